@@ -199,6 +199,15 @@ function passAlliesOf(state: SimState, owner: number | undefined): readonly Enti
 	return list;
 }
 
+/** Whether the attacker approaches by a ranged stand point, which reads the state and changes nothing. */
+export function approachesByStandPoint(state: SimState, attacker: EntityId): boolean {
+	return isStandPointAttack(unitAttackOf(state, attacker));
+}
+
+function isStandPointAttack(attack: AttackDef | undefined): boolean {
+	return attack !== undefined && !isShortReach(attack);
+}
+
 /** The point the attacker should walk to in order to attack the target. */
 export function approachPoint(
 	state: SimState,
@@ -208,7 +217,7 @@ export function approachPoint(
 ): vec2 {
 	const grid = getMovementGrid(state, ownerOf(state, attacker));
 	const attack = unitAttackOf(state, attacker);
-	if (attack !== undefined && !isShortReach(attack)) {
+	if (attack !== undefined && isStandPointAttack(attack)) {
 		return rangedStandPoint(
 			state,
 			grid,

@@ -32,6 +32,7 @@ import { clearTarget, ensureAttackState, setAutoAcquired } from "./attackState";
 import { isRangedAttack, swingMsOf, tickCooldown } from "./attackTiming";
 import {
 	chaseApproachPoint,
+	chasePointIfUsed,
 	chaseTarget,
 	hasArrivedAt,
 	isHeadingTo,
@@ -358,7 +359,7 @@ function pursueOrderedTarget(
 	clearTarget(state, unit);
 	// A fleeing villager is chased anew whatever the unit is doing.
 	const force = isVillagerUnit(state, target) && hasComponent(world, target, MoveTarget);
-	const chased = chaseTarget(state, unit, target, chaseApproachPoint(state, unit, target), force);
+	const chased = chaseTarget(state, unit, target, chasePointIfUsed(state, unit, target, force), force);
 	if (!chased && needsReturnToAnchor(world, unit)) moveToward(state, unit, stanceAnchorOf(unit));
 	return true;
 }

@@ -11,7 +11,7 @@ import { getMovementGrid } from "../map/movementGrid";
 import { clearAttackMoveDest, getAttackMoveDest, isAttackMoving } from "../movement/movementState";
 import { clearGroupSlot, stopMoving, stopMovingAndClearSlot } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
-import { approachPoint } from "./approach";
+import { approachesByStandPoint, approachPoint } from "./approach";
 import { attackAimPoint, positionOf } from "./attackRange";
 import { clearTarget } from "./attackState";
 import { isUnit, ownerOf } from "./combatants";
@@ -56,15 +56,46 @@ export function moveToward(state: SimState, unit: EntityId, point: vec2, force =
 	requestUnitPath(world, grid, unit, point, state.movement, exact);
 }
 
+// The unit's own slot while it walks to one near the aim point.
+function keptChaseSlot(state: SimState, unit: EntityId, target: EntityId): vec2 | undefined {
+	const { world } = state;
+	if (!hasComponent(world, unit, MoveTarget) || !hasComponent(world, unit, GroupSlot)) return undefined;
+	const slot = { x: GroupSlot.x[unit] ?? 0, y: GroupSlot.y[unit] ?? 0 };
+	const aim = attackAimPoint(state, unit, target);
+	return lengthSquared(slot.x - aim.x, slot.y - aim.y) <= CHASE_SLOT_KEEP_SQ ? slot : undefined;
+}
+
 /** Where a chase walks: the unit's own slot while walking to one near the aim point, else the approach point. */
 export function chaseApproachPoint(state: SimState, unit: EntityId, target: EntityId): vec2 {
-	const { world } = state;
-	if (hasComponent(world, unit, MoveTarget) && hasComponent(world, unit, GroupSlot)) {
-		const slot = { x: GroupSlot.x[unit] ?? 0, y: GroupSlot.y[unit] ?? 0 };
-		const aim = attackAimPoint(state, unit, target);
-		if (lengthSquared(slot.x - aim.x, slot.y - aim.y) <= CHASE_SLOT_KEEP_SQ) return slot;
-	}
-	return approachPoint(state, unit, target);
+	return keptChaseSlot(state, unit, target) ?? approachPoint(state, unit, target);
+}
+
+// A unit that walks already, not on an attack-move, walks on when chased without force.
+function walksOnInChase(state: SimState, unit: EntityId, force: boolean): boolean {
+	return (
+		!force &&
+		hasComponent(state.world, unit, MoveTarget) &&
+		getAttackMoveDest(state.movement, unit) === undefined
+	);
+}
+
+/**
+ * chaseApproachPoint, or undefined where chaseTarget with this force leaves the unit
+ * walking whatever the point. A melee slot is chosen all the same, since choosing one
+ * claims it for the tick; a stand point left out still asks for the walk grid it reads,
+ * so the tick's grids are made when they would have been.
+ */
+export function chasePointIfUsed(
+	state: SimState,
+	unit: EntityId,
+	target: EntityId,
+	force: boolean,
+): vec2 | undefined {
+	if (!walksOnInChase(state, unit, force)) return chaseApproachPoint(state, unit, target);
+	if (keptChaseSlot(state, unit, target) !== undefined) return undefined;
+	if (!approachesByStandPoint(state, unit)) return approachPoint(state, unit, target);
+	getMovementGrid(state, ownerOf(state, unit));
+	return undefined;
 }
 
 /**
@@ -76,11 +107,16 @@ export function chaseTarget(
 	state: SimState,
 	unit: EntityId,
 	target: EntityId,
-	point: vec2,
+	point: vec2 | undefined,
 	force = false,
 ): boolean {
 	const { world, movement } = state;
 	if (stanceAllowsChase(world, unit, attackAimPoint(state, unit, target))) {
+		if (point === undefined) {
+			if (!walksOnInChase(state, unit, force))
+				throw new Error(`chase: unit ${unit} needs a point to walk to`);
+			return true;
+		}
 		// An attack-mover turning aside to fight leaves its march path.
 		const leaveMarch = getAttackMoveDest(movement, unit) !== undefined && !isHeadingTo(state, unit, point);
 		moveToward(state, unit, point, force || leaveMarch, isUnit(state, target));

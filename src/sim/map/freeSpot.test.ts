@@ -13,7 +13,7 @@ import {
 	pickFirstFreeSpot,
 	pickNearestFreeSpot,
 } from "./freeSpot";
-import { isPointBlockedByUnits } from "./spotIndex";
+import { buildSpotCellIndex, isPointBlockedByUnits, isSpotBlockedByUnits } from "./spotIndex";
 import {
 	bodyClearance,
 	formationSpacingFor,
@@ -223,6 +223,19 @@ describe("findFreeStandingSpot", () => {
 	});
 });
 
+describe("spot cell index", () => {
+	it("answers each index from its own bodies, however the asks interleave", () => {
+		const blocker = placeUnit(state, "villager", corner(10, 10), { owner: 1 });
+		const withBlocker = buildSpotCellIndex(state, none);
+		const without = buildSpotCellIndex(state, new Set([blocker]));
+		const { x, y } = corner(11, 10);
+		for (let round = 0; round < 2; round++) {
+			expect(isSpotBlockedByUnits(state, withBlocker, x, y, UNIT_RADIUS_DEFAULT)).toBe(true);
+			expect(isSpotBlockedByUnits(state, without, x, y, UNIT_RADIUS_DEFAULT)).toBe(false);
+		}
+	});
+});
+
 describe("assignGroupSpots", () => {
 	it("gives members sent to one point different tiles and leaves points without a unit alone", () => {
 		const point = centre(10, 10);
@@ -258,5 +271,16 @@ describe("assignGroupSpots", () => {
 		const member = placeUnit(state, unit, corner(5, 5));
 		placeUnit(state, "villager", corner(20, 21), { owner: 1 });
 		expect(assignGroupSpots(state, grid, [member], [corner(21, 22)], corner(0, 0))).toEqual([want]);
+	});
+
+	it("answers the same corner afresh for a body of another size", () => {
+		const ram = placeUnit(state, "battering_ram", corner(5, 5));
+		const villager = placeUnit(state, "villager", corner(6, 5));
+		placeUnit(state, "villager", corner(20, 21), { owner: 1 });
+		const point = corner(21, 22);
+		expect(assignGroupSpots(state, grid, [ram, villager], [point, point], corner(0, 0))).toEqual([
+			corner(22, 22),
+			point,
+		]);
 	});
 });

@@ -14,7 +14,7 @@ import {
 	type SpotSeeker,
 	spotSeekerRadius,
 } from "./spotIndex";
-import { positionToTile, tileKey, tileRing } from "./terrain";
+import { positionToTile, ringOffsetX, ringOffsetY, tileKey } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked } from "./walkGrid";
 
@@ -172,39 +172,107 @@ export function findFreeStandingSpot(
 	maxRings = FREE_SPOT_MAX_RINGS,
 	index?: SpotIndex,
 ): vec2 {
-	const radius = spotSeekerRadius(state, seeker);
-	let units = index;
-	const isFree = (x: Fixed, y: Fixed) =>
-		isTileFreeAt(grid, x, y, taken) && !isBlockedByUnitsAt(state, x, y, exclusion, radius, units);
-	if (isFree(desired.x, desired.y)) {
-		markSpotTaken(desired, taken);
+	const claims: TileClaims = {
+		has: (x, y) => taken.has(tileKey({ x, y })),
+		add: (x, y) => taken.add(tileKey({ x, y })),
+	};
+	const search: StandingSearch = {
+		state,
+		grid,
+		claims,
+		exclusion,
+		radius: spotSeekerRadius(state, seeker),
+		units: index,
+	};
+	return standingSpot(search, desired, fallback, maxRings);
+}
+
+// The tiles an order has handed out: the taken set, or a stand-in that answers alike.
+interface TileClaims {
+	has(tileX: number, tileY: number): boolean;
+	add(tileX: number, tileY: number): void;
+}
+
+interface StandingSearch {
+	readonly state: SimState;
+	readonly grid: WalkGrid;
+	readonly claims: TileClaims;
+	readonly exclusion: ReadonlySet<EntityId>;
+	readonly radius: Fixed;
+	// Filed by cell on the first ring unless given.
+	units: SpotIndex | undefined;
+}
+
+function isStandingFree(search: StandingSearch, x: Fixed, y: Fixed): boolean {
+	const tx = fixedToInt(x);
+	const ty = fixedToInt(y);
+	if (isTileBlocked(search.grid, tx, ty) || search.claims.has(tx, ty)) return false;
+	return !isBlockedByUnitsAt(search.state, x, y, search.exclusion, search.radius, search.units);
+}
+
+function claimPoint(search: StandingSearch, point: vec2): void {
+	search.claims.add(fixedToInt(point.x), fixedToInt(point.y));
+}
+
+function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, maxRings: number): vec2 {
+	if (isStandingFree(search, desired.x, desired.y)) {
+		claimPoint(search, desired);
 		return desired;
 	}
+	const { grid, claims } = search;
 	const centre = positionToTile(desired);
 	// Rings of candidates follow: the units are filed by cell once, not scanned per candidate.
-	units ??= buildSpotCellIndex(state, exclusion);
+	search.units ??= buildSpotCellIndex(search.state, search.exclusion);
 	for (let r = 1; r <= maxRings; r++) {
 		let bestX = 0;
 		let bestY = 0;
 		let bestDistance = -1;
-		for (const tile of tileRing(centre, r)) {
-			const x = intToFixed(tile.x);
-			const y = intToFixed(tile.y);
-			// Nearness first: a corner no nearer than the best so far needs no free test.
+		// The tiles of tileRing(centre, r), in its order.
+		for (let i = 0; i < 8 * r; i++) {
+			const tileX = centre.x + ringOffsetX(r, i);
+			const tileY = centre.y + ringOffsetY(r, i);
+			// A blocked or handed-out tile never wins, so its distance is not needed.
+			if (isTileBlocked(grid, tileX, tileY) || claims.has(tileX, tileY)) continue;
+			const x = intToFixed(tileX);
+			const y = intToFixed(tileY);
+			// Nearness next: a corner no nearer than the best so far needs no unit test.
 			const distance = fixedHypot(x - desired.x, y - desired.y);
 			if (bestDistance >= 0 && distance >= bestDistance) continue;
-			if (!isFree(x, y)) continue;
+			if (isBlockedByUnitsAt(search.state, x, y, search.exclusion, search.radius, search.units)) continue;
 			bestX = x;
 			bestY = y;
 			bestDistance = distance;
 		}
 		if (bestDistance < 0) continue;
 		const spot = vec2(bestX, bestY);
-		markSpotTaken(spot, taken);
+		claimPoint(search, spot);
 		return spot;
 	}
-	if (isFree(fallback.x, fallback.y)) markSpotTaken(fallback, taken);
+	if (isStandingFree(search, fallback.x, fallback.y)) claimPoint(search, fallback);
 	return fallback;
+}
+
+// The tiles handed out by one group's assignment: a tile is claimed when it holds the
+// assignment's stamp. Assignments run one at a time.
+const groupClaims = { width: 0, stamps: new Int32Array(0), stamp: 0 };
+const CLAIM_STAMP_LIMIT = 2_000_000_000;
+
+function startGroupClaims(grid: WalkGrid): TileClaims {
+	const tiles = grid.width * grid.height;
+	if (groupClaims.stamps.length < tiles || groupClaims.stamp >= CLAIM_STAMP_LIMIT) {
+		groupClaims.stamps = new Int32Array(Math.max(tiles, groupClaims.stamps.length));
+		groupClaims.stamp = 0;
+	}
+	groupClaims.stamp += 1;
+	groupClaims.width = grid.width;
+	const { stamps, stamp, width } = groupClaims;
+	// Only free tiles are claimed and asked for, and a free tile lies inside the grid.
+	return {
+		has: (x, y) => stamps[y * width + x] === stamp,
+		add: (x, y) => {
+			stamps[y * width + x] = stamp;
+		},
+	};
 }
 
 /**
@@ -219,22 +287,13 @@ export function assignGroupSpots(
 	points: readonly vec2[],
 	fallback: vec2,
 ): vec2[] {
-	const taken = new Set<string>();
 	const group: ReadonlySet<EntityId> = new Set(unitIds);
+	const claims = startGroupClaims(grid);
 	const index = buildSpotCellIndex(state, group);
 	return points.map((point, i) => {
 		if (i >= unitIds.length) return point;
-		const seeker = { entityId: unitIds[i] };
-		return findFreeStandingSpot(
-			state,
-			grid,
-			point,
-			fallback,
-			taken,
-			group,
-			seeker,
-			FREE_SPOT_MAX_RINGS,
-			index,
-		);
+		const radius = spotSeekerRadius(state, { entityId: unitIds[i] });
+		const search: StandingSearch = { state, grid, claims, exclusion: group, radius, units: index };
+		return standingSpot(search, point, fallback, FREE_SPOT_MAX_RINGS);
 	});
 }

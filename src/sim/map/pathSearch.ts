@@ -9,7 +9,14 @@ import { canReachRegion } from "./regions";
 import type { TileCoord } from "./terrain";
 import { tileRing } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
-import { isInsideGrid, isTileBlocked, octileCost, PATH_DIAGONAL_COST, PATH_STRAIGHT_COST } from "./walkGrid";
+import {
+	isInsideGrid,
+	isTileBlocked,
+	octileCost,
+	octileSpan,
+	PATH_DIAGONAL_COST,
+	PATH_STRAIGHT_COST,
+} from "./walkGrid";
 
 export const PATH_MAX_POPS = 16000;
 export const NEAREST_OPEN_TILE_RINGS = 11;
@@ -88,52 +95,51 @@ function growHeap(s: PathSearchScratch): void {
 	s.heapG = grow(s.heapG);
 }
 
-// Entry at heap position a comes before the one at b: lower f, then the earlier push.
-function comesBefore(s: PathSearchScratch, a: number, b: number): boolean {
-	return s.heapKey[a] < s.heapKey[b];
-}
-
-function moveEntry(s: PathSearchScratch, from: number, to: number): void {
-	s.heapNode[to] = s.heapNode[from];
-	s.heapKey[to] = s.heapKey[from];
-	s.heapG[to] = s.heapG[from];
-}
-
 function pathHeapPush(s: PathSearchScratch, node: number, f: number, g: number, order: number): void {
 	if (s.heapSize === s.heapNode.length) growHeap(s);
+	const { heapNode, heapKey, heapG } = s;
 	const key = f * ORDER_SPAN + order;
 	let i = s.heapSize;
 	s.heapSize += 1;
 	while (i > 0) {
 		const parent = (i - 1) >> 1;
-		if (!(key < s.heapKey[parent])) break;
-		moveEntry(s, parent, i);
+		if (!(key < heapKey[parent])) break;
+		heapNode[i] = heapNode[parent];
+		heapKey[i] = heapKey[parent];
+		heapG[i] = heapG[parent];
 		i = parent;
 	}
-	s.heapNode[i] = node;
-	s.heapKey[i] = key;
-	s.heapG[i] = g;
+	heapNode[i] = node;
+	heapKey[i] = key;
+	heapG[i] = g;
 }
 
+// An entry comes before another when its key is lower: lower f, then the earlier push.
 function pathHeapPop(s: PathSearchScratch): number {
 	if (s.heapSize === 0) return NO_NODE;
-	const top = s.heapNode[0];
-	s.heapSize -= 1;
-	const last = s.heapSize;
+	const { heapNode, heapKey, heapG } = s;
+	const top = heapNode[0];
+	const last = s.heapSize - 1;
+	s.heapSize = last;
 	if (last === 0) return top;
 	// Sift the last entry down from the root; it sits at position `last`, past the live
 	// entries, until written to its place.
+	const lastKey = heapKey[last];
 	let i = 0;
 	for (;;) {
 		const left = 2 * i + 1;
 		if (left >= last) break;
 		const right = left + 1;
-		const child = right < last && comesBefore(s, right, left) ? right : left;
-		if (!comesBefore(s, child, last)) break;
-		moveEntry(s, child, i);
+		const child = right < last && heapKey[right] < heapKey[left] ? right : left;
+		if (!(heapKey[child] < lastKey)) break;
+		heapNode[i] = heapNode[child];
+		heapKey[i] = heapKey[child];
+		heapG[i] = heapG[child];
 		i = child;
 	}
-	moveEntry(s, last, i);
+	heapNode[i] = heapNode[last];
+	heapKey[i] = lastKey;
+	heapG[i] = heapG[last];
 	return top;
 }
 
@@ -145,9 +151,8 @@ function recordPathSearch(iterations: number, found: boolean): void {
 	if (!found) stats.emptyResults += 1;
 }
 
-// Reaches next from node at cost g (h its estimate to the goal) unless it was reached as cheaply
-// in this search; returns the push order after it.
-function relaxStep(
+// Reaches next from node at cost g (h its estimate to the goal); returns the push order after it.
+function reachNode(
 	s: PathSearchScratch,
 	node: number,
 	next: number,
@@ -155,7 +160,6 @@ function relaxStep(
 	h: number,
 	order: number,
 ): number {
-	if (s.visited[next] === s.generation && g >= s.g[next]) return order;
 	s.visited[next] = s.generation;
 	s.cameFrom[next] = node;
 	s.g[next] = g;
@@ -261,13 +265,15 @@ function searchTilePath(
 		s.generation = 1;
 	}
 	s.heapSize = 0;
-	const generation = s.generation;
+	const { visited, generation, g: gOf } = s;
+	const gx = goal.x;
+	const gy = goal.y;
 
-	s.visited[startIndex] = generation;
-	s.g[startIndex] = 0;
+	visited[startIndex] = generation;
+	gOf[startIndex] = 0;
 	s.cameFrom[startIndex] = NO_NODE;
 	let order = 1;
-	pathHeapPush(s, startIndex, octileCost(start.x, start.y, goal.x, goal.y), 0, order);
+	pathHeapPush(s, startIndex, octileCost(start.x, start.y, gx, gy), 0, order);
 
 	let iterations = 0;
 	while (s.heapSize > 0) {
@@ -279,10 +285,10 @@ function searchTilePath(
 			recordPathSearch(iterations, true);
 			return rebuildPath(s, startIndex, goalIndex);
 		}
-		if (entryG > s.g[node]) continue;
+		const nodeG = gOf[node];
+		if (entryG > nodeG) continue;
 		const x = node % width;
 		const y = (node - x) / width;
-		const nodeG = s.g[node];
 		// isStepOpen for each step of PATH_DIRECTIONS, in its order, read off the four sides.
 		const east = x + 1 < width && blocked[node + 1] === 0;
 		const west = x > 0 && blocked[node - 1] === 0;
@@ -290,25 +296,45 @@ function searchTilePath(
 		const north = y > 0 && blocked[node - width] === 0;
 		const straight = nodeG + PATH_STRAIGHT_COST;
 		const diagonal = nodeG + PATH_DIAGONAL_COST;
-		if (east) order = relaxStep(s, node, node + 1, straight, octileCost(x + 1, y, goal.x, goal.y), order);
-		if (west) order = relaxStep(s, node, node - 1, straight, octileCost(x - 1, y, goal.x, goal.y), order);
-		if (south) {
-			order = relaxStep(s, node, node + width, straight, octileCost(x, y + 1, goal.x, goal.y), order);
+		// octileCost to the goal from each neighbour, by its column and row distances.
+		const dxEast = Math.abs(x + 1 - gx);
+		const dxHere = Math.abs(x - gx);
+		const dxWest = Math.abs(x - 1 - gx);
+		const dySouth = Math.abs(y + 1 - gy);
+		const dyHere = Math.abs(y - gy);
+		const dyNorth = Math.abs(y - 1 - gy);
+		// A neighbour is reached when not yet reached in this search or reached more dearly.
+		let next = node + 1;
+		if (east && (visited[next] !== generation || straight < gOf[next])) {
+			order = reachNode(s, node, next, straight, octileSpan(dxEast, dyHere), order);
 		}
-		if (north) {
-			order = relaxStep(s, node, node - width, straight, octileCost(x, y - 1, goal.x, goal.y), order);
+		next = node - 1;
+		if (west && (visited[next] !== generation || straight < gOf[next])) {
+			order = reachNode(s, node, next, straight, octileSpan(dxWest, dyHere), order);
 		}
-		if (east && south && blocked[node + width + 1] === 0) {
-			order = relaxStep(s, node, node + width + 1, diagonal, octileCost(x + 1, y + 1, goal.x, goal.y), order);
+		next = node + width;
+		if (south && (visited[next] !== generation || straight < gOf[next])) {
+			order = reachNode(s, node, next, straight, octileSpan(dxHere, dySouth), order);
 		}
-		if (east && north && blocked[node - width + 1] === 0) {
-			order = relaxStep(s, node, node - width + 1, diagonal, octileCost(x + 1, y - 1, goal.x, goal.y), order);
+		next = node - width;
+		if (north && (visited[next] !== generation || straight < gOf[next])) {
+			order = reachNode(s, node, next, straight, octileSpan(dxHere, dyNorth), order);
 		}
-		if (west && south && blocked[node + width - 1] === 0) {
-			order = relaxStep(s, node, node + width - 1, diagonal, octileCost(x - 1, y + 1, goal.x, goal.y), order);
+		next = node + width + 1;
+		if (east && south && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+			order = reachNode(s, node, next, diagonal, octileSpan(dxEast, dySouth), order);
 		}
-		if (west && north && blocked[node - width - 1] === 0) {
-			order = relaxStep(s, node, node - width - 1, diagonal, octileCost(x - 1, y - 1, goal.x, goal.y), order);
+		next = node - width + 1;
+		if (east && north && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+			order = reachNode(s, node, next, diagonal, octileSpan(dxEast, dyNorth), order);
+		}
+		next = node + width - 1;
+		if (west && south && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+			order = reachNode(s, node, next, diagonal, octileSpan(dxWest, dySouth), order);
+		}
+		next = node - width - 1;
+		if (west && north && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+			order = reachNode(s, node, next, diagonal, octileSpan(dxWest, dyNorth), order);
 		}
 	}
 	recordPathSearch(iterations, false);

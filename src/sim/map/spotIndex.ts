@@ -8,6 +8,7 @@ import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { getMapHeight, getMapWidth } from "./terrain";
 import {
 	bodyClearance,
 	getUnitRadius,
@@ -32,7 +33,11 @@ export interface SpotSeeker {
 }
 
 export type SpotIndex =
-	| { readonly kind: "cells"; readonly cells: ReadonlyMap<number, readonly number[]> }
+	| {
+			readonly kind: "cells";
+			readonly cells: ReadonlyMap<number, readonly number[]>;
+			readonly corners: CornerKeeping;
+	  }
 	| { readonly kind: "list"; readonly units: readonly EntityId[] };
 
 // A body in a cell, BODY_FIELDS numbers: x, y, radius, 1 with a slot point (else 0), slot x, slot y.
@@ -72,7 +77,7 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slot = cellKeyOf(slotX, slotY);
 		if (slot !== at) fileBody(cells, slot, x, y, radius, hasSlot, slotX, slotY);
 	}
-	return { kind: "cells", cells };
+	return { kind: "cells", cells, corners: startCornerKeeping(state) };
 }
 
 function fileBody(
@@ -149,13 +154,94 @@ export function isSpotBlockedByUnits(
 		for (const id of index.units) if (overlapsUnitBody(state, id, x, y, radius)) return true;
 		return false;
 	}
+	const entry = cornerEntry(index.corners, x, y, radius);
+	if (entry < 0) return isBlockedInCells(index.cells, x, y, radius);
+	if (corners.stamps[entry] !== index.corners.stamp) {
+		corners.stamps[entry] = index.corners.stamp;
+		corners.blocked[entry] = isBlockedInCells(index.cells, x, y, radius) ? 1 : 0;
+	}
+	return corners.blocked[entry] === 1;
+}
+
+// The answers of cell indexes for tile corners, one entry per map tile and radius slot: an
+// index's bodies never change, so a corner asked again with the same radius is answered from
+// here. All indexes share the arrays; an entry counts only for the index whose stamp it holds.
+const CORNER_RADIUS_SLOTS = 4;
+const CORNER_STAMP_LIMIT = 2_000_000_000;
+
+interface CornerAnswers {
+	// Counts the times the arrays were made, so an index from before them has no entries.
+	sizing: number;
+	width: number;
+	height: number;
+	stamps: Int32Array;
+	blocked: Uint8Array;
+	lastStamp: number;
+}
+
+/** What one cell index keeps in the corner answers: its stamp and the radii of its slots. */
+interface CornerKeeping {
+	readonly sizing: number;
+	readonly stamp: number;
+	readonly radii: Fixed[];
+}
+
+const corners: CornerAnswers = {
+	sizing: 0,
+	width: 0,
+	height: 0,
+	stamps: new Int32Array(0),
+	blocked: new Uint8Array(0),
+	lastStamp: 0,
+};
+
+// A new index's keeping, the arrays made afresh for another map size or when the stamps run out.
+function startCornerKeeping(state: SimState): CornerKeeping {
+	const width = getMapWidth(state);
+	const height = getMapHeight(state);
+	if (width !== corners.width || height !== corners.height || corners.lastStamp >= CORNER_STAMP_LIMIT) {
+		const entries = width * height * CORNER_RADIUS_SLOTS;
+		corners.sizing += 1;
+		corners.width = width;
+		corners.height = height;
+		corners.stamps = new Int32Array(entries);
+		corners.blocked = new Uint8Array(entries);
+		corners.lastStamp = 0;
+	}
+	corners.lastStamp += 1;
+	return { sizing: corners.sizing, stamp: corners.lastStamp, radii: [] };
+}
+
+// The entry of a tile corner on the map for this radius, or -1: not a corner, off the map,
+// an index from before the arrays were made, or its radius slots all taken by other radii.
+function cornerEntry(keeping: CornerKeeping, x: Fixed, y: Fixed, radius: Fixed): number {
+	if (keeping.sizing !== corners.sizing) return -1;
+	const tx = x / FIXED_ONE;
+	const ty = y / FIXED_ONE;
+	if ((tx | 0) !== tx || (ty | 0) !== ty || tx < 0 || ty < 0 || tx >= corners.width || ty >= corners.height)
+		return -1;
+	let slot = keeping.radii.indexOf(radius);
+	if (slot < 0) {
+		if (keeping.radii.length === CORNER_RADIUS_SLOTS) return -1;
+		slot = keeping.radii.length;
+		keeping.radii.push(radius);
+	}
+	return (ty * corners.width + tx) * CORNER_RADIUS_SLOTS + slot;
+}
+
+function isBlockedInCells(
+	cells: ReadonlyMap<number, readonly number[]>,
+	x: Fixed,
+	y: Fixed,
+	radius: Fixed,
+): boolean {
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
 	const cx1 = Math.floor((x + reach) / SPOT_CELL_SIZE);
 	const cy0 = Math.floor((y - reach) / SPOT_CELL_SIZE);
 	const cy1 = Math.floor((y + reach) / SPOT_CELL_SIZE);
 	for (let cx = Math.floor((x - reach) / SPOT_CELL_SIZE); cx <= cx1; cx++) {
 		for (let cy = cy0; cy <= cy1; cy++) {
-			const bodies = index.cells.get(cx * CELL_KEY_STRIDE + cy);
+			const bodies = cells.get(cx * CELL_KEY_STRIDE + cy);
 			if (bodies === undefined) continue;
 			for (let i = 0; i < bodies.length; i += BODY_FIELDS) {
 				const hasSlot = bodies[i + 3] === 1;

@@ -141,6 +141,13 @@ describe("tile positions", () => {
 		expect(new Set(ring.map((t) => `${t.x}:${t.y}`)).size).toBe(24);
 		expect(ring.every((t) => Math.max(Math.abs(t.x), Math.abs(t.y)) === 3)).toBe(true);
 		expect(ring[0]).toEqual({ x: -3, y: -3 }); // off-map tiles are kept
+		for (const r of [2, 3, 5]) {
+			const wide = tileRing({ x: 10, y: 20 }, r);
+			const rowOrder = [...wide].sort((a, b) => a.y - b.y || a.x - b.x);
+			expect(wide).toEqual(rowOrder);
+			expect(new Set(wide.map((t) => `${t.x}:${t.y}`)).size).toBe(8 * r);
+			expect(wide.every((t) => Math.max(Math.abs(t.x - 10), Math.abs(t.y - 20)) === r)).toBe(true);
+		}
 	});
 });
 

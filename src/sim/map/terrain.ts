@@ -73,13 +73,32 @@ function clampAxis(value: Fixed, tile: number): Fixed {
 /** The tiles at Chebyshev distance r in row order, x ascending; tiles off the map included. */
 export function tileRing(tile: TileCoord, r: number): TileCoord[] {
 	if (r === 0) return [{ x: tile.x, y: tile.y }];
-	const ring: TileCoord[] = [];
-	for (let y = tile.y - r; y <= tile.y + r; y++) {
-		const edgeRow = y === tile.y - r || y === tile.y + r;
-		const step = edgeRow ? 1 : 2 * r;
-		for (let x = tile.x - r; x <= tile.x + r; x += step) ring.push({ x, y });
-	}
+	const ring: TileCoord[] = new Array(8 * r);
+	for (let i = 0; i < ring.length; i++)
+		ring[i] = { x: tile.x + ringOffsetX(r, i), y: tile.y + ringOffsetY(r, i) };
 	return ring;
+}
+
+// Tile i of the ring of radius r >= 1, as an offset from its centre: the 2r + 1 tiles of the
+// top row, then the two ends of each inner row, then the bottom row.
+function ringSpan(r: number, i: number): 0 | 1 | 2 {
+	return i <= 2 * r ? 0 : i < 6 * r - 1 ? 1 : 2;
+}
+
+/** The column offset of tile i (0 to 8r - 1) of tileRing(tile, r), r >= 1. */
+export function ringOffsetX(r: number, i: number): number {
+	const span = ringSpan(r, i);
+	if (span === 0) return i - r;
+	if (span === 2) return i - (6 * r - 1) - r;
+	return ((i - (2 * r + 1)) & 1) === 0 ? -r : r;
+}
+
+/** The row offset of tile i (0 to 8r - 1) of tileRing(tile, r), r >= 1. */
+export function ringOffsetY(r: number, i: number): number {
+	const span = ringSpan(r, i);
+	if (span === 0) return -r;
+	if (span === 2) return r;
+	return 1 - r + ((i - (2 * r + 1)) >> 1);
 }
 
 /** Sand without a draw when forced; else one draw: Grass2 at 22 %, otherwise the kind's plain ground. */

@@ -139,7 +139,10 @@ export function stepCost(dx: number, dy: number): number {
 
 // The cost of the cheapest walk between two tiles on an open grid.
 export function octileCost(ax: number, ay: number, bx: number, by: number): number {
-	const dx = Math.abs(ax - bx);
-	const dy = Math.abs(ay - by);
+	return octileSpan(Math.abs(ax - bx), Math.abs(ay - by));
+}
+
+/** octileCost of a walk dx tiles along one axis and dy along the other (both 0 or more). */
+export function octileSpan(dx: number, dy: number): number {
 	return PATH_STRAIGHT_COST * Math.max(dx, dy) + (PATH_DIAGONAL_COST - PATH_STRAIGHT_COST) * Math.min(dx, dy);
 }

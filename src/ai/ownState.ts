@@ -13,12 +13,12 @@ import type { ResourceKind } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import { memoInDecision } from "../sim/map/decisionMemo";
 import { buildingFootprintSpan } from "../sim/map/footprint";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { findNearestOpenTile } from "../sim/map/pathSearch";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
+import { memoForId, seatMemoKeys } from "./seatMemo";
 import { isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
@@ -49,18 +49,27 @@ function idsByDef(
 	return byDef;
 }
 
+const BUILDINGS_BY_DEF = seatMemoKeys("buildingsByDef");
+const UNITS_BY_DEF = seatMemoKeys("unitsByDef");
+const ARMY = seatMemoKeys("army");
+const GATHERERS = seatMemoKeys("gatherers");
+
+function listBuildingsByDef(state: SimState, player: number): IdsByDef {
+	return idsByDef(state, player, BUILDINGS, BuildingDefRef.defId);
+}
+
+function listUnitsByDef(state: SimState, player: number): IdsByDef {
+	return idsByDef(state, player, UNITS, UnitDefRef.defId);
+}
+
 /** The player's live buildings, finished or not, by definition; listed once per decision scope. */
 export function ownBuildingsByDef(state: SimState, player: number): IdsByDef {
-	return memoInDecision(state, `buildingsByDef:${player}`, () =>
-		idsByDef(state, player, BUILDINGS, BuildingDefRef.defId),
-	);
+	return memoForId(state, BUILDINGS_BY_DEF, player, listBuildingsByDef);
 }
 
 /** The player's live units by definition; listed once per decision scope. */
 export function ownUnitsByDef(state: SimState, player: number): IdsByDef {
-	return memoInDecision(state, `unitsByDef:${player}`, () =>
-		idsByDef(state, player, UNITS, UnitDefRef.defId),
-	);
+	return memoForId(state, UNITS_BY_DEF, player, listUnitsByDef);
 }
 
 export function findPlayerBuilding(state: SimState, player: number, defId: string): EntityId | undefined {
@@ -107,20 +116,22 @@ export function countQueuedArmyUnits(state: SimState, player: number): number {
 	return count;
 }
 
+function listArmyUnitsNow(state: SimState, player: number): EntityId[] {
+	const army: EntityId[] = [];
+	for (const id of queryEntities(state.world, UNITS)) {
+		if (isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id))) army.push(id);
+	}
+	return army;
+}
+
 /** Listed once per decision scope. */
 export function listArmyUnits(state: SimState, player: number): readonly EntityId[] {
-	return memoInDecision(state, `army:${player}`, () =>
-		queryEntities(state.world, UNITS).filter(
-			(id) => isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id)),
-		),
-	);
+	return memoForId(state, ARMY, player, listArmyUnitsNow);
 }
 
 /** From counts made once per decision scope. */
 export function countGatherersOfResource(state: SimState, player: number, resource: ResourceKind): number {
-	return memoInDecision(state, `gatherers:${player}`, () => countGatherersByResource(state, player))[
-		resource
-	];
+	return memoForId(state, GATHERERS, player, countGatherersByResource)[resource];
 }
 
 /** The corner of the nearest open tile around the position, over rings enough to clear the building. */

@@ -8,7 +8,6 @@ import { BuildingDefRef, BuildProgress, Health, Owner } from "../../sim/core/com
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
-import { memoInDecision } from "../../sim/map/decisionMemo";
 import { gateFootprintTiles } from "../../sim/map/footprint";
 import { findGatePlacement } from "../../sim/map/gates";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
@@ -16,6 +15,7 @@ import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
+import { memoForId, seatMemoKeys } from "../seatMemo";
 import {
 	firstOwnGate,
 	fortCapacity,
@@ -24,7 +24,7 @@ import {
 	isGateUnderConstruction,
 } from "../townLayout";
 import { tileTouchesTownReach, touchesTownReach } from "../townReach";
-import { entityTile, isAliveEntity } from "../unitClasses";
+import { entityTile, entityTileX, entityTileY, isAliveEntity } from "../unitClasses";
 import {
 	FORT_WOOD_MARGIN,
 	isFortAffordable,
@@ -68,16 +68,19 @@ function ownWallFoundations(state: SimState, player: number): EntityId[] {
 	);
 }
 
+const WALL_PROGRESS = seatMemoKeys("wallProgress");
+
+function listWallProgressTileKeys(state: SimState, player: number): Set<string> {
+	const keys = new Set(collectCompletedWallTiles(state, player).keys());
+	for (const id of ownWallFoundations(state, player)) {
+		keys.add(wallTileKeyAt(entityTileX(state, id), entityTileY(state, id)));
+	}
+	return keys;
+}
+
 /** Finished walls and gates, and wall foundations. */
 export function wallProgressTileKeys(state: SimState, player: number): ReadonlySet<string> {
-	return memoInDecision(state, `wallProgress:${player}`, () => {
-		const keys = new Set(collectCompletedWallTiles(state, player).keys());
-		for (const id of ownWallFoundations(state, player)) {
-			const tile = entityTile(state, id);
-			keys.add(wallTileKeyAt(tile.x, tile.y));
-		}
-		return keys;
-	});
+	return memoForId(state, WALL_PROGRESS, player, listWallProgressTileKeys);
 }
 
 function isWalled(state: SimState, player: number, tile: TileCoord): boolean {
@@ -85,7 +88,9 @@ function isWalled(state: SimState, player: number, tile: TileCoord): boolean {
 }
 
 export function countPendingWallFoundations(state: SimState, player: number): number {
-	return ownWallFoundations(state, player).filter((id) => touchesTownReach(state, player, id)).length;
+	let count = 0;
+	for (const id of ownWallFoundations(state, player)) if (touchesTownReach(state, player, id)) count += 1;
+	return count;
 }
 
 function canPlaceAt(state: SimState, player: number | undefined, defId: string, tile: TileCoord): boolean {
@@ -210,6 +215,13 @@ function isGateSpotWalled(state: SimState, player: number, plan: WallRingPlan): 
 	);
 }
 
+function isGateSideWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
+	for (const { tile } of plan.wallPlacements) {
+		if (isOnSideLine(plan.bounds, plan.gateSide, tile) && !isWalled(state, player, tile)) return false;
+	}
+	return true;
+}
+
 export function planFortification(
 	state: SimState,
 	player: number,
@@ -223,21 +235,15 @@ export function planFortification(
 	if (economy === undefined || !isFortificationAllowed(state, player, profile.fortify !== false)) return [];
 	const plan = getFortPlan(state, player, enemy);
 	if (plan === undefined) return [];
-	const gateSpotWalled = isGateSpotWalled(state, player, plan);
-	const gateSideWalled =
-		gateSpotWalled ||
-		plan.wallPlacements
-			.filter(({ tile }) => isOnSideLine(plan.bounds, plan.gateSide, tile))
-			.every(({ tile }) => isWalled(state, player, tile));
 	if (isGateUnderConstruction(state, player)) return [];
 	if (!hasFinishedGate(state, player)) {
-		const gate = state.registry.buildingsById.get("gate");
-		if (gateSpotWalled) {
+		if (isGateSpotWalled(state, player, plan)) {
+			const gate = state.registry.buildingsById.get("gate");
 			return gate !== undefined && isFortAffordable(economy, gate)
 				? [fortBuildCommand("gate", plan.gateAnchor)]
 				: [];
 		}
-		return gateSideWalled ? [] : planWallOrders(state, player, plan);
+		return isGateSideWalled(state, player, plan) ? [] : planWallOrders(state, player, plan);
 	}
 	if (towersWanted(state, player) > 0) {
 		const tower = state.registry.buildingsById.get("tower");

@@ -15,7 +15,6 @@ import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
-import { memoForId, seatMemoKeys } from "../seatMemo";
 import {
 	firstOwnGate,
 	fortCapacity,
@@ -24,7 +23,7 @@ import {
 	isGateUnderConstruction,
 } from "../townLayout";
 import { tileTouchesTownReach, touchesTownReach } from "../townReach";
-import { entityTile, entityTileX, entityTileY, isAliveEntity } from "../unitClasses";
+import { entityTile, isAliveEntity } from "../unitClasses";
 import {
 	FORT_WOOD_MARGIN,
 	isFortAffordable,
@@ -34,6 +33,7 @@ import {
 } from "./fortificationRules";
 import { gapWallOrdersDue } from "./gapWalls";
 import { planGoldSiteTower } from "./goldSiteTower";
+import { ownWallFoundations, wallProgressTileKeys } from "./wallProgress";
 import {
 	isEdgeSide,
 	isOnSideLine,
@@ -46,7 +46,6 @@ export const WALL_WOOD_SPARE = 10;
 export const TOWER_SEARCH_RADIUS = 6;
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
-const WALL_DEFS = ["wall", "stone_wall"];
 
 export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: number): BuildCommand {
 	return {
@@ -56,31 +55,6 @@ export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: numb
 		at: tileToPosition(tile),
 		...(wallAxis === undefined ? {} : { wallAxis }),
 	};
-}
-
-function ownWallFoundations(state: SimState, player: number): EntityId[] {
-	return queryEntities(state.world, BUILDINGS).filter(
-		(id) =>
-			Owner.playerId[id] === player &&
-			isAliveEntity(state, id) &&
-			WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") &&
-			hasComponent(state.world, id, BuildProgress),
-	);
-}
-
-const WALL_PROGRESS = seatMemoKeys("wallProgress");
-
-function listWallProgressTileKeys(state: SimState, player: number): Set<string> {
-	const keys = new Set(collectCompletedWallTiles(state, player).keys());
-	for (const id of ownWallFoundations(state, player)) {
-		keys.add(wallTileKeyAt(entityTileX(state, id), entityTileY(state, id)));
-	}
-	return keys;
-}
-
-/** Finished walls and gates, and wall foundations. */
-export function wallProgressTileKeys(state: SimState, player: number): ReadonlySet<string> {
-	return memoForId(state, WALL_PROGRESS, player, listWallProgressTileKeys);
 }
 
 function isWalled(state: SimState, player: number, tile: TileCoord): boolean {
@@ -207,6 +181,8 @@ export function planStoneUpgrades(
 }
 
 function isGateSpotWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
+	// Every gate footprint holds its anchor, and finished walls are among the walls in progress.
+	if (!isWalled(state, player, plan.gateAnchor)) return false;
 	const candidate = findGatePlacement(state, player, plan.gateAnchor, "gate");
 	if (candidate === undefined) return false;
 	const finished = collectCompletedWallTiles(state, player);

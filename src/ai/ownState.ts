@@ -18,7 +18,7 @@ import { getMovementGrid } from "../sim/map/movementGrid";
 import { findNearestOpenTile } from "../sim/map/pathSearch";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
-import { memoForId, seatMemoKeys } from "./seatMemo";
+import { memoForId, memoForState, seatMemoKeys } from "./seatMemo";
 import { isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
@@ -32,45 +32,51 @@ function isLiveOf(state: SimState, id: EntityId, player: number): boolean {
 /** Definition id → ids, keys in order of first appearance, ids in query order. */
 export type IdsByDef = ReadonlyMap<string, readonly EntityId[]>;
 
-function idsByDef(
+const NO_IDS: IdsByDef = new Map();
+
+/** Per owner, the live entities by definition; one walk of the query serves every player. */
+function idsByDefPerOwner(
 	state: SimState,
-	player: number,
 	stores: readonly ComponentStore[],
 	defIds: readonly (string | undefined)[],
-): IdsByDef {
-	const byDef = new Map<string, EntityId[]>();
+): ReadonlyMap<number, IdsByDef> {
+	const byOwner = new Map<number, Map<string, EntityId[]>>();
 	for (const id of queryEntities(state.world, stores)) {
 		const defId = defIds[id];
-		if (defId === undefined || !isLiveOf(state, id, player)) continue;
+		const owner = Owner.playerId[id];
+		if (defId === undefined || owner === undefined || !isAliveEntity(state, id)) continue;
+		let byDef = byOwner.get(owner);
+		if (byDef === undefined) {
+			byDef = new Map();
+			byOwner.set(owner, byDef);
+		}
 		const ids = byDef.get(defId);
 		if (ids === undefined) byDef.set(defId, [id]);
 		else ids.push(id);
 	}
-	return byDef;
+	return byOwner;
 }
 
-const BUILDINGS_BY_DEF = seatMemoKeys("buildingsByDef");
-const UNITS_BY_DEF = seatMemoKeys("unitsByDef");
-const ARMY = seatMemoKeys("army");
-const GATHERERS = seatMemoKeys("gatherers");
-
-function listBuildingsByDef(state: SimState, player: number): IdsByDef {
-	return idsByDef(state, player, BUILDINGS, BuildingDefRef.defId);
+function listBuildingsByDef(state: SimState): ReadonlyMap<number, IdsByDef> {
+	return idsByDefPerOwner(state, BUILDINGS, BuildingDefRef.defId);
 }
 
-function listUnitsByDef(state: SimState, player: number): IdsByDef {
-	return idsByDef(state, player, UNITS, UnitDefRef.defId);
+function listUnitsByDef(state: SimState): ReadonlyMap<number, IdsByDef> {
+	return idsByDefPerOwner(state, UNITS, UnitDefRef.defId);
 }
 
 /** The player's live buildings, finished or not, by definition; listed once per decision scope. */
 export function ownBuildingsByDef(state: SimState, player: number): IdsByDef {
-	return memoForId(state, BUILDINGS_BY_DEF, player, listBuildingsByDef);
+	return memoForState(state, "buildingsByDef", listBuildingsByDef).get(player) ?? NO_IDS;
 }
 
 /** The player's live units by definition; listed once per decision scope. */
 export function ownUnitsByDef(state: SimState, player: number): IdsByDef {
-	return memoForId(state, UNITS_BY_DEF, player, listUnitsByDef);
+	return memoForState(state, "unitsByDef", listUnitsByDef).get(player) ?? NO_IDS;
 }
+
+const ARMY = seatMemoKeys("army");
+const GATHERERS = seatMemoKeys("gatherers");
 
 export function findPlayerBuilding(state: SimState, player: number, defId: string): EntityId | undefined {
 	return ownBuildingsByDef(state, player).get(defId)?.[0];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createSimState, type SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
-import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
+import { memoForId, memoForPair, memoForState, seatMemoKeys } from "./seatMemo";
 
 describe("seat memo", () => {
 	it("computes once per id and per ordered pair inside a scope, undefined included, and every time outside", () => {
@@ -32,5 +32,20 @@ describe("seat memo", () => {
 		memoForId(state, byId, 1, ofId);
 		memoForPair(state, byPair, 1, 2, ofPair);
 		expect(calls.slice(5)).toEqual(["id 1", "id 1", "pair 1 2"]);
+	});
+
+	it("computes a whole-state answer once inside a scope and every time outside", () => {
+		const state = createSimState(2, undefined, undefined, { detached: true });
+		let calls = 0;
+		const compute = () => {
+			calls += 1;
+			return undefined;
+		};
+		withDecisionMemo(state, () => {
+			expect(memoForState(state, "all", compute)).toBeUndefined();
+			expect(memoForState(state, "all", compute)).toBeUndefined();
+		});
+		memoForState(state, "all", compute);
+		expect(calls).toBe(2);
 	});
 });

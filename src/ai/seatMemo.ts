@@ -1,6 +1,6 @@
-// The decision memo as the seats ask it, many times a turn: keys made once per
-// player (or pair of players) and kept, and the answer computed by a plain function
-// of the state and the ids, so a lookup builds neither a key nor a closure.
+// The decision memo as the seats ask it, many times a turn: constant keys, or keys
+// made once per player (or pair of players) and kept, and the answer computed by a
+// plain function of the state and the ids, so a lookup builds neither a key nor a closure.
 import type { SimState } from "../sim/core/state";
 import { decisionMemoOf } from "../sim/map/decisionMemo";
 
@@ -36,6 +36,17 @@ function pairKeyOf(keys: SeatMemoKeys, a: number, b: number): string {
 		row[b] = key;
 	}
 	return key;
+}
+
+/** Inside a decision scope bound to the state, compute(state) once for the key (undefined included); else every time. */
+export function memoForState<T>(state: SimState, key: string, compute: (state: SimState) => T): T {
+	const memo = decisionMemoOf(state);
+	if (memo === undefined) return compute(state);
+	const value = memo.get(key);
+	if (value !== undefined || memo.has(key)) return value as T;
+	const computed = compute(state);
+	memo.set(key, computed);
+	return computed;
 }
 
 /** Inside a decision scope bound to the state, compute(state, a) once per key (undefined included); else every time. */

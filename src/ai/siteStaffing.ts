@@ -68,14 +68,23 @@ function foundationRank(state: SimState, player: number, defId: string | undefin
 const OWN_FOUNDATIONS = seatMemoKeys("ownFoundations");
 const SITES_TO_STAFF = seatMemoKeys("sitesToStaff");
 
+// Each listed foundation's rank by its id, written afresh for every list.
+const rankById: number[] = [];
+
+function byRank(a: EntityId, b: EntityId): number {
+	return rankById[a]! - rankById[b]!;
+}
+
 function sortedOwnFoundations(state: SimState, player: number): EntityId[] {
 	const foundations: EntityId[] = [];
-	for (const id of queryEntities(state.world, FOUNDATIONS)) {
-		if (Owner.playerId[id] === player && isAliveEntity(state, id)) foundations.push(id);
+	const all = queryEntities(state.world, FOUNDATIONS);
+	for (let i = 0; i < all.length; i++) {
+		const id = all[i]!;
+		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		foundations.push(id);
+		rankById[id] = foundationRank(state, player, BuildingDefRef.defId[id]);
 	}
-	const rank = new Map<EntityId, number>();
-	for (const id of foundations) rank.set(id, foundationRank(state, player, BuildingDefRef.defId[id]));
-	return foundations.sort((a, b) => rank.get(a)! - rank.get(b)!);
+	return foundations.sort(byRank);
 }
 
 /** The player's live foundations by rank, listed once per decision scope; the stable sort keeps query order on equal ranks. */

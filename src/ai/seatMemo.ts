@@ -38,15 +38,26 @@ function pairKeyOf(keys: SeatMemoKeys, a: number, b: number): string {
 	return key;
 }
 
+// The memo's answer for the key, computed and kept on first ask.
+function answer<T>(
+	memo: Map<string, unknown>,
+	key: string,
+	state: SimState,
+	a: number,
+	b: number,
+	compute: (state: SimState, a: number, b: number) => T,
+): T {
+	const value = memo.get(key);
+	if (value !== undefined || memo.has(key)) return value as T;
+	const computed = compute(state, a, b);
+	memo.set(key, computed);
+	return computed;
+}
+
 /** Inside a decision scope bound to the state, compute(state) once for the key (undefined included); else every time. */
 export function memoForState<T>(state: SimState, key: string, compute: (state: SimState) => T): T {
 	const memo = decisionMemoOf(state);
-	if (memo === undefined) return compute(state);
-	const value = memo.get(key);
-	if (value !== undefined || memo.has(key)) return value as T;
-	const computed = compute(state);
-	memo.set(key, computed);
-	return computed;
+	return memo === undefined ? compute(state) : answer(memo, key, state, 0, 0, compute);
 }
 
 /** Inside a decision scope bound to the state, compute(state, a) once per key (undefined included); else every time. */
@@ -57,13 +68,7 @@ export function memoForId<T>(
 	compute: (state: SimState, a: number) => T,
 ): T {
 	const memo = decisionMemoOf(state);
-	if (memo === undefined) return compute(state, a);
-	const key = keyOf(keys, a);
-	const value = memo.get(key);
-	if (value !== undefined || memo.has(key)) return value as T;
-	const computed = compute(state, a);
-	memo.set(key, computed);
-	return computed;
+	return memo === undefined ? compute(state, a) : answer(memo, keyOf(keys, a), state, a, 0, compute);
 }
 
 /** As memoForId, for an answer about two ids (a viewer and an owner). */
@@ -75,11 +80,7 @@ export function memoForPair<T>(
 	compute: (state: SimState, a: number, b: number) => T,
 ): T {
 	const memo = decisionMemoOf(state);
-	if (memo === undefined) return compute(state, a, b);
-	const key = pairKeyOf(keys, a, b);
-	const value = memo.get(key);
-	if (value !== undefined || memo.has(key)) return value as T;
-	const computed = compute(state, a, b);
-	memo.set(key, computed);
-	return computed;
+	return memo === undefined
+		? compute(state, a, b)
+		: answer(memo, pairKeyOf(keys, a, b), state, a, b, compute);
 }

@@ -2,6 +2,7 @@
 // buildings, the ring plan toward the enemy (once per decision), the ring closed
 // in a planning grid, the tiles kept clear around gates and the state of its gate.
 import { BuildingDefRef, BuildProgress, GateOrientation, Health, Owner } from "../sim/core/components";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import {
@@ -22,6 +23,7 @@ import {
 	planWallRing,
 	type WallRingPlan,
 } from "./fortification/wallRingPlan";
+import { type KeptAnswers, keptOrNew } from "./keptInputs";
 import { findPlayerBuilding } from "./ownState";
 import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
 import {
@@ -142,17 +144,10 @@ function planTownRing(state: SimState, player: number, enemy: number | undefined
 	);
 }
 
-// The last plan per player and enemy with what it was made from: the town hall, the
-// target tile, the map's size and per own living building its id, definition, tile and
-// gate axis, in query order. While all of that reads the same, a new plan would be equal.
-interface KeptFortPlan {
-	readonly registry: SimState["registry"];
-	readonly inputs: Int32Array;
-	readonly defIds: (string | undefined)[];
-	readonly plan: WallRingPlan | undefined;
-}
-
-const keptFortPlans = new WeakMap<SimState, Map<string, KeptFortPlan>>();
+// The last plan per player and enemy, kept with what it was made from: the town hall,
+// the target tile, the map's size and per own living building its id, definition, tile
+// and gate axis, in query order.
+const keptFortPlans: KeptAnswers<string, WallRingPlan | undefined> = new WeakMap();
 const FORT_INPUTS_HEAD = 7;
 const FORT_INPUTS_PER_BUILDING = 4;
 let fortInputs = new Int32Array(64);
@@ -173,7 +168,7 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	inputs[4] = target.y;
 	inputs[5] = state.mapLayout.map.w;
 	inputs[6] = state.mapLayout.map.h;
-	fortDefIds.length = 0;
+	emptyReusedList(fortDefIds);
 	fortDefIds.push(hall === undefined ? undefined : BuildingDefRef.defId[hall]);
 	let at = FORT_INPUTS_HEAD;
 	for (const id of buildings) {
@@ -188,33 +183,12 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	return at;
 }
 
-function sameFortInputs(kept: KeptFortPlan, state: SimState, count: number): boolean {
-	if (kept.registry !== state.registry) return false;
-	if (kept.inputs.length !== count || kept.defIds.length !== fortDefIds.length) return false;
-	for (let i = 0; i < count; i++) if (kept.inputs[i] !== fortInputs[i]) return false;
-	for (let i = 0; i < fortDefIds.length; i++) if (kept.defIds[i] !== fortDefIds[i]) return false;
-	return true;
-}
-
 function keptOrNewFortPlan(state: SimState, player: number, enemySlot: number): WallRingPlan | undefined {
 	const enemy = enemySlot === NO_ENEMY ? undefined : enemySlot;
-	const key = `${player}:${enemySlot}`;
 	const count = writeFortInputs(state, player, enemy);
-	let kept = keptFortPlans.get(state);
-	if (kept === undefined) {
-		kept = new Map();
-		keptFortPlans.set(state, kept);
-	}
-	const last = kept.get(key);
-	if (last !== undefined && sameFortInputs(last, state, count)) return last.plan;
-	const plan = planTownRing(state, player, enemy);
-	kept.set(key, {
-		registry: state.registry,
-		inputs: fortInputs.slice(0, count),
-		defIds: fortDefIds.slice(),
-		plan,
-	});
-	return plan;
+	return keptOrNew(keptFortPlans, state, `${player}:${enemySlot}`, fortInputs, count, fortDefIds, () =>
+		planTownRing(state, player, enemy),
+	);
 }
 
 export function getFortPlan(

@@ -11,10 +11,12 @@ import {
 	Owner,
 	Transform,
 } from "../../sim/core/components";
+import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
 import { isWallOrGateDef } from "../../sim/map/walls";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
+import { type KeptAnswers, keptOrNew } from "../keptInputs";
 import { memoForId, seatMemoKeys } from "../seatMemo";
 import { entityTileX, entityTileY, isAliveEntity } from "../unitClasses";
 
@@ -40,14 +42,7 @@ function listWallProgressTileKeys(state: SimState, player: number): Set<string> 
 	return keys;
 }
 
-interface KeptWallProgress {
-	readonly registry: SimState["registry"];
-	readonly inputs: Float64Array;
-	readonly defIds: readonly (string | undefined)[];
-	readonly keys: ReadonlySet<string>;
-}
-
-const keptWallProgress = new WeakMap<SimState, Map<number, KeptWallProgress>>();
+const keptWallProgress: KeptAnswers<number, ReadonlySet<string>> = new WeakMap();
 const INPUTS_PER_BUILDING = 7;
 /** Stands for an unset column value; every set one is a whole number. */
 const UNSET = -0.5;
@@ -57,7 +52,7 @@ const wallDefIds: (string | undefined)[] = [];
 /** Fills wallInputs and wallDefIds; returns how many inputs it wrote. */
 function writeWallInputs(state: SimState, player: number): number {
 	const { world } = state;
-	wallDefIds.length = 0;
+	emptyReusedList(wallDefIds);
 	let at = 0;
 	for (const id of queryEntities(world, BUILDINGS)) {
 		const defId = BuildingDefRef.defId[id];
@@ -80,31 +75,11 @@ function writeWallInputs(state: SimState, player: number): number {
 	return at;
 }
 
-function sameWallInputs(kept: KeptWallProgress, state: SimState, count: number): boolean {
-	if (kept.registry !== state.registry) return false;
-	if (kept.inputs.length !== count || kept.defIds.length !== wallDefIds.length) return false;
-	for (let i = 0; i < count; i++) if (kept.inputs[i] !== wallInputs[i]) return false;
-	for (let i = 0; i < wallDefIds.length; i++) if (kept.defIds[i] !== wallDefIds[i]) return false;
-	return true;
-}
-
 function keptOrNewWallProgress(state: SimState, player: number): ReadonlySet<string> {
 	const count = writeWallInputs(state, player);
-	let byPlayer = keptWallProgress.get(state);
-	if (byPlayer === undefined) {
-		byPlayer = new Map();
-		keptWallProgress.set(state, byPlayer);
-	}
-	const last = byPlayer.get(player);
-	if (last !== undefined && sameWallInputs(last, state, count)) return last.keys;
-	const keys = listWallProgressTileKeys(state, player);
-	byPlayer.set(player, {
-		registry: state.registry,
-		inputs: wallInputs.slice(0, count),
-		defIds: wallDefIds.slice(),
-		keys,
-	});
-	return keys;
+	return keptOrNew(keptWallProgress, state, player, wallInputs, count, wallDefIds, () =>
+		listWallProgressTileKeys(state, player),
+	);
 }
 
 /** Finished walls and gates, and wall foundations; once per decision scope. */

@@ -30,40 +30,47 @@ function miningCampWanted(state: SimState, player: number): boolean {
 	return hasTowerNearSite(state, player, site) && !hasBuildingNearSite(state, player, site, "mining_camp");
 }
 
+function late(state: SimState, player: number, age: number, defId: string): boolean {
+	return age >= 3 && !has(state, player, defId) && hasCompletedBuilding(state, player, "barracks");
+}
+
 export function isBuildPlanConditionMet(state: SimState, player: number, when: string): boolean {
 	const age = state.players[player]?.age ?? 1;
-	const finished = (defId: string) => hasCompletedBuilding(state, player, defId);
-	const late = (defId: string) => age >= 3 && !has(state, player, defId) && finished("barracks");
 	switch (when) {
 		case "always":
 			return true;
 		case "millOpening":
 			return (
-				finished("lumber_camp") &&
+				hasCompletedBuilding(state, player, "lumber_camp") &&
 				!has(state, player, "mill") &&
 				countPlayerUnitsOfDef(state, player, VILLAGER_DEF_ID) >= 4 &&
 				age === 1
 			);
 		case "barracksBeforeBoom":
-			return needsBarracks(state, player) && finished("lumber_camp");
+			return needsBarracks(state, player) && hasCompletedBuilding(state, player, "lumber_camp");
 		case "farm":
 			return needsFarm(state, player) && !needsBarracks(state, player);
 		case "barracks":
-			return !needsBarracks(state, player) && finished("lumber_camp");
+			return !needsBarracks(state, player) && hasCompletedBuilding(state, player, "lumber_camp");
 		case "barracksDone":
-			return finished("barracks");
+			return hasCompletedBuilding(state, player, "barracks");
 		case "market":
 			return needsMarket(state, player);
 		case "miningCamp":
-			return age >= 2 && finished("barracks") && finished("lumber_camp") && miningCampWanted(state, player);
+			return (
+				age >= 2 &&
+				hasCompletedBuilding(state, player, "barracks") &&
+				hasCompletedBuilding(state, player, "lumber_camp") &&
+				miningCampWanted(state, player)
+			);
 		case "blacksmith":
-			return age >= 2 && !has(state, player, "blacksmith") && finished("barracks");
+			return age >= 2 && !has(state, player, "blacksmith") && hasCompletedBuilding(state, player, "barracks");
 		case "siegeWorkshop":
-			return late("siege_workshop");
+			return late(state, player, age, "siege_workshop");
 		case "stable":
-			return late("stable");
+			return late(state, player, age, "stable");
 		case "castle":
-			return late("castle");
+			return late(state, player, age, "castle");
 		default:
 			return false;
 	}

@@ -13,12 +13,12 @@ import type { ResourceKind } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import { memoInDecision } from "../sim/map/decisionMemo";
 import { buildingFootprintSpan } from "../sim/map/footprint";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { findNearestOpenTile } from "../sim/map/pathSearch";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
+import { memoForId, memoForState, seatMemoKeys } from "./seatMemo";
 import { isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
@@ -32,36 +32,51 @@ function isLiveOf(state: SimState, id: EntityId, player: number): boolean {
 /** Definition id → ids, keys in order of first appearance, ids in query order. */
 export type IdsByDef = ReadonlyMap<string, readonly EntityId[]>;
 
-function idsByDef(
+const NO_IDS: IdsByDef = new Map();
+
+/** Per owner, the live entities by definition; one walk of the query serves every player. */
+function idsByDefPerOwner(
 	state: SimState,
-	player: number,
 	stores: readonly ComponentStore[],
 	defIds: readonly (string | undefined)[],
-): IdsByDef {
-	const byDef = new Map<string, EntityId[]>();
+): ReadonlyMap<number, IdsByDef> {
+	const byOwner = new Map<number, Map<string, EntityId[]>>();
 	for (const id of queryEntities(state.world, stores)) {
 		const defId = defIds[id];
-		if (defId === undefined || !isLiveOf(state, id, player)) continue;
+		const owner = Owner.playerId[id];
+		if (defId === undefined || owner === undefined || !isAliveEntity(state, id)) continue;
+		let byDef = byOwner.get(owner);
+		if (byDef === undefined) {
+			byDef = new Map();
+			byOwner.set(owner, byDef);
+		}
 		const ids = byDef.get(defId);
 		if (ids === undefined) byDef.set(defId, [id]);
 		else ids.push(id);
 	}
-	return byDef;
+	return byOwner;
+}
+
+function listBuildingsByDef(state: SimState): ReadonlyMap<number, IdsByDef> {
+	return idsByDefPerOwner(state, BUILDINGS, BuildingDefRef.defId);
+}
+
+function listUnitsByDef(state: SimState): ReadonlyMap<number, IdsByDef> {
+	return idsByDefPerOwner(state, UNITS, UnitDefRef.defId);
 }
 
 /** The player's live buildings, finished or not, by definition; listed once per decision scope. */
 export function ownBuildingsByDef(state: SimState, player: number): IdsByDef {
-	return memoInDecision(state, `buildingsByDef:${player}`, () =>
-		idsByDef(state, player, BUILDINGS, BuildingDefRef.defId),
-	);
+	return memoForState(state, "buildingsByDef", listBuildingsByDef).get(player) ?? NO_IDS;
 }
 
 /** The player's live units by definition; listed once per decision scope. */
 export function ownUnitsByDef(state: SimState, player: number): IdsByDef {
-	return memoInDecision(state, `unitsByDef:${player}`, () =>
-		idsByDef(state, player, UNITS, UnitDefRef.defId),
-	);
+	return memoForState(state, "unitsByDef", listUnitsByDef).get(player) ?? NO_IDS;
 }
+
+const ARMY = seatMemoKeys("army");
+const GATHERERS = seatMemoKeys("gatherers");
 
 export function findPlayerBuilding(state: SimState, player: number, defId: string): EntityId | undefined {
 	return ownBuildingsByDef(state, player).get(defId)?.[0];
@@ -107,20 +122,22 @@ export function countQueuedArmyUnits(state: SimState, player: number): number {
 	return count;
 }
 
+function listArmyUnitsNow(state: SimState, player: number): EntityId[] {
+	const army: EntityId[] = [];
+	for (const id of queryEntities(state.world, UNITS)) {
+		if (isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id))) army.push(id);
+	}
+	return army;
+}
+
 /** Listed once per decision scope. */
 export function listArmyUnits(state: SimState, player: number): readonly EntityId[] {
-	return memoInDecision(state, `army:${player}`, () =>
-		queryEntities(state.world, UNITS).filter(
-			(id) => isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id)),
-		),
-	);
+	return memoForId(state, ARMY, player, listArmyUnitsNow);
 }
 
 /** From counts made once per decision scope. */
 export function countGatherersOfResource(state: SimState, player: number, resource: ResourceKind): number {
-	return memoInDecision(state, `gatherers:${player}`, () => countGatherersByResource(state, player))[
-		resource
-	];
+	return memoForId(state, GATHERERS, player, countGatherersByResource)[resource];
 }
 
 /** The corner of the nearest open tile around the position, over rings enough to clear the building. */

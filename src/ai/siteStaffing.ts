@@ -16,10 +16,10 @@ import {
 } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import { memoInDecision } from "../sim/map/decisionMemo";
 import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../sim/units/villagerTaskStatus";
 import { pickIdleVillagers, pickVillagersForFortWork } from "./economy/villagerPickers";
 import { hasCompletedBuilding } from "./ownState";
+import { memoForId, seatMemoKeys } from "./seatMemo";
 import { fortCapacity } from "./townLayout";
 import { touchesTownReach } from "./townReach";
 import { isAliveEntity } from "./unitClasses";
@@ -65,15 +65,31 @@ function foundationRank(state: SimState, player: number, defId: string | undefin
 	return at < 0 ? FOUNDATION_PRIORITY.length : at;
 }
 
-/** The player's live foundations by rank; the stable sort keeps query order on equal ranks. */
-export function listOwnFoundations(state: SimState, player: number): EntityId[] {
-	const foundations = queryEntities(state.world, FOUNDATIONS).filter(
-		(id) => Owner.playerId[id] === player && isAliveEntity(state, id),
-	);
-	const rank = new Map(
-		foundations.map((id) => [id, foundationRank(state, player, BuildingDefRef.defId[id])]),
-	);
-	return foundations.sort((a, b) => rank.get(a)! - rank.get(b)!);
+const OWN_FOUNDATIONS = seatMemoKeys("ownFoundations");
+const SITES_TO_STAFF = seatMemoKeys("sitesToStaff");
+
+// Each listed foundation's rank by its id, written afresh for every list.
+const rankById: number[] = [];
+
+function byRank(a: EntityId, b: EntityId): number {
+	return rankById[a]! - rankById[b]!;
+}
+
+function sortedOwnFoundations(state: SimState, player: number): EntityId[] {
+	const foundations: EntityId[] = [];
+	const all = queryEntities(state.world, FOUNDATIONS);
+	for (let i = 0; i < all.length; i++) {
+		const id = all[i]!;
+		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		foundations.push(id);
+		rankById[id] = foundationRank(state, player, BuildingDefRef.defId[id]);
+	}
+	return foundations.sort(byRank);
+}
+
+/** The player's live foundations by rank, listed once per decision scope; the stable sort keeps query order on equal ranks. */
+export function listOwnFoundations(state: SimState, player: number): readonly EntityId[] {
+	return memoForId(state, OWN_FOUNDATIONS, player, sortedOwnFoundations);
 }
 
 export function houseMayWait(state: SimState, player: number, foundation: EntityId): boolean {
@@ -85,13 +101,17 @@ export function houseMayWait(state: SimState, player: number, foundation: Entity
 	);
 }
 
+function listFoundationsToStaff(state: SimState, player: number): EntityId[] {
+	const sites: EntityId[] = [];
+	for (const id of listOwnFoundations(state, player)) {
+		if (!houseMayWait(state, player, id) && touchesTownReach(state, player, id)) sites.push(id);
+	}
+	return sites;
+}
+
 /** Listed once per decision scope. */
 export function foundationsToStaff(state: SimState, player: number): readonly EntityId[] {
-	return memoInDecision(state, `sitesToStaff:${player}`, () =>
-		listOwnFoundations(state, player).filter(
-			(id) => !houseMayWait(state, player, id) && touchesTownReach(state, player, id),
-		),
-	);
+	return memoForId(state, SITES_TO_STAFF, player, listFoundationsToStaff);
 }
 
 export function stalledBuilders(
@@ -139,40 +159,55 @@ export function pickBuilders(
 	taken: ReadonlySet<EntityId>,
 	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
 ): EntityId[] {
-	const picks = stalledBuilders(state, player, site, snapshot)
-		.filter((id) => !taken.has(id))
-		.slice(0, count);
+	const picks: EntityId[] = [];
+	for (const id of stalledBuilders(state, player, site, snapshot)) {
+		if (picks.length >= count) break;
+		if (!taken.has(id)) picks.push(id);
+	}
 	if (picks.length >= count) return picks;
-	const excluded = new Set([...taken, ...picks]);
+	let excluded = taken;
+	if (picks.length > 0) {
+		const union = new Set(taken);
+		for (const id of picks) union.add(id);
+		excluded = union;
+	}
 	const more = isFortificationSite(BuildingDefRef.defId[site])
 		? pickVillagersForFortWork(state, player, count - picks.length, excluded)
 		: pickIdleVillagers(state, player, count - picks.length, excluded);
-	return [...picks, ...more];
+	for (const id of more) picks.push(id);
+	return picks;
+}
+
+function countStalledNotTaken(
+	state: SimState,
+	player: number,
+	site: EntityId,
+	taken: ReadonlySet<EntityId>,
+	snapshot: ConstructionSnapshot,
+): number {
+	let count = 0;
+	for (const id of stalledBuilders(state, player, site, snapshot)) if (!taken.has(id)) count += 1;
+	return count;
 }
 
 export function planSiteStaffing(state: SimState, player: number): ResumeBuildCommand[] {
 	const snapshot = decisionConstructionSnapshot(state);
 	const sites = foundationsToStaff(state, player);
-	const ordered = [
-		...sites.filter((id) => !isFortificationSite(BuildingDefRef.defId[id])),
-		...sites.filter((id) => isFortificationSite(BuildingDefRef.defId[id])),
-	];
 	const taken = new Set<EntityId>();
 	const cap = fortCapacity(state, player);
 	let fortVillagers = 0;
 	let fortSites = 0;
 	const commands: ResumeBuildCommand[] = [];
-	for (const site of ordered) {
-		const fort = isFortificationSite(BuildingDefRef.defId[site]);
-		if (fort && (fortSites >= cap || fortVillagers >= cap)) continue;
+	const staff = (site: EntityId, fort: boolean) => {
+		if (fort && (fortSites >= cap || fortVillagers >= cap)) return;
 		const want = fort ? 1 : 2;
-		const stalled = stalledBuilders(state, player, site, snapshot).filter((id) => !taken.has(id)).length;
+		const stalled = countStalledNotTaken(state, player, site, taken, snapshot);
 		const need = Math.max(0, want - buildersOnSite(snapshot, site));
 		let n = Math.min(want, Math.max(need, stalled));
 		if (fort) n = Math.min(n, cap - fortVillagers);
-		if (n <= 0) continue;
+		if (n <= 0) return;
 		const picks = pickBuilders(state, player, site, n, taken, snapshot);
-		if (picks.length === 0) continue;
+		if (picks.length === 0) return;
 		for (const id of picks) {
 			taken.add(id);
 			commands.push({ type: "ResumeBuild", villagerIds: [id], buildingId: site });
@@ -181,15 +216,19 @@ export function planSiteStaffing(state: SimState, player: number): ResumeBuildCo
 			fortVillagers += picks.length;
 			fortSites += 1;
 		}
-	}
+	};
+	// Ordinary sites first, then fortification sites, each in the staffing order.
+	for (const site of sites) if (!isFortificationSite(BuildingDefRef.defId[site])) staff(site, false);
+	for (const site of sites) if (isFortificationSite(BuildingDefRef.defId[site])) staff(site, true);
 	return commands;
 }
 
 export function foundationNeedsBuilders(state: SimState, player: number): boolean {
 	const snapshot = decisionConstructionSnapshot(state);
-	return foundationsToStaff(state, player).some(
-		(site) =>
-			!isFortificationSite(BuildingDefRef.defId[site]) &&
-			(stalledBuilders(state, player, site, snapshot).length > 0 || buildersOnSite(snapshot, site) < 2),
-	);
+	for (const site of foundationsToStaff(state, player)) {
+		if (isFortificationSite(BuildingDefRef.defId[site])) continue;
+		if (stalledBuilders(state, player, site, snapshot).length > 0 || buildersOnSite(snapshot, site) < 2)
+			return true;
+	}
+	return false;
 }

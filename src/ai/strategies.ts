@@ -64,15 +64,23 @@ export const AI_STRATEGIES_BY_LEVEL: ReadonlyMap<string, StrategyRow> = new Map(
 
 /** The level's row (the normal row for an id without one) under the profile's overrides. */
 export function resolveAiStrategy(profile: AiLevel): AiStrategy {
-	const base = AI_STRATEGIES_BY_LEVEL.get(profile.id) ?? AI_STRATEGIES_BY_LEVEL.get("normal")!;
-	return {
-		...base,
-		...profile.strategy,
-		reactionDelayTurns: profile.reactionDelayTurns,
-		villagerTarget: profile.villagerTarget,
-		preferredComposition: profile.preferredComposition,
-	};
+	let strategy = strategiesByProfile.get(profile);
+	if (strategy === undefined) {
+		const base = AI_STRATEGIES_BY_LEVEL.get(profile.id) ?? AI_STRATEGIES_BY_LEVEL.get("normal")!;
+		strategy = Object.freeze({
+			...base,
+			...profile.strategy,
+			reactionDelayTurns: profile.reactionDelayTurns,
+			villagerTarget: profile.villagerTarget,
+			preferredComposition: profile.preferredComposition,
+		});
+		strategiesByProfile.set(profile, strategy);
+	}
+	return strategy;
 }
+
+// Profiles are not changed once made, so each one's strategy is merged once.
+const strategiesByProfile = new WeakMap<AiLevel, AiStrategy>();
 
 /** Thousandths of the population meant to be army at the age, the age clamped into the list. */
 export function militaryPermilleForAge(strategy: AiStrategy, age: number): number {

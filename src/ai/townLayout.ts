@@ -2,9 +2,9 @@
 // buildings, the ring plan toward the enemy (once per decision), the ring closed
 // in a planning grid, the tiles kept clear around gates and the state of its gate.
 import { BuildingDefRef, BuildProgress, GateOrientation, Health, Owner } from "../sim/core/components";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import { memoInDecision } from "../sim/map/decisionMemo";
 import {
 	forEachFootprintTile,
 	GATE_AXIS_HORIZONTAL,
@@ -23,9 +23,13 @@ import {
 	planWallRing,
 	type WallRingPlan,
 } from "./fortification/wallRingPlan";
+import { type KeptAnswers, keptOrNew } from "./keptInputs";
 import { findPlayerBuilding } from "./ownState";
+import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
 import {
 	entityTile,
+	entityTileX,
+	entityTileY,
 	hasPosition,
 	isAliveEntity,
 	TOWN_HALL_DEF_ID,
@@ -46,10 +50,23 @@ export const TOWN_CORE_DEFS: readonly string[] = Object.freeze([
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
 
-function ownLiveBuildings(state: SimState, player: number): EntityId[] {
-	return queryEntities(state.world, BUILDINGS).filter(
-		(id) => Owner.playerId[id] === player && isAliveEntity(state, id),
-	);
+const OWN_BUILDINGS = seatMemoKeys("ownBuildings");
+const OWN_GATES = seatMemoKeys("ownGates");
+const FORT_PLAN = seatMemoKeys("fortPlan");
+/** The enemy slot of a fortification plan made toward no enemy. */
+const NO_ENEMY = -1;
+
+function listOwnLiveBuildings(state: SimState, player: number): EntityId[] {
+	const buildings: EntityId[] = [];
+	for (const id of queryEntities(state.world, BUILDINGS)) {
+		if (Owner.playerId[id] === player && isAliveEntity(state, id)) buildings.push(id);
+	}
+	return buildings;
+}
+
+/** In query order, listed once per decision scope. */
+function ownLiveBuildings(state: SimState, player: number): readonly EntityId[] {
+	return memoForId(state, OWN_BUILDINGS, player, listOwnLiveBuildings);
 }
 
 /** Every tile of the building's footprint, anchored at its position's tile. */
@@ -127,17 +144,10 @@ function planTownRing(state: SimState, player: number, enemy: number | undefined
 	);
 }
 
-// The last plan per player and enemy with what it was made from: the town hall, the
-// target tile, the map's size and per own living building its id, definition, tile and
-// gate axis, in query order. While all of that reads the same, a new plan would be equal.
-interface KeptFortPlan {
-	readonly registry: SimState["registry"];
-	readonly inputs: Int32Array;
-	readonly defIds: (string | undefined)[];
-	readonly plan: WallRingPlan | undefined;
-}
-
-const keptFortPlans = new WeakMap<SimState, Map<string, KeptFortPlan>>();
+// The last plan per player and enemy, kept with what it was made from: the town hall,
+// the target tile, the map's size and per own living building its id, definition, tile
+// and gate axis, in query order.
+const keptFortPlans: KeptAnswers<string, WallRingPlan | undefined> = new WeakMap();
 const FORT_INPUTS_HEAD = 7;
 const FORT_INPUTS_PER_BUILDING = 4;
 let fortInputs = new Int32Array(64);
@@ -146,28 +156,26 @@ const fortDefIds: (string | undefined)[] = [];
 /** Fills fortInputs and fortDefIds; returns how many inputs it wrote. */
 function writeFortInputs(state: SimState, player: number, enemy: number | undefined): number {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
-	const hallTile = hall === undefined ? undefined : entityTile(state, hall);
 	const target = wallRingTarget(state, player, enemy);
 	const buildings = queryEntities(state.world, BUILDINGS);
 	const size = FORT_INPUTS_HEAD + buildings.length * FORT_INPUTS_PER_BUILDING;
 	if (fortInputs.length < size) fortInputs = new Int32Array(size * 2);
 	const inputs = fortInputs;
 	inputs[0] = hall ?? -1;
-	inputs[1] = hallTile?.x ?? 0;
-	inputs[2] = hallTile?.y ?? 0;
+	inputs[1] = hall === undefined ? 0 : entityTileX(state, hall);
+	inputs[2] = hall === undefined ? 0 : entityTileY(state, hall);
 	inputs[3] = target.x;
 	inputs[4] = target.y;
 	inputs[5] = state.mapLayout.map.w;
 	inputs[6] = state.mapLayout.map.h;
-	fortDefIds.length = 0;
+	emptyReusedList(fortDefIds);
 	fortDefIds.push(hall === undefined ? undefined : BuildingDefRef.defId[hall]);
 	let at = FORT_INPUTS_HEAD;
 	for (const id of buildings) {
 		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
-		const tile = entityTile(state, id);
 		inputs[at] = id;
-		inputs[at + 1] = tile.x;
-		inputs[at + 2] = tile.y;
+		inputs[at + 1] = entityTileX(state, id);
+		inputs[at + 2] = entityTileY(state, id);
 		inputs[at + 3] = hasComponent(state.world, id, GateOrientation) ? (GateOrientation.axis[id] ?? -1) : -2;
 		fortDefIds.push(BuildingDefRef.defId[id]);
 		at += FORT_INPUTS_PER_BUILDING;
@@ -175,12 +183,12 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	return at;
 }
 
-function sameFortInputs(kept: KeptFortPlan, state: SimState, count: number): boolean {
-	if (kept.registry !== state.registry) return false;
-	if (kept.inputs.length !== count || kept.defIds.length !== fortDefIds.length) return false;
-	for (let i = 0; i < count; i++) if (kept.inputs[i] !== fortInputs[i]) return false;
-	for (let i = 0; i < fortDefIds.length; i++) if (kept.defIds[i] !== fortDefIds[i]) return false;
-	return true;
+function keptOrNewFortPlan(state: SimState, player: number, enemySlot: number): WallRingPlan | undefined {
+	const enemy = enemySlot === NO_ENEMY ? undefined : enemySlot;
+	const count = writeFortInputs(state, player, enemy);
+	return keptOrNew(keptFortPlans, state, `${player}:${enemySlot}`, fortInputs, count, fortDefIds, () =>
+		planTownRing(state, player, enemy),
+	);
 }
 
 export function getFortPlan(
@@ -188,25 +196,7 @@ export function getFortPlan(
 	player: number,
 	enemy: number | undefined,
 ): WallRingPlan | undefined {
-	const key = `fortPlan:${player}:${enemy ?? "none"}`;
-	return memoInDecision(state, key, () => {
-		const count = writeFortInputs(state, player, enemy);
-		let kept = keptFortPlans.get(state);
-		if (kept === undefined) {
-			kept = new Map();
-			keptFortPlans.set(state, kept);
-		}
-		const last = kept.get(key);
-		if (last !== undefined && sameFortInputs(last, state, count)) return last.plan;
-		const plan = planTownRing(state, player, enemy);
-		kept.set(key, {
-			registry: state.registry,
-			inputs: fortInputs.slice(0, count),
-			defIds: fortDefIds.slice(),
-			plan,
-		});
-		return plan;
-	});
+	return memoForPair(state, FORT_PLAN, player, enemy ?? NO_ENEMY, keptOrNewFortPlan);
 }
 
 export function plannedWallTileKeys(state: SimState, player: number, enemy: number | undefined): Set<string> {
@@ -214,8 +204,12 @@ export function plannedWallTileKeys(state: SimState, player: number, enemy: numb
 	return new Set(plan?.wallPlacements.map(({ tile }) => wallTileKeyAt(tile.x, tile.y)) ?? []);
 }
 
-function ownGates(state: SimState, player: number): EntityId[] {
+function listOwnGates(state: SimState, player: number): EntityId[] {
 	return ownLiveBuildings(state, player).filter((id) => isGateDef(BuildingDefRef.defId[id]));
+}
+
+function ownGates(state: SimState, player: number): readonly EntityId[] {
+	return memoForId(state, OWN_GATES, player, listOwnGates);
 }
 
 function gateAxisOf(id: EntityId): number {

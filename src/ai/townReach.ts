@@ -1,17 +1,17 @@
 // The tiles a villager can walk to from the town hall, once per decision: what
 // staffing, the site search and fortification count as part of the town.
-import { Transform } from "../sim/core/components";
+import { BuildingDefRef, Transform } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { findTileNextToFootprint } from "../sim/map/buildingReach";
-import { memoInDecision } from "../sim/map/decisionMemo";
+import { getEntityFootprint, someFootprintTile } from "../sim/map/footprint";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { getRegionLabels } from "../sim/map/regions";
 import type { TileCoord } from "../sim/map/terrain";
 import { isInsideGrid } from "../sim/map/walkGrid";
 import { findPlayerBuilding } from "./ownState";
-import { buildingTiles } from "./townLayout";
-import { hasPosition, TOWN_HALL_DEF_ID } from "./unitClasses";
+import { memoForId, seatMemoKeys } from "./seatMemo";
+import { entityTileX, entityTileY, hasPosition, TOWN_HALL_DEF_ID } from "./unitClasses";
 
 export interface TownReach {
 	touches(tile: TileCoord): boolean;
@@ -29,24 +29,32 @@ function computeTownReach(state: SimState, player: number): TownReach | undefine
 	// are kept by grid content, so an unchanged town reuses them from turn to turn.
 	const labels = getRegionLabels(grid);
 	const region = labels[start.y * grid.width + start.x];
-	const touches = (tile: TileCoord) => {
+	const touchesAt = (tileX: number, tileY: number) => {
 		for (let dy = -1; dy <= 1; dy++) {
 			for (let dx = -1; dx <= 1; dx++) {
-				const x = tile.x + dx;
-				const y = tile.y + dy;
+				const x = tileX + dx;
+				const y = tileY + dy;
 				if (isInsideGrid(grid, x, y) && labels[y * grid.width + x] === region) return true;
 			}
 		}
 		return false;
 	};
 	return {
-		touches,
-		touchesBuilding: (building) => buildingTiles(state, building).some(touches),
+		touches: (tile) => touchesAt(tile.x, tile.y),
+		touchesBuilding: (building) =>
+			someFootprintTile(
+				entityTileX(state, building),
+				entityTileY(state, building),
+				getEntityFootprint(state, building, BuildingDefRef.defId[building]),
+				touchesAt,
+			),
 	};
 }
 
+const TOWN_REACH = seatMemoKeys("townReach");
+
 export function getTownReach(state: SimState, player: number): TownReach | undefined {
-	return memoInDecision(state, `townReach:${player}`, () => computeTownReach(state, player));
+	return memoForId(state, TOWN_REACH, player, computeTownReach);
 }
 
 /** Every tile touches when there is no town reach. */

@@ -2,6 +2,7 @@
 // the tile distance they reason in.
 import { BuildingDefRef, Health, Transform, UnitDefRef } from "../sim/core/components";
 import type { BuildingDef, UnitDef } from "../sim/core/content";
+import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent } from "../sim/core/world";
 import { positionToTile, type TileCoord } from "../sim/map/terrain";
@@ -53,6 +54,20 @@ export function entityTile(state: SimState, id: EntityId): TileCoord {
 	return positionToTile({ x: Transform.x[id]!, y: Transform.y[id]! });
 }
 
+/** The column of entityTile, without building the tile. */
+export function entityTileX(state: SimState, id: EntityId): number {
+	return hasPosition(state, id) ? fixedToInt(Transform.x[id]!) : 0;
+}
+
+/** The row of entityTile, without building the tile. */
+export function entityTileY(state: SimState, id: EntityId): number {
+	return hasPosition(state, id) ? fixedToInt(Transform.y[id]!) : 0;
+}
+
 export function tileChebyshevDistance(a: TileCoord, b: TileCoord): number {
-	return Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+	return tileChebyshevDistanceAt(a.x, a.y, b.x, b.y);
+}
+
+export function tileChebyshevDistanceAt(ax: number, ay: number, bx: number, by: number): number {
+	return Math.max(Math.abs(ax - bx), Math.abs(ay - by));
 }

@@ -5,16 +5,17 @@ import type { SimState } from "../sim/core/state";
 import { areEnemies } from "../sim/core/teams";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import { memoInDecision } from "../sim/map/decisionMemo";
 import { isTileExplored, isTileVisible } from "../sim/map/fog";
 import { findPlayerBuilding } from "./ownState";
+import { memoForPair, seatMemoKeys } from "./seatMemo";
 import {
-	entityTile,
+	entityTileX,
+	entityTileY,
 	hasPosition,
 	isAliveEntity,
 	isArmedUnitDef,
 	TOWN_HALL_DEF_ID,
-	tileChebyshevDistance,
+	tileChebyshevDistanceAt,
 	unitDefAt,
 } from "./unitClasses";
 
@@ -32,21 +33,24 @@ function ownedBy(id: EntityId, owner: number): boolean {
 export function isEntityVisibleTo(state: SimState, viewer: number, id: EntityId): boolean {
 	const grid = state.fogOfWar[viewer];
 	if (grid === undefined) return false;
-	const tile = entityTile(state, id);
 	const { w, h } = state.mapLayout.map;
-	return isTileVisible(grid, tile.x, tile.y, w, h);
+	return isTileVisible(grid, entityTileX(state, id), entityTileY(state, id), w, h);
+}
+
+const VISIBLE_ARMY = seatMemoKeys("visibleArmy");
+
+function listVisibleArmyUnitsNow(state: SimState, viewer: number, owner: number): EntityId[] {
+	const seen: EntityId[] = [];
+	for (const id of queryEntities(state.world, OWNED_UNITS)) {
+		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
+		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
+	}
+	return seen;
 }
 
 /** Asked for by most steps of a decision, so listed once per decision scope. */
 export function listVisibleArmyUnits(state: SimState, viewer: number, owner: number): readonly EntityId[] {
-	return memoInDecision(state, `visibleArmy:${viewer}:${owner}`, () => {
-		const seen: EntityId[] = [];
-		for (const id of queryEntities(state.world, OWNED_UNITS)) {
-			if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
-			if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
-		}
-		return seen;
-	});
+	return memoForPair(state, VISIBLE_ARMY, viewer, owner, listVisibleArmyUnitsNow);
 }
 
 export function findVisibleVillager(state: SimState, viewer: number, owner: number): EntityId | undefined {
@@ -108,8 +112,7 @@ export function listExploredResourceNodes(state: SimState, viewer: number): Enti
 	const nodes: EntityId[] = [];
 	for (const id of queryEntities(state.world, RESOURCE_NODES)) {
 		if ((ResourceNode.amountRemaining[id] ?? 0) <= 0) continue;
-		const tile = entityTile(state, id);
-		if (isTileExplored(grid, tile.x, tile.y, w, h)) nodes.push(id);
+		if (isTileExplored(grid, entityTileX(state, id), entityTileY(state, id), w, h)) nodes.push(id);
 	}
 	return nodes;
 }
@@ -120,9 +123,8 @@ export function knownEnemyTownHallPosition(state: SimState, viewer: number, enem
 	if (grid === undefined) return undefined;
 	const id = findPlayerBuilding(state, enemy, TOWN_HALL_DEF_ID);
 	if (id === undefined || !hasPosition(state, id)) return undefined;
-	const tile = entityTile(state, id);
 	const { w, h } = state.mapLayout.map;
-	if (!isTileExplored(grid, tile.x, tile.y, w, h)) return undefined;
+	if (!isTileExplored(grid, entityTileX(state, id), entityTileY(state, id), w, h)) return undefined;
 	return { x: Transform.x[id]!, y: Transform.y[id]! };
 }
 
@@ -130,10 +132,13 @@ export function knownEnemyTownHallPosition(state: SimState, viewer: number, enem
 export function isTownUnderAttack(state: SimState, player: number, enemy: number, radius: number): boolean {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (hall === undefined || !hasPosition(state, hall)) return false;
-	const town = entityTile(state, hall);
+	const townX = entityTileX(state, hall);
+	const townY = entityTileY(state, hall);
 	let scouts = 0;
 	for (const id of listVisibleArmyUnits(state, player, enemy)) {
-		if (!hasPosition(state, id) || tileChebyshevDistance(entityTile(state, id), town) > radius) continue;
+		if (!hasPosition(state, id)) continue;
+		if (tileChebyshevDistanceAt(entityTileX(state, id), entityTileY(state, id), townX, townY) > radius)
+			continue;
 		if (UnitDefRef.defId[id] !== "scout") return true;
 		scouts += 1;
 		if (scouts >= 3) return true;

@@ -35,7 +35,6 @@ import {
 	isGatherTarget,
 	isNodeVisibleTo,
 } from "../../sim/economy/resourceNodes";
-import { memoInDecision } from "../../sim/map/decisionMemo";
 import { isTileExplored } from "../../sim/map/fog";
 import { getMovementGrid } from "../../sim/map/movementGrid";
 import { positionToTile } from "../../sim/map/terrain";
@@ -54,8 +53,16 @@ import {
 	hasCompletedBuilding,
 	listArmyUnits,
 } from "../ownState";
+import { memoForId, type SeatMemoKeys, seatMemoKeys } from "../seatMemo";
 import { foundationNeedsBuilders, foundationsToStaff } from "../siteStaffing";
-import { entityTile, hasPosition, isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
+import {
+	entityTile,
+	entityTileX,
+	entityTileY,
+	hasPosition,
+	isAliveEntity,
+	VILLAGER_DEF_ID,
+} from "../unitClasses";
 import {
 	darkAgeFoodSwitch,
 	earlyFoodFloor,
@@ -83,6 +90,15 @@ const VILLAGERS = [Owner, UnitDefRef, Health];
 const NODES = [ResourceNode, Transform];
 const OWNED_BUILDINGS = [BuildingDefRef, Owner, Health];
 const ALL: readonly ResourceKind[] = ["food", "wood", "gold", "stone"];
+// Gathering orders by priority, first first.
+const STONE_FOOD_WOOD_GOLD: readonly ResourceKind[] = Object.freeze(["stone", "food", "wood", "gold"]);
+const WOOD_FOOD_STONE_GOLD: readonly ResourceKind[] = Object.freeze(["wood", "food", "stone", "gold"]);
+const FOOD_WOOD_STONE_GOLD: readonly ResourceKind[] = Object.freeze(["food", "wood", "stone", "gold"]);
+const STONE_WOOD_GOLD_FOOD: readonly ResourceKind[] = Object.freeze(["stone", "wood", "gold", "food"]);
+const FOOD_WOOD_GOLD_STONE: readonly ResourceKind[] = Object.freeze(["food", "wood", "gold", "stone"]);
+const WOOD_FOOD_GOLD_STONE: readonly ResourceKind[] = Object.freeze(["wood", "food", "gold", "stone"]);
+const FOOD_ONLY: readonly ResourceKind[] = Object.freeze(["food"]);
+const GOLD_FOOD_WOOD_STONE: readonly ResourceKind[] = Object.freeze(["gold", "food", "wood", "stone"]);
 
 function armyCount(state: SimState, player: number): number {
 	return listArmyUnits(state, player).length;
@@ -143,25 +159,25 @@ export function gatherPriority(
 	stoneAvailable: () => boolean,
 ): readonly ResourceKind[] {
 	const wood = wholeStock(state, player, "wood");
-	if (wantsCastleStone(state, player, counts) && stoneAvailable()) return ["stone", "food", "wood", "gold"];
+	if (wantsCastleStone(state, player, counts) && stoneAvailable()) return STONE_FOOD_WOOD_GOLD;
 	if (needsTowerStone(state, player, fortify)) {
-		if (wood < LOW_STOCK) return ["wood", "food", "stone", "gold"];
-		if (food < LOW_STOCK) return ["food", "wood", "stone", "gold"];
-		return ["stone", "wood", "gold", "food"];
+		if (wood < LOW_STOCK) return WOOD_FOOD_STONE_GOLD;
+		if (food < LOW_STOCK) return FOOD_WOOD_STONE_GOLD;
+		return STONE_WOOD_GOLD_FOOD;
 	}
 	if (age >= 2 && armyCount(state, player) < GATHER_ARMY_THRESHOLD) {
-		if (food < FEUDAL_FOOD_FIRST) return ["food", "wood", "gold", "stone"];
-		if (wood < LOW_STOCK) return ["wood", "food", "gold", "stone"];
+		if (food < FEUDAL_FOOD_FIRST) return FOOD_WOOD_GOLD_STONE;
+		if (wood < LOW_STOCK) return WOOD_FOOD_GOLD_STONE;
 	}
 	const push = isFeudalFoodPush(state, player);
-	if (push) return food >= feudalPushStop(state) ? ["food"] : ["food", "wood", "gold", "stone"];
+	if (push) return food >= feudalPushStop(state) ? FOOD_ONLY : FOOD_WOOD_GOLD_STONE;
 	if (age >= 2 && counts.gold < GOLD_SITE_MINERS) {
 		const site = findRemoteGoldSite(state, player);
-		if (site !== undefined && hasTowerNearSite(state, player, site)) return ["gold", "food", "wood", "stone"];
-		if (hasCompletedBuilding(state, player, "mining_camp")) return ["gold", "food", "wood", "stone"];
+		if (site !== undefined && hasTowerNearSite(state, player, site)) return GOLD_FOOD_WOOD_STONE;
+		if (hasCompletedBuilding(state, player, "mining_camp")) return GOLD_FOOD_WOOD_STONE;
 	}
-	if (age <= 1 && food >= earlyGoldLevel(state) && counts.gold < 2) return ["gold", "food", "wood", "stone"];
-	if (age <= 1 && (food < earlyFoodFloor(state) || counts.food < 2)) return ["food", "wood", "gold", "stone"];
+	if (age <= 1 && food >= earlyGoldLevel(state) && counts.gold < 2) return GOLD_FOOD_WOOD_STONE;
+	if (age <= 1 && (food < earlyFoodFloor(state) || counts.food < 2)) return FOOD_WOOD_GOLD_STONE;
 	return [...ALL].sort((a, b) => counts[a] - counts[b]);
 }
 
@@ -212,9 +228,8 @@ function isSeenFor(state: SimState, player: number, node: EntityId, mode: FogMod
 	if (mode === "visible") return isNodeVisibleTo(state, player, node);
 	const grid = state.fogOfWar[player];
 	if (grid === undefined) return false;
-	const tile = entityTile(state, node);
 	const { w, h } = state.mapLayout.map;
-	return isTileExplored(grid, tile.x, tile.y, w, h);
+	return isTileExplored(grid, entityTileX(state, node), entityTileY(state, node), w, h);
 }
 
 /** The parts of the gatherable test that do not depend on the villager. */
@@ -231,11 +246,36 @@ function isOpenNodeFor(
 	return !isTileInEnemyTowerZone(state, player, entityTile(state, node));
 }
 
+/** The memo keys and the lister of one resource's open nodes in one fog mode. */
+interface OpenNodeLister {
+	readonly keys: SeatMemoKeys;
+	readonly list: (state: SimState, player: number) => EntityId[];
+}
+
+const openNodeListers: Readonly<Record<FogMode, Map<string, OpenNodeLister>>> = {
+	visible: new Map(),
+	explored: new Map(),
+};
+
+function openNodeLister(resource: string, mode: FogMode): OpenNodeLister {
+	let lister = openNodeListers[mode].get(resource);
+	if (lister === undefined) {
+		lister = {
+			keys: seatMemoKeys(`gatherNodes:${resource}:${mode}`),
+			list: (state, player) =>
+				queryEntities(state.world, NODES).filter((node) =>
+					isOpenNodeFor(state, player, resource, node, mode),
+				),
+		};
+		openNodeListers[mode].set(resource, lister);
+	}
+	return lister;
+}
+
 /** The nodes of one resource that pass the villager-independent tests, in query order, once per decision scope. */
 function openNodesFor(state: SimState, player: number, resource: string, mode: FogMode): readonly EntityId[] {
-	return memoInDecision(state, `gatherNodes:${player}:${resource}:${mode}`, () =>
-		queryEntities(state.world, NODES).filter((node) => isOpenNodeFor(state, player, resource, node, mode)),
-	);
+	const { keys, list } = openNodeLister(resource, mode);
+	return memoForId(state, keys, player, list);
 }
 
 function isGatherableFromOpen(
@@ -410,7 +450,8 @@ export function planGatherOrders(
 		gold: countGatherersOfResource(state, player, "gold"),
 		stone: countGatherersOfResource(state, player, "stone"),
 	};
-	const targetCounts = countGatherersByTarget(state);
+	// Counted when the first villager needs an order; most turns none does.
+	let targetCounts: Map<EntityId, number> | undefined;
 	const construction = decisionConstructionSnapshot(state);
 	const commands: GatherCommand[] = [];
 	for (const id of queryEntities(state.world, VILLAGERS)) {
@@ -420,6 +461,7 @@ export function planGatherOrders(
 		const leave = shouldLeaveStone(state, player, id);
 		if (!shift && !leave && !isIdleVillager(state, id, { construction })) continue;
 		if (!hasPosition(state, id)) continue;
+		targetCounts ??= countGatherersByTarget(state);
 		let choice: GatherChoice;
 		if (shift) {
 			const node = pickGatherNode(state, player, "wood", id, targetCounts);

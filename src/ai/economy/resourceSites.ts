@@ -12,16 +12,18 @@ import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
-import { memoInDecision } from "../../sim/map/decisionMemo";
 import { isTileExplored } from "../../sim/map/fog";
 import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import { findPlayerBuilding } from "../ownState";
+import { memoForId, seatMemoKeys } from "../seatMemo";
 import {
 	entityTile,
+	entityTileX,
+	entityTileY,
 	hasPosition,
 	isAliveEntity,
 	TOWN_HALL_DEF_ID,
-	tileChebyshevDistance,
+	tileChebyshevDistanceAt,
 } from "../unitClasses";
 
 export const GOLD_SITE_MIN_AMOUNT = 100;
@@ -47,47 +49,77 @@ function townTile(state: SimState, player: number): TileCoord | undefined {
 	return hall === undefined || !hasPosition(state, hall) ? undefined : entityTile(state, hall);
 }
 
-function isExploredBy(state: SimState, player: number, tile: TileCoord): boolean {
+function isExploredBy(state: SimState, player: number, x: number, y: number): boolean {
 	const grid = state.fogOfWar[player];
 	const { w, h } = state.mapLayout.map;
-	return grid !== undefined && isTileExplored(grid, tile.x, tile.y, w, h);
+	return grid !== undefined && isTileExplored(grid, x, y, w, h);
+}
+
+// The nodes one search looks at, with their tiles: reused from search to search.
+const listedIds: EntityId[] = [];
+const listedX: number[] = [];
+const listedY: number[] = [];
+let listedCount = 0;
+
+function listNode(state: SimState, id: EntityId): void {
+	listedIds[listedCount] = id;
+	listedX[listedCount] = entityTileX(state, id);
+	listedY[listedCount] = entityTileY(state, id);
+	listedCount += 1;
+}
+
+function listedDistance(a: number, x: number, y: number): number {
+	return tileChebyshevDistanceAt(listedX[a]!, listedY[a]!, x, y);
 }
 
 function computeRemoteGoldSite(state: SimState, player: number): RemoteGoldSite | undefined {
 	const town = townTile(state, player);
 	if (town === undefined || state.fogOfWar[player] === undefined) return undefined;
-	const gold = queryEntities(state.world, NODES).filter(
-		(id) =>
-			ResourceNode.resource[id] === "gold" &&
-			fixedToInt(ResourceNode.amountRemaining[id] ?? 0) >= GOLD_SITE_MIN_AMOUNT &&
-			isExploredBy(state, player, entityTile(state, id)),
-	);
-	let best: (RemoteGoldSite & { total: number }) | undefined;
-	for (const node of gold) {
-		const nodeTile = entityTile(state, node);
-		const cluster = gold.filter(
-			(other) => tileChebyshevDistance(entityTile(state, other), nodeTile) <= GOLD_CLUSTER_RADIUS,
-		);
+	listedCount = 0;
+	for (const id of queryEntities(state.world, NODES)) {
+		if (ResourceNode.resource[id] !== "gold") continue;
+		if (fixedToInt(ResourceNode.amountRemaining[id] ?? 0) < GOLD_SITE_MIN_AMOUNT) continue;
+		if (isExploredBy(state, player, entityTileX(state, id), entityTileY(state, id))) listNode(state, id);
+	}
+	// The best node's cluster: its total, the cluster's node nearest the town and that distance.
+	let best = -1;
+	let bestTotal = 0;
+	let bestAnchor = -1;
+	let bestDistance = 0;
+	for (let node = 0; node < listedCount; node++) {
 		let total = 0;
-		let anchor = nodeTile;
-		for (const id of cluster) {
-			total += fixedToInt(ResourceNode.amountRemaining[id] ?? 0);
-			const tile = entityTile(state, id);
-			if (tileChebyshevDistance(tile, town) < tileChebyshevDistance(anchor, town)) anchor = tile;
+		let anchor = node;
+		for (let other = 0; other < listedCount; other++) {
+			if (listedDistance(other, listedX[node]!, listedY[node]!) > GOLD_CLUSTER_RADIUS) continue;
+			total += fixedToInt(ResourceNode.amountRemaining[listedIds[other]!] ?? 0);
+			if (listedDistance(other, town.x, town.y) < listedDistance(anchor, town.x, town.y)) anchor = other;
 		}
-		const distance = tileChebyshevDistance(anchor, town);
+		const distance = listedDistance(anchor, town.x, town.y);
 		if (distance < REMOTE_GOLD_MIN_TILES) continue;
-		if (best === undefined || total > best.total || (total === best.total && distance > best.distFromTc)) {
-			best = { anchorTile: anchor, nodeIds: cluster, distFromTc: distance, total };
+		if (best < 0 || total > bestTotal || (total === bestTotal && distance > bestDistance)) {
+			best = node;
+			bestTotal = total;
+			bestAnchor = anchor;
+			bestDistance = distance;
 		}
 	}
-	return best === undefined
-		? undefined
-		: { anchorTile: best.anchorTile, nodeIds: best.nodeIds, distFromTc: best.distFromTc };
+	if (best < 0) return undefined;
+	const nodeIds: EntityId[] = [];
+	for (let other = 0; other < listedCount; other++) {
+		if (listedDistance(other, listedX[best]!, listedY[best]!) <= GOLD_CLUSTER_RADIUS)
+			nodeIds.push(listedIds[other]!);
+	}
+	return {
+		anchorTile: { x: listedX[bestAnchor]!, y: listedY[bestAnchor]! },
+		nodeIds,
+		distFromTc: bestDistance,
+	};
 }
 
+const REMOTE_GOLD = seatMemoKeys("remoteGold");
+
 export function findRemoteGoldSite(state: SimState, player: number): RemoteGoldSite | undefined {
-	return memoInDecision(state, `remoteGold:${player}`, () => computeRemoteGoldSite(state, player));
+	return memoForId(state, REMOTE_GOLD, player, computeRemoteGoldSite);
 }
 
 export function hasBuildingNearSite(
@@ -103,7 +135,12 @@ export function hasBuildingNearSite(
 			Owner.playerId[id] === player &&
 			isAliveEntity(state, id) &&
 			(!finishedOnly || !hasComponent(state.world, id, BuildProgress)) &&
-			tileChebyshevDistance(entityTile(state, id), site.anchorTile) <= SITE_RADIUS,
+			tileChebyshevDistanceAt(
+				entityTileX(state, id),
+				entityTileY(state, id),
+				site.anchorTile.x,
+				site.anchorTile.y,
+			) <= SITE_RADIUS,
 	);
 }
 
@@ -111,28 +148,34 @@ export function hasTowerNearSite(state: SimState, player: number, site: RemoteGo
 	return hasBuildingNearSite(state, player, site, "tower", true);
 }
 
+/** The explored node nearest the town (the first listed on a tie) with enough nodes of its kind around it. */
 function resourceClusterAnchor(state: SimState, player: number, resource: string): vec2 | undefined {
 	const town = townTile(state, player);
 	if (town === undefined || state.fogOfWar[player] === undefined) return undefined;
-	const nodes = queryEntities(state.world, NODES)
-		.filter(
-			(id) =>
-				ResourceNode.resource[id] === resource &&
-				(ResourceNode.amountRemaining[id] ?? 0) > 0 &&
-				!hasComponent(state.world, id, BuildingDefRef) &&
-				tileChebyshevDistance(entityTile(state, id), town) <= RESOURCE_CLUSTER_SEARCH_TILES &&
-				isExploredBy(state, player, entityTile(state, id)),
-		)
-		.map((id) => ({ id, tile: entityTile(state, id) }));
-	nodes.sort((a, b) => tileChebyshevDistance(a.tile, town) - tileChebyshevDistance(b.tile, town));
-	const need = CLUSTER_NEED[resource] ?? 1;
-	for (const node of nodes) {
-		const near = nodes.filter(
-			(other) => tileChebyshevDistance(other.tile, node.tile) <= RESOURCE_CLUSTER_NODE_TILES,
-		);
-		if (near.length >= need) return tileToPosition(node.tile);
+	listedCount = 0;
+	for (const id of queryEntities(state.world, NODES)) {
+		if (ResourceNode.resource[id] !== resource || (ResourceNode.amountRemaining[id] ?? 0) <= 0) continue;
+		if (hasComponent(state.world, id, BuildingDefRef)) continue;
+		const x = entityTileX(state, id);
+		const y = entityTileY(state, id);
+		if (tileChebyshevDistanceAt(x, y, town.x, town.y) > RESOURCE_CLUSTER_SEARCH_TILES) continue;
+		if (isExploredBy(state, player, x, y)) listNode(state, id);
 	}
-	return undefined;
+	const need = CLUSTER_NEED[resource] ?? 1;
+	let best = -1;
+	let bestDistance = 0;
+	for (let node = 0; node < listedCount; node++) {
+		const distance = listedDistance(node, town.x, town.y);
+		if (best >= 0 && distance >= bestDistance) continue;
+		let near = 0;
+		for (let other = 0; other < listedCount; other++) {
+			if (listedDistance(other, listedX[node]!, listedY[node]!) <= RESOURCE_CLUSTER_NODE_TILES) near += 1;
+		}
+		if (near < need) continue;
+		best = node;
+		bestDistance = distance;
+	}
+	return best < 0 ? undefined : tileToPosition({ x: listedX[best]!, y: listedY[best]! });
 }
 
 /** The first resource of the list with a cluster near the town. */

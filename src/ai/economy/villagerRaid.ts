@@ -16,11 +16,13 @@ import type { TileCoord } from "../../sim/map/terrain";
 import { findPlayerBuilding } from "../ownState";
 import {
 	entityTile,
+	entityTileX,
+	entityTileY,
 	hasPosition,
 	isAliveEntity,
 	isArmyUnitDef,
 	TOWN_HALL_DEF_ID,
-	tileChebyshevDistance,
+	tileChebyshevDistanceAt,
 	unitDefAt,
 } from "../unitClasses";
 import { isEntityVisibleTo } from "../visibility";
@@ -51,9 +53,10 @@ function isOwnLiveBuilding(state: SimState, player: number, id: EntityId): boole
 
 /** The player's building the unit attacks, by its intent and then its target. */
 export function findRaidedBuilding(state: SimState, player: number, unit: EntityId): EntityId | undefined {
-	for (const id of [AttackState.intentEntity[unit] ?? -1, AttackState.targetEntity[unit] ?? -1]) {
-		if (id >= 0 && isOwnLiveBuilding(state, player, id)) return id;
-	}
+	const intent = AttackState.intentEntity[unit] ?? -1;
+	if (intent >= 0 && isOwnLiveBuilding(state, player, intent)) return intent;
+	const target = AttackState.targetEntity[unit] ?? -1;
+	if (target >= 0 && isOwnLiveBuilding(state, player, target)) return target;
 	return undefined;
 }
 
@@ -62,7 +65,11 @@ export function isVillagerRaiderNearTown(state: SimState, raid: VillagerRaid, id
 	if (id < 0 || !hasComponent(world, id, Health) || !hasComponent(world, id, Owner)) return false;
 	if (Owner.playerId[id] !== raid.enemyPlayerId || !isAliveEntity(state, id)) return false;
 	if (unitDefAt(state, id)?.isVillager !== true || !isEntityVisibleTo(state, raid.playerId, id)) return false;
-	return tileChebyshevDistance(entityTile(state, id), raid.townTile) <= raid.tiles;
+	const { townTile } = raid;
+	return (
+		tileChebyshevDistanceAt(entityTileX(state, id), entityTileY(state, id), townTile.x, townTile.y) <=
+		raid.tiles
+	);
 }
 
 export function findVillagerRaid(
@@ -73,13 +80,19 @@ export function findVillagerRaid(
 ): VillagerRaid | undefined {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (hall === undefined || !hasPosition(state, hall)) return undefined;
-	const raid = { playerId: player, enemyPlayerId: enemy, townTile: entityTile(state, hall), tiles: radius };
 	const raiders: EntityId[] = [];
+	const raid = {
+		playerId: player,
+		enemyPlayerId: enemy,
+		townTile: entityTile(state, hall),
+		tiles: radius,
+		raiders,
+	};
 	for (const id of queryEntities(state.world, ATTACKERS)) {
 		if (findRaidedBuilding(state, player, id) === undefined) continue;
-		if (isVillagerRaiderNearTown(state, { ...raid, raiders }, id)) raiders.push(id);
+		if (isVillagerRaiderNearTown(state, raid, id)) raiders.push(id);
 	}
-	return { ...raid, raiders };
+	return raid;
 }
 
 /** The raiders the army near the town leaves to the villagers, in raid order. */
@@ -95,7 +108,12 @@ export function raidersLeftForMilitia(state: SimState, raid: VillagerRaid): Enti
 			continue;
 		}
 		if (hasComponent(state.world, id, Garrisoned)) continue;
-		if (tileChebyshevDistance(entityTile(state, id), raid.townTile) > raid.tiles) continue;
+		const { townTile } = raid;
+		if (
+			tileChebyshevDistanceAt(entityTileX(state, id), entityTileY(state, id), townTile.x, townTile.y) >
+			raid.tiles
+		)
+			continue;
 		const intent = attackIntentOf(state, id);
 		if (isVillagerRaiderNearTown(state, raid, intent)) handled.add(intent);
 		else if (intent < 0 && !hasComponent(state.world, id, MoveTarget)) freeSoldiers += 1;

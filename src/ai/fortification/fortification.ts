@@ -8,7 +8,6 @@ import { BuildingDefRef, BuildProgress, Health, Owner } from "../../sim/core/com
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
-import { memoInDecision } from "../../sim/map/decisionMemo";
 import { gateFootprintTiles } from "../../sim/map/footprint";
 import { findGatePlacement } from "../../sim/map/gates";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
@@ -34,6 +33,7 @@ import {
 } from "./fortificationRules";
 import { gapWallOrdersDue } from "./gapWalls";
 import { planGoldSiteTower } from "./goldSiteTower";
+import { ownWallFoundations, wallProgressTileKeys } from "./wallProgress";
 import {
 	isEdgeSide,
 	isOnSideLine,
@@ -46,7 +46,6 @@ export const WALL_WOOD_SPARE = 10;
 export const TOWER_SEARCH_RADIUS = 6;
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
-const WALL_DEFS = ["wall", "stone_wall"];
 
 export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: number): BuildCommand {
 	return {
@@ -58,34 +57,14 @@ export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: numb
 	};
 }
 
-function ownWallFoundations(state: SimState, player: number): EntityId[] {
-	return queryEntities(state.world, BUILDINGS).filter(
-		(id) =>
-			Owner.playerId[id] === player &&
-			isAliveEntity(state, id) &&
-			WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") &&
-			hasComponent(state.world, id, BuildProgress),
-	);
-}
-
-/** Finished walls and gates, and wall foundations. */
-export function wallProgressTileKeys(state: SimState, player: number): ReadonlySet<string> {
-	return memoInDecision(state, `wallProgress:${player}`, () => {
-		const keys = new Set(collectCompletedWallTiles(state, player).keys());
-		for (const id of ownWallFoundations(state, player)) {
-			const tile = entityTile(state, id);
-			keys.add(wallTileKeyAt(tile.x, tile.y));
-		}
-		return keys;
-	});
-}
-
 function isWalled(state: SimState, player: number, tile: TileCoord): boolean {
 	return wallProgressTileKeys(state, player).has(wallTileKeyAt(tile.x, tile.y));
 }
 
 export function countPendingWallFoundations(state: SimState, player: number): number {
-	return ownWallFoundations(state, player).filter((id) => touchesTownReach(state, player, id)).length;
+	let count = 0;
+	for (const id of ownWallFoundations(state, player)) if (touchesTownReach(state, player, id)) count += 1;
+	return count;
 }
 
 function canPlaceAt(state: SimState, player: number | undefined, defId: string, tile: TileCoord): boolean {
@@ -202,12 +181,21 @@ export function planStoneUpgrades(
 }
 
 function isGateSpotWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
+	// Every gate footprint holds its anchor, and finished walls are among the walls in progress.
+	if (!isWalled(state, player, plan.gateAnchor)) return false;
 	const candidate = findGatePlacement(state, player, plan.gateAnchor, "gate");
 	if (candidate === undefined) return false;
 	const finished = collectCompletedWallTiles(state, player);
 	return gateFootprintTiles(plan.gateAnchor, candidate.axis).every((t) =>
 		finished.has(wallTileKeyAt(t.x, t.y)),
 	);
+}
+
+function isGateSideWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
+	for (const { tile } of plan.wallPlacements) {
+		if (isOnSideLine(plan.bounds, plan.gateSide, tile) && !isWalled(state, player, tile)) return false;
+	}
+	return true;
 }
 
 export function planFortification(
@@ -223,21 +211,15 @@ export function planFortification(
 	if (economy === undefined || !isFortificationAllowed(state, player, profile.fortify !== false)) return [];
 	const plan = getFortPlan(state, player, enemy);
 	if (plan === undefined) return [];
-	const gateSpotWalled = isGateSpotWalled(state, player, plan);
-	const gateSideWalled =
-		gateSpotWalled ||
-		plan.wallPlacements
-			.filter(({ tile }) => isOnSideLine(plan.bounds, plan.gateSide, tile))
-			.every(({ tile }) => isWalled(state, player, tile));
 	if (isGateUnderConstruction(state, player)) return [];
 	if (!hasFinishedGate(state, player)) {
-		const gate = state.registry.buildingsById.get("gate");
-		if (gateSpotWalled) {
+		if (isGateSpotWalled(state, player, plan)) {
+			const gate = state.registry.buildingsById.get("gate");
 			return gate !== undefined && isFortAffordable(economy, gate)
 				? [fortBuildCommand("gate", plan.gateAnchor)]
 				: [];
 		}
-		return gateSideWalled ? [] : planWallOrders(state, player, plan);
+		return isGateSideWalled(state, player, plan) ? [] : planWallOrders(state, player, plan);
 	}
 	if (towersWanted(state, player) > 0) {
 		const tower = state.registry.buildingsById.get("tower");

@@ -22,6 +22,7 @@ import {
 	isTileInMap,
 	isTileNextToFootprint,
 	nearestFootprintTile,
+	someFootprintTile,
 	tilesAroundRect,
 } from "./footprint";
 import { type TileCoord, tileToPosition } from "./terrain";
@@ -191,6 +192,32 @@ describe("footprint geometry", () => {
 			}
 		},
 	);
+});
+
+describe("a test over footprint tiles", () => {
+	it("tests the same tiles in the same order, up to the first that holds", () => {
+		for (const [anchor, footprint] of [
+			[{ x: 5, y: 5 }, fp(2)],
+			[{ x: 9, y: 3 }, fp(3, 1)],
+			[{ x: 0, y: 7 }, fp(1, 4)],
+		] as const) {
+			const tested: [number, number][] = [];
+			const none = someFootprintTile(anchor.x, anchor.y, footprint, (x, y) => {
+				tested.push([x, y]);
+				return false;
+			});
+			expect(none).toBe(false);
+			expect(tested).toEqual(tilesOf(anchor, footprint));
+			const [, second] = tested;
+			const upToSecond: [number, number][] = [];
+			const found = someFootprintTile(anchor.x, anchor.y, footprint, (x, y) => {
+				upToSecond.push([x, y]);
+				return x === second?.[0] && y === second?.[1];
+			});
+			expect(found).toBe(second !== undefined);
+			expect(upToSecond).toEqual(tested.slice(0, 2));
+		}
+	});
 });
 
 describe("building footprints", () => {

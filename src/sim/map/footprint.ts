@@ -81,12 +81,17 @@ export function footprintOrigin(anchor: TileCoord, footprint: Footprint): TileCo
 	return { x: originX(anchor, footprint), y: originY(anchor, footprint) };
 }
 
+// The first tile on one axis of a side laid around the anchor's tile on that axis.
+function originOn(anchor: number, side: number): number {
+	return anchor - Math.floor((side - 1) / 2);
+}
+
 function originX(anchor: TileCoord, footprint: Footprint): number {
-	return anchor.x - Math.floor((footprint.width - 1) / 2);
+	return originOn(anchor.x, footprint.width);
 }
 
 function originY(anchor: TileCoord, footprint: Footprint): number {
-	return anchor.y - Math.floor((footprint.height - 1) / 2);
+	return originOn(anchor.y, footprint.height);
 }
 
 // Whether (x, y) lies in the footprint whose north-west tile is (ox, oy).
@@ -110,6 +115,21 @@ export function forEachFootprintTile(
 	for (let y = origin.y; y < origin.y + footprint.height; y++) {
 		for (let x = origin.x; x < origin.x + footprint.width; x++) visit(x, y);
 	}
+}
+
+/** Whether the test holds on some tile of the footprint at the anchor tile (x, y); row by row, stopping at the first. */
+export function someFootprintTile(
+	anchorX: number,
+	anchorY: number,
+	footprint: Footprint,
+	test: (x: number, y: number) => boolean,
+): boolean {
+	const ox = originOn(anchorX, footprint.width);
+	const oy = originOn(anchorY, footprint.height);
+	for (let y = oy; y < oy + footprint.height; y++) {
+		for (let x = ox; x < ox + footprint.width; x++) if (test(x, y)) return true;
+	}
+	return false;
 }
 
 export function gateFootprintTiles(anchor: TileCoord, axis: number): TileCoord[] {

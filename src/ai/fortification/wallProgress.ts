@@ -1,0 +1,88 @@
+// The tiles of a seat's walls in progress: finished walls and gates by every tile of
+// their footprint, wall foundations by their anchor. The set is kept from turn to turn
+// with what it was made from (per living wall and gate of the player: its id, definition,
+// place, progress and gate axis, in query order); while all of that reads the same, a new
+// set would be equal.
+import {
+	BuildingDefRef,
+	BuildProgress,
+	GateOrientation,
+	Health,
+	Owner,
+	Transform,
+} from "../../sim/core/components";
+import { emptyReusedList } from "../../sim/core/reusedLists";
+import type { SimState } from "../../sim/core/state";
+import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { isWallOrGateDef } from "../../sim/map/walls";
+import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
+import { type KeptAnswers, keptOrNew } from "../keptInputs";
+import { memoForId, seatMemoKeys } from "../seatMemo";
+import { entityTileX, entityTileY, isAliveEntity } from "../unitClasses";
+
+const BUILDINGS = [BuildingDefRef, Owner, Health];
+const WALL_DEFS = ["wall", "stone_wall"];
+const WALL_PROGRESS = seatMemoKeys("wallProgress");
+
+export function ownWallFoundations(state: SimState, player: number): EntityId[] {
+	return queryEntities(state.world, BUILDINGS).filter(
+		(id) =>
+			Owner.playerId[id] === player &&
+			isAliveEntity(state, id) &&
+			WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") &&
+			hasComponent(state.world, id, BuildProgress),
+	);
+}
+
+function listWallProgressTileKeys(state: SimState, player: number): Set<string> {
+	const keys = new Set(collectCompletedWallTiles(state, player).keys());
+	for (const id of ownWallFoundations(state, player)) {
+		keys.add(wallTileKeyAt(entityTileX(state, id), entityTileY(state, id)));
+	}
+	return keys;
+}
+
+const keptWallProgress: KeptAnswers<number, ReadonlySet<string>> = new WeakMap();
+const INPUTS_PER_BUILDING = 7;
+/** Stands for an unset column value; every set one is a whole number. */
+const UNSET = -0.5;
+let wallInputs = new Float64Array(64);
+const wallDefIds: (string | undefined)[] = [];
+
+/** Fills wallInputs and wallDefIds; returns how many inputs it wrote. */
+function writeWallInputs(state: SimState, player: number): number {
+	const { world } = state;
+	emptyReusedList(wallDefIds);
+	let at = 0;
+	for (const id of queryEntities(world, BUILDINGS)) {
+		const defId = BuildingDefRef.defId[id];
+		if (Owner.playerId[id] !== player || !isWallOrGateDef(defId) || !isAliveEntity(state, id)) continue;
+		if (wallInputs.length < at + INPUTS_PER_BUILDING) {
+			const grown = new Float64Array(wallInputs.length * 2);
+			grown.set(wallInputs);
+			wallInputs = grown;
+		}
+		wallInputs[at] = id;
+		wallInputs[at + 1] = hasComponent(world, id, Transform) ? 1 : 0;
+		wallInputs[at + 2] = Transform.x[id] ?? UNSET;
+		wallInputs[at + 3] = Transform.y[id] ?? UNSET;
+		wallInputs[at + 4] = hasComponent(world, id, BuildProgress) ? 1 : 0;
+		wallInputs[at + 5] = hasComponent(world, id, GateOrientation) ? 1 : 0;
+		wallInputs[at + 6] = GateOrientation.axis[id] ?? UNSET;
+		wallDefIds.push(defId);
+		at += INPUTS_PER_BUILDING;
+	}
+	return at;
+}
+
+function keptOrNewWallProgress(state: SimState, player: number): ReadonlySet<string> {
+	const count = writeWallInputs(state, player);
+	return keptOrNew(keptWallProgress, state, player, wallInputs, count, wallDefIds, () =>
+		listWallProgressTileKeys(state, player),
+	);
+}
+
+/** Finished walls and gates, and wall foundations; once per decision scope. */
+export function wallProgressTileKeys(state: SimState, player: number): ReadonlySet<string> {
+	return memoForId(state, WALL_PROGRESS, player, keptOrNewWallProgress);
+}

@@ -1,0 +1,86 @@
+// The decision memo as the seats ask it, many times a turn: constant keys, or keys
+// made once per player (or pair of players) and kept, and the answer computed by a
+// plain function of the state and the ids, so a lookup builds neither a key nor a closure.
+import type { SimState } from "../sim/core/state";
+import { decisionMemoOf } from "../sim/map/decisionMemo";
+
+/** The memo keys "name:a" and "name:a:b" of one answer, each made on first use. */
+export interface SeatMemoKeys {
+	readonly name: string;
+	readonly byId: string[];
+	readonly byPair: string[][];
+}
+
+export function seatMemoKeys(name: string): SeatMemoKeys {
+	return { name, byId: [], byPair: [] };
+}
+
+function keyOf(keys: SeatMemoKeys, a: number): string {
+	let key = keys.byId[a];
+	if (key === undefined) {
+		key = `${keys.name}:${a}`;
+		keys.byId[a] = key;
+	}
+	return key;
+}
+
+function pairKeyOf(keys: SeatMemoKeys, a: number, b: number): string {
+	let row = keys.byPair[a];
+	if (row === undefined) {
+		row = [];
+		keys.byPair[a] = row;
+	}
+	let key = row[b];
+	if (key === undefined) {
+		key = `${keys.name}:${a}:${b}`;
+		row[b] = key;
+	}
+	return key;
+}
+
+// The memo's answer for the key, computed and kept on first ask.
+function answer<T>(
+	memo: Map<string, unknown>,
+	key: string,
+	state: SimState,
+	a: number,
+	b: number,
+	compute: (state: SimState, a: number, b: number) => T,
+): T {
+	const value = memo.get(key);
+	if (value !== undefined || memo.has(key)) return value as T;
+	const computed = compute(state, a, b);
+	memo.set(key, computed);
+	return computed;
+}
+
+/** Inside a decision scope bound to the state, compute(state) once for the key (undefined included); else every time. */
+export function memoForState<T>(state: SimState, key: string, compute: (state: SimState) => T): T {
+	const memo = decisionMemoOf(state);
+	return memo === undefined ? compute(state) : answer(memo, key, state, 0, 0, compute);
+}
+
+/** Inside a decision scope bound to the state, compute(state, a) once per key (undefined included); else every time. */
+export function memoForId<T>(
+	state: SimState,
+	keys: SeatMemoKeys,
+	a: number,
+	compute: (state: SimState, a: number) => T,
+): T {
+	const memo = decisionMemoOf(state);
+	return memo === undefined ? compute(state, a) : answer(memo, keyOf(keys, a), state, a, 0, compute);
+}
+
+/** As memoForId, for an answer about two ids (a viewer and an owner). */
+export function memoForPair<T>(
+	state: SimState,
+	keys: SeatMemoKeys,
+	a: number,
+	b: number,
+	compute: (state: SimState, a: number, b: number) => T,
+): T {
+	const memo = decisionMemoOf(state);
+	return memo === undefined
+		? compute(state, a, b)
+		: answer(memo, pairKeyOf(keys, a, b), state, a, b, compute);
+}

@@ -3,13 +3,16 @@
 // colossal map with the fog rings moving every 12 frames, in iso and top-down: frame
 // work, draws, uploads and render-target switches per frame, resident chunk memory,
 // scene creation, one flushed frame, what each drawing pass costs at zoom 1) and then the entity view, with the load average before and after each;
-// `-- worker` instead compares the entity view drawn by the page and by the render worker. Figures only: nothing here judges them.
+// `-- worker` instead compares the entity view drawn by the page and by the render worker;
+// `-- match` measures a quick play's frame under the browser checks' flags instead (`-- match
+// worker`: drawn by the render worker; see matchFrameBench.ts). Figures only: nothing here judges them.
 import chromium from "@sparticuz/chromium";
 import { type Browser, chromium as playwright } from "playwright-core";
 import { createServer } from "vite";
 import { ensureAssets } from "../art/assetFreshness";
 import { BENCH_CHROMIUM_ARGS, loadAverageLine } from "./benchChromium";
 import { benchEntityView, benchEntityWorker } from "./entityViewBench";
+import { benchMatchFrame } from "./matchFrameBench";
 
 const FRAMES = 600;
 
@@ -57,6 +60,10 @@ async function benchWorldView(browser: Browser, base: string): Promise<void> {
 
 async function main(): Promise<void> {
 	await ensureAssets();
+	if (process.argv.includes("match")) {
+		await benchMatchFrame(process.argv.includes("worker"));
+		return;
+	}
 	const server = await createServer({
 		configFile: "vite.config.ts",
 		server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },

@@ -9,11 +9,9 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import chromium from "@sparticuz/chromium";
-import { type Browser, chromium as playwright } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { loadAverageLine } from "../bench/benchChromium";
-import { CHECK_CHROMIUM_ARGS, CHECK_SWIFTSHADER_THREADS } from "../browser/chromiumFlags";
-import { withSwiftShaderThreads } from "../browser/swiftShaderThreads";
+import { withCheckChromium } from "../browser/checkChromium";
 import { FIXED_NOW, FIXED_PLAYER, SHOTS, takeShot } from "./lookShots";
 import { diffPixels } from "./pixelDiff";
 import { serveTreeAccounts, serveTreeBuild } from "./treeServers";
@@ -79,30 +77,17 @@ function compare(out: string): void {
 
 async function main(): Promise<void> {
 	const { trees, out } = readArgs(process.argv.slice(2));
-	const chromiumDir = mkdtempSync(join(tmpdir(), "kelmora-look-chromium-"));
-	try {
-		const executablePath = withSwiftShaderThreads(
-			await chromium.executablePath(),
-			chromiumDir,
-			CHECK_SWIFTSHADER_THREADS,
-		);
-		const browser = await playwright.launch({ executablePath, args: CHECK_CHROMIUM_ARGS });
-		try {
-			console.log(loadAverageLine());
-			for (const [label, tree] of [
-				["a", trees[0]],
-				["b", trees[1]],
-			] as const) {
-				console.log(`${label}: ${tree} at ${describeTree(tree)}`);
-				await shootTree(browser, tree, join(out, label));
-			}
-			console.log(loadAverageLine());
-		} finally {
-			await browser.close();
+	await withCheckChromium("look", async (browser) => {
+		console.log(loadAverageLine());
+		for (const [label, tree] of [
+			["a", trees[0]],
+			["b", trees[1]],
+		] as const) {
+			console.log(`${label}: ${tree} at ${describeTree(tree)}`);
+			await shootTree(browser, tree, join(out, label));
 		}
-	} finally {
-		rmSync(chromiumDir, { recursive: true, force: true });
-	}
+		console.log(loadAverageLine());
+	});
 	compare(out);
 }
 

@@ -46,6 +46,28 @@ describe("hit-stop accent", () => {
 		expect(context.traumas).toHaveLength(2);
 	});
 
+	it("draws the screen flash only while it shows: hidden before the first play and once faded", () => {
+		const context = testContext(buildMatch());
+		const accent = createHitStopAccent(context);
+		const flash = context.screen.children[0];
+		expect(flash.visible).toBe(false);
+		accent.play();
+		expect(flash.visible).toBe(true);
+		expect([flash.width, flash.height]).toEqual([800, 600]);
+		context.ticker.elapsedMS = 40;
+		accent.update(2);
+		expect(flash.visible).toBe(true);
+		expect(flash.alpha).toBeGreaterThan(0);
+		context.ticker.elapsedMS = 40;
+		accent.update(2);
+		expect(flash.alpha).toBe(0);
+		expect(flash.visible).toBe(false);
+		context.ticker.elapsedMS = 4000;
+		accent.update(16);
+		accent.play();
+		expect(flash.visible).toBe(true);
+	});
+
 	it("puts the ticker speed back and the world where it was when destroyed mid-stop", () => {
 		const context = testContext(buildMatch());
 		context.world.position.set(100, 50);

@@ -20,6 +20,8 @@ export function createHitStopAccent(context: AtmosphereContext): HitStopAccent {
 	const flash = new Sprite(Texture.WHITE);
 	flash.blendMode = "add";
 	flash.alpha = 0;
+	// Drawn only while it shows: faded out, the screen-sized quad would still cost a full pass.
+	flash.visible = false;
 	flash.eventMode = "none";
 	context.screen.addChild(flash);
 	const streaks = createParticlePool(context.screen, 60, 20);
@@ -53,6 +55,7 @@ export function createHitStopAccent(context: AtmosphereContext): HitStopAccent {
 			flash.width = width;
 			flash.height = height;
 			flash.alpha = 0.45;
+			flash.visible = true;
 			ticker.speed = ACCENT.hitStopSpeed;
 			hitStopMs = ACCENT.hitStopMs;
 			if (punchMs >= 0) endPunch();
@@ -85,6 +88,7 @@ export function createHitStopAccent(context: AtmosphereContext): HitStopAccent {
 			}
 			streaks.update(deltaMs);
 			flash.alpha = Math.max(0, flash.alpha - e / 160);
+			flash.visible = flash.alpha > 0;
 			if (punchMs < 0) return;
 			applyFactor(1 / factor);
 			punchMs += e;

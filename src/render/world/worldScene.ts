@@ -11,6 +11,7 @@ import { resetWorldArt } from "../art/worldArt";
 import { type AdaptiveQuality, createAdaptiveQuality, createFixedQuality } from "./adaptiveQuality";
 import { setElevationMap } from "./camera/screenProjection";
 import { type CameraApp, createWorldCamera, type WorldCamera } from "./camera/WorldCamera";
+import { skipEmptyPageFrames } from "./emptyPageFrames";
 import { createVignette, INERT_VIGNETTE } from "./grade/vignette";
 import { createWorldColorGrade } from "./grade/worldColorGrade";
 import { getGlContext } from "./health/renderHealth";
@@ -116,6 +117,7 @@ export async function createWorldScene(
 	const camera = createWorldCamera(app as unknown as CameraApp, world);
 	let vignette = underWorker ? INERT_VIGNETTE : createVignette(app);
 	let grade = underWorker ? { destroy() {} } : createWorldColorGrade(content, vignette);
+	const drawEveryFrame = underWorker ? skipEmptyPageFrames(app) : () => {};
 
 	const onFrame = () => {
 		const viewport = camera.getWorldViewport();
@@ -142,6 +144,7 @@ export async function createWorldScene(
 		drawWorldOnPage() {
 			if (!underWorker || destroyed) return;
 			underWorker = false;
+			drawEveryFrame();
 			app.renderer.background.alpha = 1;
 			quality.destroy();
 			quality = createAdaptiveQuality(app);
@@ -155,6 +158,7 @@ export async function createWorldScene(
 			destroyed = true;
 			try {
 				app.ticker.remove(onFrame);
+				drawEveryFrame();
 				quality.destroy();
 				mapDebugOverlay.destroy();
 				map.destroy();

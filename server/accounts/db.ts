@@ -18,9 +18,17 @@ export interface Db extends DbQuery {
 
 const INT8 = 20;
 
-/** `dataDir` undefined keeps the database in memory. */
-export async function openPgliteDb(dataDir?: string): Promise<Db> {
-	const lite = new PGlite(dataDir);
+export interface PgliteDb extends Db {
+	/** The whole data folder as an uncompressed tar, for `openPgliteDb` to start another from. */
+	dumpDataDir(): Promise<Blob>;
+}
+
+/**
+ * `dataDir` undefined keeps the database in memory; `from`, a data folder `dumpDataDir` wrote,
+ * starts it as a copy of that one instead of a new, empty cluster.
+ */
+export async function openPgliteDb(dataDir?: string, from?: Blob): Promise<PgliteDb> {
+	const lite = new PGlite({ dataDir, loadDataDir: from });
 	await lite.waitReady;
 	const over = (target: Pick<PGlite, "query" | "exec">): DbQuery => ({
 		async query<Row>(sql: string, params: readonly unknown[] = []) {
@@ -34,6 +42,7 @@ export async function openPgliteDb(dataDir?: string): Promise<Db> {
 		driver: "pglite",
 		...over(lite),
 		transaction: (work) => lite.transaction((tx) => work(over(tx))),
+		dumpDataDir: () => lite.dumpDataDir("none"),
 		close: () => lite.close(),
 	};
 }

@@ -1,6 +1,6 @@
-// Test support: one migrated database per test file (in-memory PGlite, or a fresh database on
-// the PostgreSQL server that ACCOUNTS_TEST_DATABASE_URL names), an app on it with a clock the
-// test moves, and its request log kept as text.
+// Test support: one migrated database per test file (in-memory PGlite started from a migrated
+// copy, or a fresh database on the PostgreSQL server that ACCOUNTS_TEST_DATABASE_URL names), an
+// app on it with a clock the test moves, and its request log kept as text.
 import { Writable } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import pg from "pg";
@@ -11,12 +11,17 @@ import { type Db, openPgliteDb, openPostgresDb } from "../db";
 import { type Migration, migrate, readMigrations } from "../migrate";
 import { type AccountsSettings, testAccountsSettings } from "../settings";
 import { randomId } from "../tokens";
+import { openMigratedCopy } from "./migratedCopy";
 
 export const TEST_DATABASE_URL = process.env.ACCOUNTS_TEST_DATABASE_URL || undefined;
 
-/** `migrations` stops short of the newest schema for a test of a later migration. */
-export async function openTestDb(migrations: readonly Migration[] = readMigrations()): Promise<Db> {
+/**
+ * `migrations` stops short of the newest schema for a test of a later migration; such a
+ * database is migrated here, step by step, where the newest schema starts from a migrated copy.
+ */
+export async function openTestDb(migrations?: readonly Migration[]): Promise<Db> {
 	if (TEST_DATABASE_URL === undefined) {
+		if (migrations === undefined) return openMigratedCopy(readMigrations());
 		const db = await openPgliteDb();
 		await migrate(db, migrations);
 		return db;
@@ -29,7 +34,7 @@ export async function openTestDb(migrations: readonly Migration[] = readMigratio
 	const url = new URL(TEST_DATABASE_URL);
 	url.pathname = `/${name}`;
 	const db = await openPostgresDb(url.toString());
-	await migrate(db, migrations);
+	await migrate(db, migrations ?? readMigrations());
 	return db;
 }
 

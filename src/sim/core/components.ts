@@ -205,8 +205,15 @@ export const COMPONENT_STORES = Object.freeze({
 export function resetComponentStores(): void {
 	for (const store of Object.values(COMPONENT_STORES)) {
 		for (const values of Object.values(store)) {
+			// Filled with undefined rather than holes, so the array stays packed. A column
+			// already that long is cut and overwritten in place, many times faster than
+			// pushing its slots anew.
+			if (values.length >= ENTITY_CAPACITY) {
+				values.length = ENTITY_CAPACITY;
+				values.fill(undefined);
+				continue;
+			}
 			values.length = 0;
-			// Filled with undefined rather than holes, so the array stays packed.
 			for (let id = 0; id < ENTITY_CAPACITY; id++) values.push(undefined);
 		}
 	}

@@ -392,7 +392,10 @@ describe("component columns", () => {
 	function everySlotUnset(): boolean {
 		return Object.values(COMPONENT_STORES).every((store) =>
 			Object.values(store as ComponentStore).every(
-				(values) => values.length === ENTITY_CAPACITY && values.every((value) => value === undefined),
+				// filter passes over holes: every slot must hold an undefined of its own
+				(values) =>
+					values.length === ENTITY_CAPACITY &&
+					values.filter((value) => value === undefined).length === ENTITY_CAPACITY,
 			),
 		);
 	}

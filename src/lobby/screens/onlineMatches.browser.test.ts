@@ -99,6 +99,11 @@ async function bothSizes(page: Page, name: string): Promise<void> {
 	await saveShot(page, `${name}-desktop`);
 }
 
+/** A menu before the first match draws no world: the render worker's run shows it no differently. */
+async function menuAtBothSizes(page: Page, name: string): Promise<void> {
+	if (!drawsInRenderWorker()) await bothSizes(page, name);
+}
+
 describe("online matches between two pages", () => {
 	it("from the multiplayer screen to the result, with a reload and a rejoin", async () => {
 		const a = await openPlayer(true);
@@ -107,12 +112,12 @@ describe("online matches between two pages", () => {
 		try {
 			await pages.a.locator('[data-menu-action="multiplayer"]').click({ timeout: PAGE_TIMEOUT_MS });
 			await pages.a.locator('[data-gate="server"]').waitFor();
-			await bothSizes(pages.a, "relay-mode-choice");
+			await menuAtBothSizes(pages.a, "relay-mode-choice");
 			await pages.a.locator('[data-gate="server"]').click();
 			await pages.a.locator("[data-nick-input]").fill("Ann");
 			await pages.a.getByRole("button", { name: "Continue" }).click();
 			await pages.a.getByRole("button", { name: "Create a room" }).waitFor();
-			await bothSizes(pages.a, "relay-room-browser");
+			await menuAtBothSizes(pages.a, "relay-room-browser");
 			await pages.a.getByRole("button", { name: "Create a room" }).click();
 			await pages.a.locator("[data-lobby-page]").waitFor();
 			await pages.a.locator('[data-choice="seats:2"]').click();
@@ -128,7 +133,7 @@ describe("online matches between two pages", () => {
 
 			await pages.a.getByLabel(/Change the map and seats/).click();
 			await pages.a.locator("[data-map-tab]").first().waitFor();
-			await bothSizes(pages.a, "relay-lobby-map-sheet");
+			await menuAtBothSizes(pages.a, "relay-lobby-map-sheet");
 			await pages.a.getByRole("button", { name: "Done" }).click();
 
 			await pages.b.getByRole("button", { name: "Ready" }).click();
@@ -177,20 +182,23 @@ describe("online matches between two pages", () => {
 				.waitFor({ timeout: PAGE_TIMEOUT_MS });
 			expect(await pages.a.locator('[data-testid="result-title"]').textContent()).toContain("Victory");
 			expect(await pages.b.locator('[data-testid="result-title"]').textContent()).toContain("Defeat");
-			await bothSizes(pages.a, "relay-result-a");
-			await bothSizes(pages.b, "relay-result-b");
-
-			const hashesA = byTurn(await turnHashes(pages.a));
-			const hashesB = byTurn([...beforeReload, ...(await turnHashes(pages.b))]);
-			const shared = [...hashesB.keys()].filter((turn) => hashesA.has(turn));
-			expect(shared.length).toBeGreaterThan(40);
-			for (const turn of shared) expect([turn, hashesB.get(turn)]).toEqual([turn, hashesA.get(turn)]);
-			for (const logs of [a.logs, b.logs]) expect(logs.filter((line) => line.includes("desync"))).toEqual([]);
 			const commandLog = (page: Page) =>
 				page.evaluate(() =>
 					(globalThis as unknown as { __TEST__: { commandLogText(): string } }).__TEST__.commandLogText(),
 				);
-			expect(await commandLog(pages.b)).toBe(await commandLog(pages.a));
+			await bothSizes(pages.b, "relay-result-b");
+			const hashesB = byTurn([...beforeReload, ...(await turnHashes(pages.b))]);
+			const commandLogB = await commandLog(pages.b);
+			// B's world still draws behind its result screen, on the software GPU that A's shots wait on.
+			await b.context.close();
+			await bothSizes(pages.a, "relay-result-a");
+
+			const hashesA = byTurn(await turnHashes(pages.a));
+			const shared = [...hashesB.keys()].filter((turn) => hashesA.has(turn));
+			expect(shared.length).toBeGreaterThan(40);
+			for (const turn of shared) expect([turn, hashesB.get(turn)]).toEqual([turn, hashesA.get(turn)]);
+			for (const logs of [a.logs, b.logs]) expect(logs.filter((line) => line.includes("desync"))).toEqual([]);
+			expect(commandLogB).toBe(await commandLog(pages.a));
 		} catch (error) {
 			console.error(["A:", ...a.logs, "B:", ...b.logs].join("\n"));
 			throw error;

@@ -7,9 +7,11 @@ import { randomUUID } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPgliteDb } from "../../server/accounts/db";
-import { migrate } from "../../server/accounts/migrate";
-import { type AccountsTestKit, listenAccountsTestKit } from "../../server/accounts/testing/accountsTestKit";
+import {
+	type AccountsTestKit,
+	listenAccountsTestKit,
+	openTestDb,
+} from "../../server/accounts/testing/accountsTestKit";
 import { type RunningRelay, startRelay } from "../../server/relay/relayServer";
 import { replayFileText } from "../app/testing/replayImport";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
@@ -24,8 +26,7 @@ let apiUrl = "";
 let relay: RunningRelay;
 
 beforeAll(async () => {
-	const db = await openPgliteDb();
-	await migrate(db);
+	const db = await openTestDb();
 	({ kit, baseUrl: apiUrl } = await listenAccountsTestKit(db));
 	relay = await startRelay({ host: "127.0.0.1", port: 0 });
 });

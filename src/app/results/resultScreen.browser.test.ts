@@ -20,6 +20,7 @@ import { parseReplayFile, type ReplayFile } from "../../match/replays/replayFile
 import { runReplay } from "../../match/replays/replayRunner";
 import { replayPlayerCount } from "../../match/replays/replayStart";
 import { REPLAY_LIBRARY_KEY } from "../../match/saves/savedGameStore";
+import type { SimState } from "../../sim/core/state";
 import { formatClockMs } from "../../sim/match/matchClock";
 import { aiLevelShortLabel, entityDisplayName } from "../../text/entityNames";
 import { setLanguage } from "../../text/language";
@@ -101,15 +102,16 @@ function newestReplay(libraryText: string): ReplayFile {
 
 const localSeat = (file: ReplayFile) => file.setup.seats.find((seat) => seat.kind === "human")?.playerId ?? 0;
 
-/** The facts of the replay re-run to the turn the live match stood at (its stopping turn may follow). */
-function expectedFacts(file: ReplayFile, liveTurn: number): ScreenFacts {
-	const localPlayerId = localSeat(file);
-	const sampler = createStatsSampler({ localPlayerId, playerCount: replayPlayerCount(file.setup) });
-	const state = runReplay(file, { turns: liveTurn, onTurn: (turnState) => sampler.observeTurn(turnState) });
+/** The screen's facts for the state at the end of the turns the sampler observed. */
+function factsAt(
+	file: ReplayFile,
+	state: SimState,
+	sampler: ReturnType<typeof createStatsSampler>,
+): ScreenFacts {
 	const summary = buildMatchSummary({
 		outcome: "defeat",
 		state,
-		localPlayerId,
+		localPlayerId: localSeat(file),
 		aiProfileId: file.setup.aiProfileId,
 		mapSettings: file.setup.mapSettings,
 		stats: sampler.snapshot(state),
@@ -138,10 +140,35 @@ function expectedFacts(file: ReplayFile, liveTurn: number): ScreenFacts {
 	};
 }
 
+/**
+ * One re-run of the whole replay: the facts at the turn the live match stood at (its stopping
+ * turn may follow) and the state the replay ends in.
+ */
+function replayedFacts(file: ReplayFile, liveTurn: number): { facts: ScreenFacts; end: SimState } {
+	const sampler = createStatsSampler({
+		localPlayerId: localSeat(file),
+		playerCount: replayPlayerCount(file.setup),
+	});
+	let stepped = 0;
+	let facts: ScreenFacts | undefined;
+	const end = runReplay(file, {
+		onTurn: (turnState) => {
+			stepped++;
+			if (stepped > liveTurn) return;
+			sampler.observeTurn(turnState);
+			if (stepped === liveTurn) facts = factsAt(file, turnState, sampler);
+		},
+	});
+	return { facts: facts ?? factsAt(file, end, sampler), end };
+}
+
 describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch }) => {
 	it("reads a surrendered match as its autosaved replay re-runs", async () => {
 		const { context, page, logs } = await openRunningMatch(browser(), { viewport, touch });
 		page.on("dialog", (dialog) => void dialog.accept());
+		let facts: ScreenFacts;
+		let liveTurn: number;
+		let libraryText: string;
 		try {
 			await page.evaluate(() =>
 				(
@@ -151,22 +178,25 @@ describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch 
 			await surrenderThroughHud(page);
 			await page.waitForSelector('[data-result-screen] [data-testid="result-title"]');
 			await waitForAnimationsToEnd(page, "[data-result-screen]"); // the head's entry
-			const facts = await readScreen(page);
-			const liveTurn = await page.evaluate(
+			facts = await readScreen(page);
+			liveTurn = await page.evaluate(
 				() =>
 					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn,
 			);
-			const file = newestReplay(await autosavedReplay(page));
-			expect(facts).toEqual(expectedFacts(file, liveTurn));
-			// the whole replay plays the surrender back, also one made in the middle of a turn
-			expect(runReplay(file).surrenderedPlayers).toContain(localSeat(file));
-			expect(facts.paths.length).toBeGreaterThanOrEqual(2);
-			expect(facts.paths.every((path) => /^M[\d.]+ [\d.]+(L[\d.]+ [\d.]+)+$/.test(path.d))).toBe(true);
+			libraryText = await autosavedReplay(page);
 			await saveShot(page, `result-screen-${name}`);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();
 		}
+		// re-run with the page closed: nothing on screen while only the replay is checked
+		const file = newestReplay(libraryText);
+		const replayed = replayedFacts(file, liveTurn);
+		expect(facts).toEqual(replayed.facts);
+		// the whole replay plays the surrender back, also one made in the middle of a turn
+		expect(replayed.end.surrenderedPlayers).toContain(localSeat(file));
+		expect(facts.paths.length).toBeGreaterThanOrEqual(2);
+		expect(facts.paths.every((path) => /^M[\d.]+ [\d.]+(L[\d.]+ [\d.]+)+$/.test(path.d))).toBe(true);
 	});
 });
 

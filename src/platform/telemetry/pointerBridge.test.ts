@@ -96,6 +96,28 @@ describe("mouse pointer bridge", () => {
 		expect(seen).toEqual([]);
 	});
 
+	it("leaves a tap's late mouse press to the control it pressed, even once the surface lies under it", () => {
+		// a finger on a control over the surface; the control closes before the browser's
+		// emulated mouse press of the tap arrives, which then lands on the surface
+		outside.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch" }));
+		outside.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, pointerType: "touch" }));
+		outside.remove();
+		mouse(surface, "mousedown", 0, 1);
+		mouse(surface, "mouseup", 0, 0);
+		expect(seen).toEqual([]);
+		// that press ended the tap's claim: a later press of the surface alone is bridged
+		mouse(surface, "mousedown", 0, 1);
+		expect(seen.map((event) => event.type)).toEqual(["pointerdown"]);
+	});
+
+	it("lets a real press elsewhere claim only its own mouse press", () => {
+		outside.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch" }));
+		mouse(outside, "mousedown", 0, 1);
+		mouse(outside, "mouseup", 0, 0);
+		mouse(surface, "mousedown", 0, 1);
+		expect(seen.map((event) => event.type)).toEqual(["pointerdown"]);
+	});
+
 	it("ignores a press that arrives while another button is held and the bridge is idle", () => {
 		mouse(surface, "mousedown", 2, 3);
 		expect(seen).toEqual([]);

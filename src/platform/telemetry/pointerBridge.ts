@@ -1,7 +1,9 @@
 // Mouse-to-pointer bridge: some web views deliver mouse events to the drawing surface
 // but no pointer events. The bridge turns mouse presses, moves and releases into marked
 // pointer events; a real pointer event on the surface switches it off until the next
-// mouse press that arrives without one.
+// mouse press that arrives without one. A real press anywhere on the page owns the mouse
+// press that follows it: a tap's late emulated press that lands on the surface after the
+// tapped control went away is no press of the surface.
 
 const SYNTHESIZED = "__kmSynthesized";
 
@@ -141,17 +143,23 @@ export function installMousePointerBridge(element: (EventTarget & Node) | null |
 		held = 0;
 	};
 
-	element.addEventListener("pointerdown", onRealPress, true);
+	// after the surface's own listener: a real press's mouse press ends its claim wherever it lands
+	const onAnyMouseDown = (): void => {
+		realPress = false;
+	};
+	win.addEventListener("pointerdown", onRealPress, true);
 	element.addEventListener("pointermove", onRealMove, true);
 	element.addEventListener("mousedown", onMouseDown as EventListener);
+	win.addEventListener("mousedown", onAnyMouseDown);
 	element.addEventListener("mouseleave", onMouseLeave as EventListener);
 	win.addEventListener("mousemove", onMouseMove);
 	win.addEventListener("mouseup", onMouseUp);
 	win.addEventListener("blur", onBlur);
 	return () => {
-		element.removeEventListener("pointerdown", onRealPress, true);
+		win.removeEventListener("pointerdown", onRealPress, true);
 		element.removeEventListener("pointermove", onRealMove, true);
 		element.removeEventListener("mousedown", onMouseDown as EventListener);
+		win.removeEventListener("mousedown", onAnyMouseDown);
 		element.removeEventListener("mouseleave", onMouseLeave as EventListener);
 		win.removeEventListener("mousemove", onMouseMove);
 		win.removeEventListener("mouseup", onMouseUp);

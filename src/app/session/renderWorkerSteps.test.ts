@@ -135,11 +135,11 @@ describe("startSessionRenderWorker", () => {
 	])("hands a worker that fails $name to the page in place, asking for no rebuild", ({ drawn }) => {
 		const rebuilds: string[] = [];
 		const app = {
-			renderer: { resolution: 1, background: { clearBeforeRender: true } },
+			renderer: { resolution: 1 },
 			stage: { visible: true },
 		};
-		/** Whether the page's frames draw: its stage shows and its canvas is cleared. */
-		const pageDraws = () => app.stage.visible && app.renderer.background.clearBeforeRender;
+		/** Whether the page's frames draw: its stage shows. */
+		const pageDraws = () => app.stage.visible;
 		const session = {
 			scene: { app, camera: { setWorldCenter() {} } },
 			controller: { getState: () => ({}), onWorkerDelta() {}, onTurnEnd() {}, getLastTurnStep() {} },

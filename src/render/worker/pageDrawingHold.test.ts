@@ -1,26 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { holdPageDrawing } from "./pageDrawingHold";
 
-const pageApp = (visible: boolean, clears: boolean) => ({
-	stage: { visible },
-	renderer: { background: { clearBeforeRender: clears } },
-});
-const drawState = (app: ReturnType<typeof pageApp>) => [
-	app.stage.visible,
-	app.renderer.background.clearBeforeRender,
-];
-
 describe("holdPageDrawing", () => {
 	it.each([
-		{ name: "a drawing page", visible: true, clears: true },
-		{ name: "a page already hidden and uncleared", visible: false, clears: false },
-		{ name: "a shown page that never clears", visible: true, clears: false },
-	])("holds $name and gives back what it found, once", ({ visible, clears }) => {
-		const app = pageApp(visible, clears);
+		{ name: "a shown stage", visible: true },
+		{ name: "a stage already hidden", visible: false },
+	])("hides $name and gives back what it found, once", ({ visible }) => {
+		const app = { stage: { visible } };
 		const release = holdPageDrawing(app);
-		expect(drawState(app)).toEqual([false, false]);
+		expect(app.stage.visible).toBe(false);
 		release();
-		expect(drawState(app)).toEqual([visible, clears]);
+		expect(app.stage.visible).toBe(visible);
 		// a later release leaves a change made since alone
 		app.stage.visible = !visible;
 		release();

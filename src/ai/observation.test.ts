@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { BuildProgress, Transform } from "../sim/core/components";
+import { BuildProgress, Health, Owner, Transform, UnitDefRef } from "../sim/core/components";
 import { intToFixed } from "../sim/core/fixed";
 import { addComponent } from "../sim/core/world";
 import { FOG_EXPLORED } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { pickVillagers } from "./economy/villagerPickers";
 import { buildAiObservation } from "./observation";
-import { hasCompletedBuilding } from "./ownState";
+import { countPlayerUnitsOfDef, findPlayerUnitOfDef, hasCompletedBuilding } from "./ownState";
 import { isTownUnderAttack, knownEnemyTownHallPosition } from "./visibility";
 
 describe("observation", () => {
@@ -41,6 +41,31 @@ describe("observation", () => {
 		});
 		addComponent(state.world, buildings[0], BuildProgress);
 		expect(hasCompletedBuilding(state, 0, "barracks")).toBe(false);
+	});
+
+	it("groups units by owner and definition anew after a death, a change of owner or of definition", () => {
+		const { state, units } = makeTestMatch({
+			units: [
+				{ player: 0, defId: "villager", tx: 5, ty: 5 },
+				{ player: 0, defId: "spearman", tx: 6, ty: 5 },
+				{ player: 0, defId: "villager", tx: 7, ty: 5 },
+				{ player: 1, defId: "villager", tx: 20, ty: 20 },
+			],
+		});
+		const [first, spearman, second] = units;
+		const grouping = () => ({
+			villagers: [countPlayerUnitsOfDef(state, 0, "villager"), countPlayerUnitsOfDef(state, 1, "villager")],
+			firstVillager: findPlayerUnitOfDef(state, 0, "villager"),
+			spearmen: countPlayerUnitsOfDef(state, 0, "spearman"),
+			archers: countPlayerUnitsOfDef(state, 0, "archer"),
+		});
+		expect(grouping()).toEqual({ villagers: [2, 1], firstVillager: first, spearmen: 1, archers: 0 });
+		Health.current[first] = 0;
+		expect(grouping()).toEqual({ villagers: [1, 1], firstVillager: second, spearmen: 1, archers: 0 });
+		Owner.playerId[second] = 1;
+		expect(grouping()).toEqual({ villagers: [0, 2], firstVillager: undefined, spearmen: 1, archers: 0 });
+		UnitDefRef.defId[spearman] = "archer";
+		expect(grouping()).toEqual({ villagers: [0, 2], firstVillager: undefined, spearmen: 0, archers: 1 });
 	});
 
 	it.each([

@@ -10,7 +10,7 @@ import { countPlayerUnitsOfDef, findPlayerUnitOfDef, hasCompletedBuilding } from
 import { isTownUnderAttack, knownEnemyTownHallPosition } from "./visibility";
 
 describe("observation", () => {
-	it("picks idle villagers first, then gatherers, each in query order", () => {
+	it("picks idle villagers first, then gatherers, each in query order; the record lists the idle ones ascending", () => {
 		const { state, villagers } = makeTestMatch({
 			townHalls: [{ tx: 10, ty: 10 }],
 			nodes: [{ resource: "wood", tx: 20, ty: 20 }],
@@ -30,6 +30,8 @@ describe("observation", () => {
 			villagers[0],
 			villagers[2],
 		]);
+		const idle = [villagers[1], villagers[3], villagers[4]].sort((a, b) => a - b);
+		expect(buildAiObservation(state, 0, 1).self.idleVillagerIds).toEqual(idle);
 	});
 
 	it("looks only at the first barracks: a finished second one does not count", () => {

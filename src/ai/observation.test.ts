@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { BuildProgress, Transform } from "../sim/core/components";
+import { BuildProgress, Health, Owner, Transform, UnitDefRef } from "../sim/core/components";
 import { intToFixed } from "../sim/core/fixed";
 import { addComponent } from "../sim/core/world";
 import { FOG_EXPLORED } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { pickVillagers } from "./economy/villagerPickers";
 import { buildAiObservation } from "./observation";
-import { hasCompletedBuilding } from "./ownState";
+import { countPlayerUnitsOfDef, findPlayerUnitOfDef, hasCompletedBuilding } from "./ownState";
 import { isTownUnderAttack, knownEnemyTownHallPosition } from "./visibility";
 
 describe("observation", () => {
-	it("picks idle villagers first, then gatherers, each in query order", () => {
+	it("picks idle villagers first, then gatherers, each in query order; the record lists the idle ones ascending", () => {
 		const { state, villagers } = makeTestMatch({
 			townHalls: [{ tx: 10, ty: 10 }],
 			nodes: [{ resource: "wood", tx: 20, ty: 20 }],
@@ -30,6 +30,8 @@ describe("observation", () => {
 			villagers[0],
 			villagers[2],
 		]);
+		const idle = [villagers[1], villagers[3], villagers[4]].sort((a, b) => a - b);
+		expect(buildAiObservation(state, 0, 1).self.idleVillagerIds).toEqual(idle);
 	});
 
 	it("looks only at the first barracks: a finished second one does not count", () => {
@@ -41,6 +43,31 @@ describe("observation", () => {
 		});
 		addComponent(state.world, buildings[0], BuildProgress);
 		expect(hasCompletedBuilding(state, 0, "barracks")).toBe(false);
+	});
+
+	it("groups units by owner and definition anew after a death, a change of owner or of definition", () => {
+		const { state, units } = makeTestMatch({
+			units: [
+				{ player: 0, defId: "villager", tx: 5, ty: 5 },
+				{ player: 0, defId: "spearman", tx: 6, ty: 5 },
+				{ player: 0, defId: "villager", tx: 7, ty: 5 },
+				{ player: 1, defId: "villager", tx: 20, ty: 20 },
+			],
+		});
+		const [first, spearman, second] = units;
+		const grouping = () => ({
+			villagers: [countPlayerUnitsOfDef(state, 0, "villager"), countPlayerUnitsOfDef(state, 1, "villager")],
+			firstVillager: findPlayerUnitOfDef(state, 0, "villager"),
+			spearmen: countPlayerUnitsOfDef(state, 0, "spearman"),
+			archers: countPlayerUnitsOfDef(state, 0, "archer"),
+		});
+		expect(grouping()).toEqual({ villagers: [2, 1], firstVillager: first, spearmen: 1, archers: 0 });
+		Health.current[first] = 0;
+		expect(grouping()).toEqual({ villagers: [1, 1], firstVillager: second, spearmen: 1, archers: 0 });
+		Owner.playerId[second] = 1;
+		expect(grouping()).toEqual({ villagers: [0, 2], firstVillager: undefined, spearmen: 1, archers: 0 });
+		UnitDefRef.defId[spearman] = "archer";
+		expect(grouping()).toEqual({ villagers: [0, 2], firstVillager: undefined, spearmen: 0, archers: 1 });
 	});
 
 	it.each([

@@ -64,22 +64,31 @@ function exploredMap(state: SimState, player: number): AiObservation["map"] {
 	};
 }
 
+/** The seat's own side; its idle villagers are listed on first read, as few decisions read them. */
+function ownSide(state: SimState, player: number, economy: PlayerEconomy): AiObservation["self"] {
+	let idle: readonly EntityId[] | undefined;
+	return {
+		playerId: player,
+		economy,
+		ownedUnitsByDef: ownUnitsByDef(state, player),
+		ownedBuildingsByDef: ownBuildingsByDef(state, player),
+		get idleVillagerIds() {
+			idle ??= listIdleVillagers(state, player);
+			return idle;
+		},
+		armyUnitIds: listArmyUnits(state, player),
+		townUnderAttack: isTownUnderAttackByAnyEnemy(state, player, TOWN_DEFENCE_RADIUS_TILES),
+		hasCompletedBarracks: hasCompletedBuilding(state, player, "barracks"),
+	};
+}
+
 export function buildAiObservation(state: SimState, player: number, target: number): AiObservation {
 	const economy = state.players[player] ?? createPlayerEconomy(0);
 	const base = knownEnemyTownHallPosition(state, player, target);
 	const baseTile: TileCoord | undefined = base === undefined ? undefined : positionToTile(base);
 	return {
 		turn: state.turn,
-		self: {
-			playerId: player,
-			economy,
-			ownedUnitsByDef: ownUnitsByDef(state, player),
-			ownedBuildingsByDef: ownBuildingsByDef(state, player),
-			idleVillagerIds: listIdleVillagers(state, player),
-			armyUnitIds: listArmyUnits(state, player),
-			townUnderAttack: isTownUnderAttackByAnyEnemy(state, player, TOWN_DEFENCE_RADIUS_TILES),
-			hasCompletedBarracks: hasCompletedBuilding(state, player, "barracks"),
-		},
+		self: ownSide(state, player, economy),
 		enemy: {
 			playerId: target,
 			visibleUnitIds: listVisibleEntities(state, player, target, "unit"),

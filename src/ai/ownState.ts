@@ -10,6 +10,7 @@ import {
 	UnitDefRef,
 } from "../sim/core/components";
 import type { ResourceKind } from "../sim/core/content";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
@@ -18,6 +19,7 @@ import { getMovementGrid } from "../sim/map/movementGrid";
 import { findNearestOpenTile } from "../sim/map/pathSearch";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
+import { type KeptAnswers, keptOrNew } from "./keptInputs";
 import { memoForId, memoForState, seatMemoKeys } from "./seatMemo";
 import { isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
 
@@ -34,17 +36,45 @@ export type IdsByDef = ReadonlyMap<string, readonly EntityId[]>;
 
 const NO_IDS: IdsByDef = new Map();
 
-/** Per owner, the live entities by definition; one walk of the query serves every player. */
-function idsByDefPerOwner(
+// The grouping is kept from turn to turn with what it was made from: per live entity with
+// an owner and a definition, its id, owner and definition, in query order. While those read
+// the same, a new grouping would be equal.
+const keptGroupings: KeptAnswers<readonly ComponentStore[], ReadonlyMap<number, IdsByDef>> = new WeakMap();
+const INPUTS_PER_ENTITY = 2;
+let groupInputs = new Int32Array(256);
+const groupDefIds: string[] = [];
+
+/** Fills groupInputs and groupDefIds; returns how many inputs it wrote. */
+function writeGroupInputs(
 	state: SimState,
 	stores: readonly ComponentStore[],
 	defIds: readonly (string | undefined)[],
-): ReadonlyMap<number, IdsByDef> {
-	const byOwner = new Map<number, Map<string, EntityId[]>>();
-	for (const id of queryEntities(state.world, stores)) {
+): number {
+	emptyReusedList(groupDefIds);
+	const ids = queryEntities(state.world, stores);
+	if (groupInputs.length < ids.length * INPUTS_PER_ENTITY)
+		groupInputs = new Int32Array(ids.length * INPUTS_PER_ENTITY * 2);
+	let at = 0;
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i];
 		const defId = defIds[id];
 		const owner = Owner.playerId[id];
 		if (defId === undefined || owner === undefined || !isAliveEntity(state, id)) continue;
+		groupInputs[at] = id;
+		groupInputs[at + 1] = owner;
+		groupDefIds.push(defId);
+		at += INPUTS_PER_ENTITY;
+	}
+	return at;
+}
+
+/** Per owner, the entities the inputs list by definition; one walk serves every player. */
+function groupByOwnerAndDef(count: number): ReadonlyMap<number, IdsByDef> {
+	const byOwner = new Map<number, Map<string, EntityId[]>>();
+	for (let at = 0; at < count; at += INPUTS_PER_ENTITY) {
+		const id = groupInputs[at];
+		const owner = groupInputs[at + 1];
+		const defId = groupDefIds[at / INPUTS_PER_ENTITY];
 		let byDef = byOwner.get(owner);
 		if (byDef === undefined) {
 			byDef = new Map();
@@ -55,6 +85,17 @@ function idsByDefPerOwner(
 		else ids.push(id);
 	}
 	return byOwner;
+}
+
+function idsByDefPerOwner(
+	state: SimState,
+	stores: readonly ComponentStore[],
+	defIds: readonly (string | undefined)[],
+): ReadonlyMap<number, IdsByDef> {
+	const count = writeGroupInputs(state, stores, defIds);
+	return keptOrNew(keptGroupings, state, stores, groupInputs, count, groupDefIds, () =>
+		groupByOwnerAndDef(count),
+	);
 }
 
 function listBuildingsByDef(state: SimState): ReadonlyMap<number, IdsByDef> {

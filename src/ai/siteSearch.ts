@@ -46,6 +46,7 @@ export const ELEVATION_EXTRA_RINGS = 6;
 const LARGE_SIDE = 3;
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
+const NO_TILE_KEYS: ReadonlySet<string> = new Set();
 const FOUNDATIONS = [BuildingDefRef, BuildProgress, Health];
 
 export function isConstructionPending(state: SimState, player: number, defId: string): boolean {
@@ -306,7 +307,7 @@ export function findBuildingSite(
 	const keepOff =
 		defId === "farm" || (!isFortificationSite(defId) && ownsWallOrGate(state, player))
 			? plannedWallTileKeys(state, player, pickEnemyPlayer(state, player))
-			: new Set<string>();
+			: NO_TILE_KEYS;
 	const footprint = getBuildingFootprint(state, defId);
 	const walkable = state.registry.buildingsById.get(defId)?.walkableFootprint === true;
 	const map = state.mapLayout.map;
@@ -316,11 +317,14 @@ export function findBuildingSite(
 			: radius;
 	const centre = positionToTile(anchor);
 	let before: ReachBefore | undefined;
+	// One tile moved over the rings: the tests only read it, and the search tries hundreds.
+	const tile = { x: 0, y: 0 };
 	for (let ring = SITE_MIN_RING; ring <= reach; ring++) {
 		for (let dy = -ring; dy <= ring; dy++) {
 			for (let dx = -ring; dx <= ring; dx++) {
 				if (Math.max(Math.abs(dx), Math.abs(dy)) !== ring) continue;
-				const tile = { x: centre.x + dx, y: centre.y + dy };
+				tile.x = centre.x + dx;
+				tile.y = centre.y + dy;
 				if (!map.inBounds(tile.x, tile.y)) continue;
 				if (isTooCloseToRects(state, grids.rects, defId, tile)) continue;
 				if (footprintHitsTiles(tile, footprint, keepOff)) continue;

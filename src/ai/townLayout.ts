@@ -21,6 +21,7 @@ import {
 	isEdgeSide,
 	isOnSideLine,
 	planWallRing,
+	type RingSide,
 	type WallRingPlan,
 } from "./fortification/wallRingPlan";
 import { type KeptAnswers, keptOrNew } from "./keptInputs";
@@ -225,9 +226,10 @@ export function closeRingInGrid(
 	width: number,
 	height: number,
 ): void {
-	const open = new Set<string>();
+	// Open tiles by grid index: only tiles inside the grid are ever closed.
+	const open = new Set<number>();
 	const markOpen = (tiles: readonly TileCoord[]) => {
-		for (const tile of tiles) open.add(wallTileKeyAt(tile.x, tile.y));
+		for (const tile of tiles) if (isInsideGrid(grid, tile.x, tile.y)) open.add(tile.y * grid.width + tile.x);
 	};
 	markOpen(gateFootprintTiles(plan.gateAnchor, plan.gateAxis));
 	for (const gate of ownGates(state, player)) markOpen(buildingTiles(state, gate));
@@ -235,10 +237,14 @@ export function closeRingInGrid(
 		(side) => side === plan.gateSide || !isEdgeSide(plan.bounds, side, width, height),
 	);
 	for (const { tile } of plan.wallPlacements) {
-		if (open.has(wallTileKeyAt(tile.x, tile.y)) || !isInsideGrid(grid, tile.x, tile.y)) continue;
-		if (closed.some((side) => isOnSideLine(plan.bounds, side, tile)))
-			setTileBlocked(grid, tile.x, tile.y, true);
+		if (!isInsideGrid(grid, tile.x, tile.y) || open.has(tile.y * grid.width + tile.x)) continue;
+		if (isOnAnySideLine(plan, closed, tile)) setTileBlocked(grid, tile.x, tile.y, true);
 	}
+}
+
+function isOnAnySideLine(plan: WallRingPlan, sides: readonly RingSide[], tile: TileCoord): boolean {
+	for (const side of sides) if (isOnSideLine(plan.bounds, side, tile)) return true;
+	return false;
 }
 
 export function ownGateClearance(

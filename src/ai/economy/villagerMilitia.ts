@@ -62,7 +62,9 @@ export function planVillagerMilitia(
 	const fighters: EntityId[] = [];
 	const chasers: EntityId[] = [];
 	const onRaider = new Map<EntityId, number>();
-	for (const id of queryEntities(state.world, VILLAGERS)) {
+	const villagers = queryEntities(state.world, VILLAGERS);
+	for (let i = 0; i < villagers.length; i++) {
+		const id = villagers[i];
 		if (!isOwnVillager(state, id, player)) continue;
 		if (hasComponent(state.world, id, VillagerRetaliation)) continue;
 		const target = attackIntentOf(state, id);

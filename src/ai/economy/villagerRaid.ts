@@ -88,7 +88,10 @@ export function findVillagerRaid(
 		tiles: radius,
 		raiders,
 	};
-	for (const id of queryEntities(state.world, ATTACKERS)) {
+	// By position: this loop runs for every seat every turn, and an index walk builds no iterator results.
+	const attackers = queryEntities(state.world, ATTACKERS);
+	for (let i = 0; i < attackers.length; i++) {
+		const id = attackers[i];
 		if (findRaidedBuilding(state, player, id) === undefined) continue;
 		if (isVillagerRaiderNearTown(state, raid, id)) raiders.push(id);
 	}

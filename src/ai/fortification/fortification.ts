@@ -8,7 +8,7 @@ import { BuildingDefRef, BuildProgress, Health, Owner } from "../../sim/core/com
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
-import { gateFootprintTiles } from "../../sim/map/footprint";
+import { gateFootprint, gateFootprintTiles, isTileInFootprint } from "../../sim/map/footprint";
 import { findGatePlacement } from "../../sim/map/gates";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
 import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
@@ -72,7 +72,7 @@ function canPlaceAt(state: SimState, player: number | undefined, defId: string, 
 }
 
 function isInPlannedGate(plan: WallRingPlan, tile: TileCoord): boolean {
-	return gateFootprintTiles(plan.gateAnchor, plan.gateAxis).some((t) => t.x === tile.x && t.y === tile.y);
+	return isTileInFootprint(plan.gateAnchor, gateFootprint(plan.gateAxis), tile);
 }
 
 export function nextWallRun(state: SimState, player: number, plan: WallRingPlan): WallPlacement[] {

@@ -1,9 +1,11 @@
 // The watchdog's guard around each frame: the ticker's update runs as a piece whose
 // failure is counted and whose length paces the next frames, and the application's
-// drawing is taken over, so a long frame draws in a task of its own.
+// drawing is taken over, so a long frame draws in a task of its own, and a frame whose
+// GPU is still behind on the last drawn one leaves its draw out.
 import { createFramePacer, LONG_FRAME_MS } from "../framePacing";
+import { createGpuFrameGate, gatedDraw } from "../gpuFrameGate";
 import { DRAW_PRIORITY, type TickerLike } from "../tickerApp";
-import { isRendererLost } from "./renderHealth";
+import { getGlContext, isRendererLost } from "./renderHealth";
 import type { WatchdogEnv, WatchedApp } from "./watchdogEnv";
 
 export interface FrameGuardOptions {
@@ -44,6 +46,8 @@ export function guardFrames(options: FrameGuardOptions): {
 	};
 
 	const ownDraw = app.render;
+	const gate = createGpuFrameGate(getGlContext(app));
+	const draw = gatedDraw(gate, () => ownDraw.call(app));
 	let drawTask: unknown;
 	const cancelDrawTask = () => {
 		if (drawTask === undefined) return;
@@ -52,13 +56,14 @@ export function guardFrames(options: FrameGuardOptions): {
 	};
 	const drawApart = () => {
 		drawTask = undefined;
-		if (!options.isDestroyed() && !isRendererLost(app)) runPiece(() => ownDraw.call(app));
+		if (!options.isDestroyed() && !isRendererLost(app)) runPiece(draw);
 	};
 	// runs inside the update's piece, so its start is the frame's
 	const drawOrDefer = () => {
+		if (!gate.mayDraw()) return;
 		if (env.now() - pieceStartedAt <= LONG_FRAME_MS) {
 			cancelDrawTask();
-			ownDraw.call(app);
+			draw();
 		} else drawTask ??= env.queueTask(drawApart);
 	};
 	if (paced) {

@@ -12,6 +12,7 @@ export interface FrameGuardOptions {
 	readonly app: WatchedApp;
 	readonly env: WatchdogEnv;
 	readonly paced: boolean;
+	waitsForGpu(): boolean;
 	isDestroyed(): boolean;
 	/** A frame's update ran through. */
 	onFrameRan(): void;
@@ -46,7 +47,13 @@ export function guardFrames(options: FrameGuardOptions): {
 	};
 
 	const ownDraw = app.render;
-	const gate = createGpuFrameGate(getGlContext(app));
+	const fenced = createGpuFrameGate(getGlContext(app));
+	const gate = {
+		mayDraw: () => !options.waitsForGpu() || fenced.mayDraw(),
+		drew() {
+			if (options.waitsForGpu()) fenced.drew();
+		},
+	};
 	const draw = gatedDraw(gate, () => ownDraw.call(app));
 	let drawTask: unknown;
 	const cancelDrawTask = () => {

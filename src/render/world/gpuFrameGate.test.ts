@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createGpuFrameGate, gatedDraw } from "./gpuFrameGate";
+import { createGpuFrameGate, GPU_WAIT_LIMIT_MS, holdTickerForGpu } from "./gpuFrameGate";
 
 /** A WebGL2 context whose fences signal when told, and that counts what the gate asks of it. */
 function fakeGl() {
@@ -45,51 +45,76 @@ function fakeGl() {
 	return gl;
 }
 
-function drawer(gl: unknown) {
-	const counter = { draws: 0 };
-	const frame = gatedDraw(createGpuFrameGate(gl), () => counter.draws++);
-	return { counter, frame };
+/** A ticker whose every update counts as one drawn frame, held for the GPU by the gate. */
+function heldTicker(gl: unknown) {
+	const clock = { now: 0 };
+	const ticker = {
+		frames: 0,
+		update(_time?: number) {
+			ticker.frames++;
+		},
+	};
+	holdTickerForGpu(
+		ticker,
+		createGpuFrameGate(gl, () => clock.now),
+	);
+	return { ticker, clock, frame: () => ticker.update(clock.now) };
 }
 
 describe("gpu frame gate", () => {
-	it("skips draws while the last frame's fence is unsignalled, then draws and fences again", () => {
+	it("leaves frames out while the last frame's fence is unsignalled, then runs and fences again", () => {
 		const gl = fakeGl();
-		const { counter, frame } = drawer(gl);
+		const { ticker, frame } = heldTicker(gl);
 		frame();
-		expect([counter.draws, gl.outstanding(), gl.flushes]).toEqual([1, 1, 1]);
+		expect([ticker.frames, gl.outstanding(), gl.flushes]).toEqual([1, 1, 1]);
 		frame();
 		frame();
-		expect([counter.draws, gl.outstanding(), gl.flushes]).toEqual([1, 1, 1]);
+		expect([ticker.frames, gl.outstanding(), gl.flushes]).toEqual([1, 1, 1]);
 		gl.signalAll();
 		frame();
 		// the old fence deleted, the new frame fenced: never more than one outstanding
-		expect([counter.draws, gl.outstanding(), gl.deleted, gl.flushes]).toEqual([2, 1, 1, 2]);
+		expect([ticker.frames, gl.outstanding(), gl.deleted, gl.flushes]).toEqual([2, 1, 1, 2]);
 		frame();
-		expect(counter.draws).toBe(2);
+		expect(ticker.frames).toBe(2);
+	});
+
+	it("waits for one fence no longer than its limit", () => {
+		const gl = fakeGl();
+		const { ticker, clock, frame } = heldTicker(gl);
+		frame();
+		clock.now = GPU_WAIT_LIMIT_MS - 1;
+		frame();
+		expect(ticker.frames).toBe(1);
+		clock.now = GPU_WAIT_LIMIT_MS;
+		frame();
+		// the stale fence given up, the frame fenced anew
+		expect([ticker.frames, gl.outstanding(), gl.deleted]).toEqual([2, 1, 1]);
+		frame();
+		expect(ticker.frames).toBe(2);
 	});
 
 	it.each([
 		["WebGL1", { flush() {}, isContextLost: () => false }],
 		["no context", undefined],
-	])("draws every frame with %s", (_name, gl) => {
-		const { counter, frame } = drawer(gl);
+	])("runs every frame with %s", (_name, gl) => {
+		const { ticker, frame } = heldTicker(gl);
 		for (let i = 0; i < 4; i++) frame();
-		expect(counter.draws).toBe(4);
+		expect(ticker.frames).toBe(4);
 	});
 
 	it("drops the fence when the context is lost, and after a restore", () => {
 		const gl = fakeGl();
-		const { counter, frame } = drawer(gl);
+		const { ticker, frame } = heldTicker(gl);
 		frame();
 		gl.lost = true;
 		frame();
-		// no fence on a lost context, so the next frame draws too
+		// no fence on a lost context, so the next frame runs too
 		frame();
-		expect([counter.draws, gl.outstanding()]).toEqual([3, 1]);
+		expect([ticker.frames, gl.outstanding()]).toEqual([3, 1]);
 		gl.restore();
 		frame();
-		expect([counter.draws, gl.outstanding()]).toEqual([4, 1]);
+		expect([ticker.frames, gl.outstanding()]).toEqual([4, 1]);
 		frame();
-		expect(counter.draws).toBe(4);
+		expect(ticker.frames).toBe(4);
 	});
 });

@@ -1,8 +1,14 @@
 // On a slow GPU (the software GL that blocklisted devices get) frames queue in the GPU
 // process seconds ahead of what is shown, and everything that syncs with it waits for the
-// queue. A fence after each drawn frame, polled without blocking before the next, keeps at
-// most one frame in flight: while it has not signalled, the frame's draw is left out and
-// the ticker's other work runs as before. Without fences (WebGL1) every frame draws.
+// queue. A fence after each drawn frame, polled without blocking when the next animation
+// frame comes, keeps at most one frame in flight: while it has not signalled, the ticker's
+// frame is left out whole, as when the browser itself gives fewer animation frames, so
+// what counts frames (the adaptive quality, the frame statistics) counts drawn ones. A wait
+// ends after `GPU_WAIT_LIMIT_MS` whatever the fence says, so a beat of the render watchdog
+// always sees a tick. Without fences (WebGL1) every frame runs.
+
+/** Longest hold of the ticker for one fence; under the render watchdog's beat. */
+export const GPU_WAIT_LIMIT_MS = 1500;
 
 /** The WebGL2 members the gate uses. */
 export interface FenceGl {
@@ -18,8 +24,8 @@ export interface FenceGl {
 }
 
 export interface GpuFrameGate {
-	/** Whether this frame draws: the last drawn frame's fence has signalled (or there is none). */
-	mayDraw(): boolean;
+	/** Whether the next frame runs: the last drawn frame's fence has signalled, is gone or waited long enough. */
+	caughtUp(): boolean;
 	/** After a drawn frame: fences it. */
 	drew(): void;
 }
@@ -28,35 +34,50 @@ function hasFences(gl: unknown): gl is FenceGl {
 	return typeof gl === "object" && gl !== null && typeof (gl as Partial<FenceGl>).fenceSync === "function";
 }
 
-export function createGpuFrameGate(gl: unknown): GpuFrameGate {
-	if (!hasFences(gl)) return { mayDraw: () => true, drew: () => {} };
+export function createGpuFrameGate(gl: unknown, now: () => number = () => performance.now()): GpuFrameGate {
+	if (!hasFences(gl)) return { caughtUp: () => true, drew: () => {} };
 	let fence: never | null = null;
+	let fencedAt = 0;
+	const drop = () => {
+		if (fence !== null && gl.isSync(fence)) gl.deleteSync(fence);
+		fence = null;
+	};
 	return {
-		mayDraw() {
+		caughtUp() {
 			if (fence === null) return true;
 			// a lost (or lost and restored) context drops its fence
 			if (gl.isContextLost() || !gl.isSync(fence)) {
 				fence = null;
 				return true;
 			}
-			if (gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) return false;
-			gl.deleteSync(fence);
-			fence = null;
+			if (
+				gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED &&
+				now() - fencedAt < GPU_WAIT_LIMIT_MS
+			) {
+				return false;
+			}
+			drop();
 			return true;
 		},
 		drew() {
 			if (fence !== null || gl.isContextLost()) return;
 			fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0) as never | null;
+			fencedAt = now();
 			gl.flush();
 		},
 	};
 }
 
-/** `draw` run only on frames the gate lets through. */
-export function gatedDraw(gate: GpuFrameGate, draw: () => void): () => void {
-	return () => {
-		if (!gate.mayDraw()) return;
-		draw();
+interface UpdatingTicker {
+	update(time?: number): void;
+}
+
+/** Runs the ticker's frames only when the GPU has caught up, each fenced after it ran. */
+export function holdTickerForGpu(ticker: UpdatingTicker, gate: GpuFrameGate): void {
+	const ownUpdate = ticker.update;
+	ticker.update = function gpuHeldUpdate(this: UpdatingTicker, time?: number) {
+		if (!gate.caughtUp()) return;
+		ownUpdate.call(ticker, time);
 		gate.drew();
 	};
 }

@@ -1,9 +1,9 @@
 // The watchdog's guard around each frame: the ticker's update runs as a piece whose
 // failure is counted and whose length paces the next frames, and the application's
-// drawing is taken over, so a long frame draws in a task of its own, and a frame whose
-// GPU is still behind on the last drawn one leaves its draw out.
+// drawing is taken over, so a long frame draws in a task of its own; while the GPU is
+// still behind on the last drawn frame, the next frame waits (`gpuFrameGate`).
 import { createFramePacer, LONG_FRAME_MS } from "../framePacing";
-import { createGpuFrameGate, gatedDraw } from "../gpuFrameGate";
+import { createGpuFrameGate } from "../gpuFrameGate";
 import { DRAW_PRIORITY, type TickerLike } from "../tickerApp";
 import { getGlContext, isRendererLost } from "./renderHealth";
 import type { WatchdogEnv, WatchedApp } from "./watchdogEnv";
@@ -41,20 +41,18 @@ export function guardFrames(options: FrameGuardOptions): {
 		pacer.ran(env.now() - pieceStartedAt);
 		return ran;
 	};
+	const gpu = createGpuFrameGate(getGlContext(app), () => env.now());
 	ticker.update = function guardedUpdate(this: TickerLike, time?: number) {
 		if (paced && pacer.rests()) return;
+		if (options.waitsForGpu() && !gpu.caughtUp()) return;
 		if (runPiece(() => ownUpdate.call(ticker, time))) options.onFrameRan();
 	};
 
 	const ownDraw = app.render;
-	const fenced = createGpuFrameGate(getGlContext(app));
-	const gate = {
-		mayDraw: () => !options.waitsForGpu() || fenced.mayDraw(),
-		drew() {
-			if (options.waitsForGpu()) fenced.drew();
-		},
+	const draw = () => {
+		ownDraw.call(app);
+		if (options.waitsForGpu()) gpu.drew();
 	};
-	const draw = gatedDraw(gate, () => ownDraw.call(app));
 	let drawTask: unknown;
 	const cancelDrawTask = () => {
 		if (drawTask === undefined) return;
@@ -67,7 +65,6 @@ export function guardFrames(options: FrameGuardOptions): {
 	};
 	// runs inside the update's piece, so its start is the frame's
 	const drawOrDefer = () => {
-		if (!gate.mayDraw()) return;
 		if (env.now() - pieceStartedAt <= LONG_FRAME_MS) {
 			cancelDrawTask();
 			draw();

@@ -73,6 +73,14 @@ async function footprintMiddle(page: Page, tile: Tile, size: number): Promise<Pa
 	return { x: (first.x + last.x) / 2, y: (first.y + last.y) / 2 };
 }
 
+/** The players who surrendered, as the simulation has them. */
+const surrenderedPlayers = (page: Page) =>
+	page.evaluate(() =>
+		(globalThis as unknown as { __TEST__: { getState(): { surrenderedPlayers: number[] } } }).__TEST__
+			.getState()
+			.surrenderedPlayers.slice(),
+	);
+
 /** How many of the opponent's buildings the log holds whose tile the local player does not see. */
 const unseenStarts = (page: Page) =>
 	page.evaluate((visible) => {
@@ -193,7 +201,9 @@ describe("match controls by mouse, render worker on", () => {
 			);
 			// A click at the button's place, without waiting on checks of the button.
 			await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-			await expect.poll(() => ordersOf(page, 0), { timeout: 120_000 }).toContain("Surrender");
+			// The frame that sees the seat out stops the match, which may be within the surrender's
+			// turn, before the turn is logged: the simulation's own record is the one to read.
+			await expect.poll(() => surrenderedPlayers(page), { timeout: 120_000 }).toContain(0);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

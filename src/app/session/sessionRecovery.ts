@@ -102,6 +102,8 @@ export function createSessionWatchdog(
 		canRebuild: canRebuildMatch(session.config, session.replay),
 		getTurn: () => controller.getState().turn,
 		onRecover,
+		// the page canvas under the worker draws only overlays, and its empty frames must not be skipped
+		waitsForGpu: () => scene.drawsWorld(),
 	});
 	status.requestRecover = (reason) => watchdog.requestRecover(reason);
 	session.cleanups.addService(

@@ -91,6 +91,7 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 				setOnFollowInterrupted: () => {},
 			},
 			isRenderHealthy: () => true,
+			drawsWorld: () => true,
 			destroy: () => {
 				log.push(`destroy ${name}`);
 				fake.destroyed = true;

@@ -14,6 +14,7 @@ import { createEntitySync } from "../entities/EntitySync";
 import { createAdaptiveQuality, readGpuRendererName } from "../world/adaptiveQuality";
 import { setElevationMap } from "../world/camera/screenProjection";
 import { createFogLayer } from "../world/fog/fogLayer";
+import { createGpuFrameGate, holdTickerForGpu } from "../world/gpuFrameGate";
 import { gpuTierFromRenderer } from "../world/gpuInfo";
 import { createVignette } from "../world/grade/vignette";
 import { createWorldColorGrade } from "../world/grade/worldColorGrade";
@@ -67,12 +68,15 @@ export async function createWorkerApp(
  * Takes the application's drawing off its ticker until `resume`, the surface cleared once:
  * frames drawn before the scene exists show only the background, yet each takes its turn on
  * the GPU that the set-up's uploads, bakes and read-backs wait on. The ticker keeps running
- * for the paced uploads.
+ * for the paced uploads. Resumed, a frame runs only once the GPU has finished the last one.
  */
 function holdDrawing(app: Application): () => void {
 	app.render();
 	app.ticker.remove(app.render, app);
-	return () => app.ticker.add(app.render, app, UPDATE_PRIORITY.LOW);
+	return () => {
+		holdTickerForGpu(app.ticker, createGpuFrameGate(getGlContext(app)));
+		app.ticker.add(app.render, app, UPDATE_PRIORITY.LOW);
+	};
 }
 
 export async function buildWorkerScene(

@@ -42,6 +42,8 @@ export interface WorldScene {
 	 * without it does: opaque, with terrain, adaptive quality, vignette and colour grade.
 	 */
 	drawWorldOnPage(): void;
+	/** Whether this page scene draws the world (not only what lies over the worker's drawing). */
+	drawsWorld(): boolean;
 	destroy(): void;
 }
 
@@ -141,6 +143,7 @@ export async function createWorldScene(
 		camera,
 		getRenderProbe,
 		isRenderHealthy: () => underWorker || isRenderProbeHealthy(getRenderProbe(), tileCount),
+		drawsWorld: () => !underWorker,
 		drawWorldOnPage() {
 			if (!underWorker || destroyed) return;
 			underWorker = false;

@@ -1,15 +1,18 @@
 // The watchdog's guard around each frame: the ticker's update runs as a piece whose
 // failure is counted and whose length paces the next frames, and the application's
-// drawing is taken over, so a long frame draws in a task of its own.
+// drawing is taken over, so a long frame draws in a task of its own; while the GPU is
+// still behind on the last drawn frame, the next frame waits (`gpuFrameGate`).
 import { createFramePacer, LONG_FRAME_MS } from "../framePacing";
+import { createGpuFrameGate } from "../gpuFrameGate";
 import { DRAW_PRIORITY, type TickerLike } from "../tickerApp";
-import { isRendererLost } from "./renderHealth";
+import { getGlContext, isRendererLost } from "./renderHealth";
 import type { WatchdogEnv, WatchedApp } from "./watchdogEnv";
 
 export interface FrameGuardOptions {
 	readonly app: WatchedApp;
 	readonly env: WatchdogEnv;
 	readonly paced: boolean;
+	waitsForGpu(): boolean;
 	isDestroyed(): boolean;
 	/** A frame's update ran through. */
 	onFrameRan(): void;
@@ -38,12 +41,18 @@ export function guardFrames(options: FrameGuardOptions): {
 		pacer.ran(env.now() - pieceStartedAt);
 		return ran;
 	};
+	const gpu = createGpuFrameGate(getGlContext(app), () => env.now());
 	ticker.update = function guardedUpdate(this: TickerLike, time?: number) {
 		if (paced && pacer.rests()) return;
+		if (options.waitsForGpu() && !gpu.caughtUp()) return;
 		if (runPiece(() => ownUpdate.call(ticker, time))) options.onFrameRan();
 	};
 
 	const ownDraw = app.render;
+	const draw = () => {
+		ownDraw.call(app);
+		if (options.waitsForGpu()) gpu.drew();
+	};
 	let drawTask: unknown;
 	const cancelDrawTask = () => {
 		if (drawTask === undefined) return;
@@ -52,13 +61,13 @@ export function guardFrames(options: FrameGuardOptions): {
 	};
 	const drawApart = () => {
 		drawTask = undefined;
-		if (!options.isDestroyed() && !isRendererLost(app)) runPiece(() => ownDraw.call(app));
+		if (!options.isDestroyed() && !isRendererLost(app)) runPiece(draw);
 	};
 	// runs inside the update's piece, so its start is the frame's
 	const drawOrDefer = () => {
 		if (env.now() - pieceStartedAt <= LONG_FRAME_MS) {
 			cancelDrawTask();
-			ownDraw.call(app);
+			draw();
 		} else drawTask ??= env.queueTask(drawApart);
 	};
 	if (paced) {

@@ -42,6 +42,8 @@ export interface RenderWatchdogOptions {
 	readonly getTurn: () => number;
 	/** False where whole frames are measured: no frame rests or draws apart. */
 	readonly paced?: boolean;
+	/** Whether this frame's draw waits for the GPU to finish the last one; always unless told. */
+	readonly waitsForGpu?: () => boolean;
 	readonly env?: WatchdogEnv;
 }
 
@@ -241,6 +243,7 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 		app,
 		env,
 		paced: options.paced !== false,
+		waitsForGpu: options.waitsForGpu ?? (() => true),
 		isDestroyed: () => destroyed,
 		onFrameRan: () => {
 			failures = 0;

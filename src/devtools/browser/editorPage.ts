@@ -17,7 +17,13 @@ export interface Placement {
 }
 
 export interface EditorProbe {
-	document(): { tiles: string; elevation?: string; placements: Placement[] };
+	document(): {
+		tiles: string;
+		elevation?: string;
+		placements: Placement[];
+		label: string;
+		savedAtMs: number;
+	};
 	script(): {
 		regions: { shape: { kind: string; width?: number; height?: number } }[];
 		objectives: { condition: { type: string; entityId?: string } }[];
@@ -26,23 +32,20 @@ export interface EditorProbe {
 	objectCount(playerId: number): number;
 	canUndo(): boolean;
 	canRedo(): boolean;
+	hasUnsavedChanges(): boolean;
 	worldClientPoint(x: number, y: number): { x: number; y: number };
 }
 
-/** Runs `fn` in the page on its `__EDITOR__`; `fn` is sent as source, so it uses only its arguments. */
-export async function read<T, A = undefined>(
+/**
+ * Runs `fn` in the page on its `__EDITOR__`, in one call; `fn` is sent as source, so it uses
+ * only its arguments, and `arg` as JSON.
+ */
+export function read<T, A = undefined>(
 	page: Page,
 	fn: (editor: EditorProbe, arg: A) => T,
 	arg?: A,
 ): Promise<T> {
-	const handle = await page.evaluateHandle(
-		() => (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__,
-	);
-	try {
-		return await handle.evaluate(fn as (editor: EditorProbe, value: unknown) => T, arg);
-	} finally {
-		await handle.dispose();
-	}
+	return page.evaluate<T>(`(${fn.toString()})(globalThis.__EDITOR__, ${JSON.stringify(arg) ?? "undefined"})`);
 }
 
 export const placements = (page: Page) => read(page, (editor) => editor.document().placements);

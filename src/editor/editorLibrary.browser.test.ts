@@ -15,6 +15,7 @@ import {
 	saveShot,
 	useBrowser,
 } from "../devtools/browser/browserHarness";
+import { read } from "../devtools/browser/editorPage";
 import { openApp } from "../devtools/browser/matchPage";
 
 const browser = useBrowser({ mainFlow: "on a phone > saves a mission" });
@@ -22,28 +23,9 @@ const LIBRARY_KEY = "kelmora.scenarioLibrary.v1";
 const SCENE_NAME = "Ford mission";
 const REGION_COLOUR = [0xe8, 0xb8, 0x4a] as const;
 
-interface EditorProbe {
-	document(): Record<string, unknown> & { savedAtMs: number; label: string };
-	script(): { regions: unknown[] };
-	canUndo(): boolean;
-	hasUnsavedChanges(): boolean;
-}
-
-/** Runs `fn` in the page on its `__EDITOR__`; `fn` is sent as source, so it uses only its argument. */
-async function probe<T>(page: Page, fn: (editor: EditorProbe) => T): Promise<T> {
-	const handle = await page.evaluateHandle(
-		() => (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__,
-	);
-	try {
-		return (await handle.evaluate(fn)) as T;
-	} finally {
-		await handle.dispose();
-	}
-}
-
 /** The document without its save time, which every read stamps afresh. */
 const sceneOf = (page: Page) =>
-	probe(page, (editor) => {
+	read(page, (editor) => {
 		const { savedAtMs: _time, ...rest } = editor.document();
 		return JSON.stringify(rest);
 	});
@@ -187,7 +169,7 @@ for (const [name, viewport, touch] of VIEWS) {
 		it("saves a mission, plays it with its bold region, comes back with its history and reopens it from its card", async () => {
 			const { page } = session;
 			await startFromExample(session);
-			expect(await probe(page, (editor) => editor.hasUnsavedChanges())).toBe(true);
+			expect(await read(page, (editor) => editor.hasUnsavedChanges())).toBe(true);
 
 			await command(session, "editor-save-desktop", "Save");
 			// the name is asked in the game's own dialog, not the browser's prompt
@@ -202,7 +184,7 @@ for (const [name, viewport, touch] of VIEWS) {
 				LIBRARY_KEY,
 			);
 			expect((await storedScenes(page)).map((scene) => scene.label)).toEqual([SCENE_NAME]);
-			expect(await probe(page, (editor) => editor.hasUnsavedChanges())).toBe(false);
+			expect(await read(page, (editor) => editor.hasUnsavedChanges())).toBe(false);
 			expect(session.dialogs).toEqual([]);
 			const saved = await sceneOf(page);
 			await expectTerrainSwatchesDrawn(session, name);
@@ -222,10 +204,10 @@ for (const [name, viewport, touch] of VIEWS) {
 
 			await backToEditor(session);
 			expect(await sceneOf(page)).toBe(saved);
-			expect(await probe(page, (editor) => editor.hasUnsavedChanges())).toBe(false);
-			expect(await probe(page, (editor) => editor.canUndo())).toBe(true);
+			expect(await read(page, (editor) => editor.hasUnsavedChanges())).toBe(false);
+			expect(await read(page, (editor) => editor.canUndo())).toBe(true);
 			await press(session, '[data-testid="editor-undo"]');
-			expect(await probe(page, (editor) => editor.script().regions.length)).toBe(0);
+			expect(await read(page, (editor) => editor.script().regions.length)).toBe(0);
 
 			await command(session, "editor-back-desktop", "Scenarios");
 			await page.waitForSelector(`[data-scene-card="${SCENE_NAME}"]`);

@@ -17,7 +17,13 @@ export interface Placement {
 }
 
 export interface EditorProbe {
-	document(): { tiles: string; elevation?: string; placements: Placement[] };
+	document(): {
+		tiles: string;
+		elevation?: string;
+		placements: Placement[];
+		label: string;
+		savedAtMs: number;
+	};
 	script(): {
 		regions: { shape: { kind: string; width?: number; height?: number } }[];
 		objectives: { condition: { type: string; entityId?: string } }[];
@@ -26,23 +32,20 @@ export interface EditorProbe {
 	objectCount(playerId: number): number;
 	canUndo(): boolean;
 	canRedo(): boolean;
+	hasUnsavedChanges(): boolean;
 	worldClientPoint(x: number, y: number): { x: number; y: number };
 }
 
-/** Runs `fn` in the page on its `__EDITOR__`; `fn` is sent as source, so it uses only its arguments. */
-export async function read<T, A = undefined>(
+/**
+ * Runs `fn` in the page on its `__EDITOR__`, in one call; `fn` is sent as source, so it uses
+ * only its arguments, and `arg` as JSON.
+ */
+export function read<T, A = undefined>(
 	page: Page,
 	fn: (editor: EditorProbe, arg: A) => T,
 	arg?: A,
 ): Promise<T> {
-	const handle = await page.evaluateHandle(
-		() => (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__,
-	);
-	try {
-		return await handle.evaluate(fn as (editor: EditorProbe, value: unknown) => T, arg);
-	} finally {
-		await handle.dispose();
-	}
+	return page.evaluate<T>(`(${fn.toString()})(globalThis.__EDITOR__, ${JSON.stringify(arg) ?? "undefined"})`);
 }
 
 export const placements = (page: Page) => read(page, (editor) => editor.document().placements);
@@ -115,9 +118,22 @@ export async function chooseTool(
 	await page.locator(`[role="dialog"] button[title="${tile}"]`).click();
 }
 
+/** The tiles of the square rings around the map's middle, ring by ring, each ring in row order. */
+function ringTiles(middle: number, rings: number): { ring: number; tx: number; ty: number }[] {
+	const tiles: { ring: number; tx: number; ty: number }[] = [];
+	for (let ring = 0; ring < rings; ring++)
+		for (let ty = middle - ring; ty <= middle + ring; ty++)
+			for (let tx = middle - ring; tx <= middle + ring; tx++)
+				if (Math.max(Math.abs(tx - middle), Math.abs(ty - middle)) === ring) tiles.push({ ring, tx, ty });
+	return tiles;
+}
+
+const OPEN_TILE_RINGS = 12;
+
 /**
  * Open land tiles near the middle of the map, in the part of the canvas that no panel
- * covers: no placement within two tiles, not water, and `wanted` if given.
+ * covers: no placement within two tiles, not water, and `wanted` if given. Rings are
+ * taken whole until `most` are found. Every ring's page points are read in one call.
  */
 export async function openTiles(
 	page: Page,
@@ -130,17 +146,24 @@ export async function openTiles(
 		tx: Math.floor(each.worldX / TILE),
 		ty: Math.floor(each.worldY / TILE),
 	}));
+	const candidates = ringTiles(Math.floor(size / 2), OPEN_TILE_RINGS).filter(
+		({ tx, ty }) =>
+			tiles[ty * size + tx] !== WATER &&
+			wanted({ tx, ty }) &&
+			!taken.some((each) => Math.abs(each.tx - tx) <= 2 && Math.abs(each.ty - ty) <= 2),
+	);
+	const points = await read(
+		page,
+		(editor, at: { x: number; y: number }[]) => at.map(({ x, y }) => editor.worldClientPoint(x, y)),
+		candidates.map(({ tx, ty }) => ({ x: (tx + 0.5) * TILE, y: (ty + 0.5) * TILE })),
+	);
 	const found: { tx: number; ty: number; x: number; y: number }[] = [];
-	const middle = Math.floor(size / 2);
-	for (let ring = 0; ring < 12 && found.length < most; ring++)
-		for (let ty = middle - ring; ty <= middle + ring; ty++)
-			for (let tx = middle - ring; tx <= middle + ring; tx++) {
-				if (Math.max(Math.abs(tx - middle), Math.abs(ty - middle)) !== ring) continue;
-				if (tiles[ty * size + tx] === WATER || !wanted({ tx, ty })) continue;
-				if (taken.some((each) => Math.abs(each.tx - tx) <= 2 && Math.abs(each.ty - ty) <= 2)) continue;
-				const at = await tileClient(page, tx, ty);
-				if (at.x < area.left || at.x > area.right || at.y < area.top || at.y > area.bottom) continue;
-				found.push({ tx, ty, ...at });
-			}
+	for (const [index, { ring, tx, ty }] of candidates.entries()) {
+		const at = points[index];
+		// a ring is started only while too few are found, and then taken whole
+		if (at === undefined || (found.length >= most && ring > (candidates[index - 1]?.ring ?? ring))) break;
+		if (at.x < area.left || at.x > area.right || at.y < area.top || at.y > area.bottom) continue;
+		found.push({ tx, ty, ...at });
+	}
 	return found;
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountsNav, HomeGameActions } from "../accounts/accountsNav";
 import { SLIDE_CLEAR_MS } from "../accounts/accountsRoutes";
+import { act, cleanup, fireEvent, render, screen } from "../devtools/testGuard/pageTesting";
 import type { AppEnvironment } from "../services/accounts/appEnvironment";
 import { ACCOUNT_CLASSES } from "../ui/kit/accountClasses";
 import { TOAST_MS } from "../ui/kit/useToast";

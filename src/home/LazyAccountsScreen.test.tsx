@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/preact";
+
 import { afterEach, expect, it, vi } from "vitest";
 import type { AccountsNav } from "../accounts/accountsNav";
+import { cleanup, render } from "../devtools/testGuard/pageTesting";
 import { LazyAccountsScreen, loadAccountScreens } from "./LazyAccountsScreen";
 
 vi.mock("./AccountsScreen", () => {

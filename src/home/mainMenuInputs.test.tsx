@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { parseAccountMe } from "../accounts/accountProfile";
 import type { AccountsNav, HomeGameActions } from "../accounts/accountsNav";
+import { act, renderHook } from "../devtools/testGuard/pageTesting";
 import { isTelemetryEnabled, setTelemetryEnabled } from "../platform/telemetry/telemetryConsent";
 import { setLanguage } from "../text/language";
 import { EMPTY_HOME_DATA } from "./homeData";

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedReplayMapError, SharedReplayVersionError } from "../accounts/api/sharedReplayErrors";
 import { classifyReplayLoadError, classifySharedMapError } from "../community/profiles/replayLoadErrors";
 import { describeSharedMatch, parseSharedMatch } from "../community/profiles/sharedMatch";
+import { act, cleanup, fireEvent, render, screen } from "../devtools/testGuard/pageTesting";
 import type { AppEnvironment } from "../services/accounts/appEnvironment";
 import { setLanguage } from "../text/language";
 import { FAILED_CLOSE_MS, SHARED_MATCH_TIMEOUT_MS, SharedReplayLoader } from "./SharedReplay";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render, waitFor } from "../devtools/testGuard/pageTesting";
 import type { AccountSession } from "../services/accounts/accountSession";
 import { type HomeDataState, useHomeData } from "./useHomeData";
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, renderHook } from "../devtools/testGuard/pageTesting";
 import { UPDATE_CHECK_MS, useUpdateAvailable } from "./useUpdateAvailable";
 
 afterEach(() => vi.useRealTimers());

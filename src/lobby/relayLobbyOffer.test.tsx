@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render } from "../devtools/testGuard/pageTesting";
 import { lobbySeatsLine, RejoinLetter } from "../home/RejoinLetter";
 import { createMemoryStorage, useStorageBackend } from "../host/storage";
 import { setLanguage } from "../text/language";

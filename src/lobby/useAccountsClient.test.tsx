@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render } from "../devtools/testGuard/pageTesting";
 import { SESSION_KEY } from "../services/accounts/accountSession";
 import type { EnvironmentStorage } from "../services/accounts/appEnvironment";
 import { type AccountsAccess, useAccountsClient } from "./useAccountsClient";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+
 import { afterEach, expect, it } from "vitest";
+import { act, cleanup, render } from "../devtools/testGuard/pageTesting";
 import { setOpenRoomCode, useOpenRoomCode } from "./openRoomCode";
 
 afterEach(() => {

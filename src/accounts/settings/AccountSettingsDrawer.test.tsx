@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 // The settings controller with the real accounts client against the real accounts server.
 // A few answers are held back or refused on the way, to show what the drawer does meanwhile.
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type SignedIn, useAccountsTestKit } from "../../../server/accounts/testing/accountsTestKit";
 import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
+import { act, cleanup, fireEvent, render, screen } from "../../devtools/testGuard/pageTesting";
 import { setAccountFileTag } from "../../platform/accountFileTag";
 import { storeSession } from "../../services/accounts/accountSession";
 import { createAccountsClient } from "../../services/accounts/accountsClient";

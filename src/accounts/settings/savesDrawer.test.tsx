@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../../devtools/testGuard/pageTesting";
 import { SAVED_GAMES_KEY } from "../../match/saves/savedGameStore";
 import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import type { AccountsClient } from "../../services/accounts/accountsClient";

@@ -2,7 +2,7 @@
 // The sign-in flow with the real accounts client against the real accounts server: an
 // e-mail code from the development mailbox, OAuth through the stand-in provider with PKCE,
 // Telegram through its stand-in page, and link mode adding a second sign-in method.
-import { act, cleanup, renderHook } from "@testing-library/preact";
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
@@ -11,6 +11,7 @@ import {
 	openTestDb,
 } from "../../../server/accounts/testing/accountsTestKit";
 import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
+import { act, cleanup, renderHook } from "../../devtools/testGuard/pageTesting";
 import { createAccountsClient } from "../../services/accounts/accountsClient";
 import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { type SignInCompletion, type SignInOptions, useSignInFlow } from "./useSignInFlow";

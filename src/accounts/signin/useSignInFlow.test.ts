@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, renderHook } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, renderHook } from "../../devtools/testGuard/pageTesting";
 import type { AccountsClient, AuthResult } from "../../services/accounts/accountsClient";
 import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { AUTH_RETURN_KEY, parseTelegramAuthResult } from "./authReturn";

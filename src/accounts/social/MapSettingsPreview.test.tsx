@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from "@testing-library/preact";
+
 import { afterEach, expect, it, vi } from "vitest";
+import { cleanup, render, waitFor } from "../../devtools/testGuard/pageTesting";
 import { resetTerrainPreviewColors } from "../../render/art/terrainPreviewColors";
 import { setLanguage } from "../../text/language";
 import { paintMapPreview } from "../../ui/mapPreview/paintMapPreview";

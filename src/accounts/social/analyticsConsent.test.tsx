@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, renderHook, waitFor } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, renderHook, waitFor } from "../../devtools/testGuard/pageTesting";
 import { isTelemetryEnabled, setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import { useAnalyticsConsentSync, useConsentBannerMode } from "./analyticsConsent";
 

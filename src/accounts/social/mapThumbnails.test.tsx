@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { renderHook, waitFor } from "@testing-library/preact";
+
 import { describe, expect, it, vi } from "vitest";
+import { renderHook, waitFor } from "../../devtools/testGuard/pageTesting";
 import { MAP_PREVIEW_PLACEHOLDER } from "../../ui/kit/mapPreviewPlaceholder";
 import {
 	createMapPreviewCache,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { copyToClipboard } from "../../match/clipboard";
 import { trackEvent } from "../../platform/telemetry/telemetry";
 import { setLanguage } from "../../text/language";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { cleanup, fireEvent, render, waitFor } from "../../devtools/testGuard/pageTesting";
 import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import type { MatchConfig } from "../../match/matchConfig";
 import { setDeveloperMode } from "../../platform/preferences";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render } from "../../devtools/testGuard/pageTesting";
 import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { rememberRoomCode } from "../../lobby/roomMemory";
 import { DISPLAY_NAME_KEY } from "../../services/displayName";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, waitFor } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { cleanup, fireEvent, waitFor } from "../../devtools/testGuard/pageTesting";
 import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../host/storage";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import type { MatchConfig } from "../../match/matchConfig";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { createMemoryStorage, useStorageBackend, writeStored } from "../../host/storage";
 import { FIRST_MATCH_HINTS_KEY } from "../../match/matchConfig";
 import { setLanguage } from "../../text/language";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { notifyCloudSynced } from "../../accounts/cloudSyncEvents";
+import { act, cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../host/storage";
 import { setLanguage } from "../../text/language";
 import { LadderScreen } from "./LadderScreen";

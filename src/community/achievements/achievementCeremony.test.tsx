@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cleanup, render } from "../../devtools/testGuard/pageTesting";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { setLanguage } from "../../text/language";
 import { AchievementCeremony } from "./AchievementCeremony";

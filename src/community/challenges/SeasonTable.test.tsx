@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import { SeasonTable } from "./SeasonTable";
 import { type SeasonStandingRow, toSeasonView } from "./seasonAwards";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { challengeRefusalKey } from "../../accounts/api/matchUploadQueue";
+import { act, cleanup, render } from "../../devtools/testGuard/pageTesting";
 import type { AccountSession } from "../../services/accounts/accountSession";
 import type { WeeklyChallenge } from "./challengeRecords";
 import { challengeViewModel } from "./challengeViewModel";

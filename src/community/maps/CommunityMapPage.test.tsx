@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountMe } from "../../accounts/accountProfile";
 import type { AccountsNav } from "../../accounts/accountsNav";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../devtools/testGuard/pageTesting";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { setLanguage } from "../../text/language";
 import { CommunityMapPage } from "./CommunityMapPage";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
+import { act, cleanup, render } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import { mapOnlineStatus, toCatalogCard } from "./catalogCards";
 import { buildMapListQuery } from "./catalogQuery";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The publish flow over the real accounts server, answered in process.
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
@@ -10,6 +10,7 @@ import {
 	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
 import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
+import { cleanup, fireEvent, screen, waitFor } from "../../devtools/testGuard/pageTesting";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";

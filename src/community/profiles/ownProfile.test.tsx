@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { setDeveloperMode } from "../../platform/preferences";
 import { setLanguage } from "../../text/language";
 import { OwnProfileScreen } from "./OwnProfileScreen";

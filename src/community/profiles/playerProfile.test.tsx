@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountMe } from "../../accounts/accountProfile";
+import { act, cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import { PlayerProfileScreen } from "./PlayerProfileScreen";
 import { type MenuFacts, profileMenuItems, RELATION_POLL_MS } from "./playerProfileModel";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplayErrors";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import { type MatchHistoryRow, summarizePlayerStats } from "../../ui/kit/accountFormats";
 import { MatchChronicle } from "./MatchChronicle";

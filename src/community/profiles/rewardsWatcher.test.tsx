@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountMe } from "../../accounts/accountProfile";
+import { act, cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import { setCeremonyOpen } from "../achievements/ceremonyFlag";
 import { type Answer, profileTestNav, type Route } from "./profileTestNav";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import type { AwardKind, AwardView, RewardsView } from "../challenges/seasonAwards";
 import { AwardRevealScreen } from "./AwardRevealScreen";

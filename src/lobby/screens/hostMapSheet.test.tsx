@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../../devtools/testGuard/pageTesting";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { SavedScene } from "../../services/scenarioLibrary";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { render as preactRender } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import { Icon } from "../../ui/icons/Icon";
 import { COPIED_MARK_MS, LobbyHeader, type LobbyHeaderProps } from "./LobbyHeader";

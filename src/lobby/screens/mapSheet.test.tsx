@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, renderHook, screen } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import type { CommunityMapCard } from "../mapCatalog";
 import { roomSnapshotFixture, snapshotMapFixture } from "../roomFixture";

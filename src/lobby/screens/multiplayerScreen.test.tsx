@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
 import { accountsGameFixture } from "../../accounts/accountsGameFixture";
 import { fetchRelayProtocolVersion } from "../../app/updateCheck";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../devtools/testGuard/pageTesting";
 import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
 import { SESSION_KEY } from "../../services/accounts/accountSession";

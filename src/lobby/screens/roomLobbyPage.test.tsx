@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { parseAccountMe } from "../../accounts/accountProfile";
 import { accountsGameFixture } from "../../accounts/accountsGameFixture";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../devtools/testGuard/pageTesting";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { setLanguage } from "../../text/language";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seatCountOptions } from "../../accounts/settings/lobbyDisplay";
+import { cleanup, fireEvent, render, screen } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import type { LobbySeatRow } from "../seatRows";
 import { SeatColumn, type SeatColumnProps } from "./SeatColumn";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import type { TeamRow } from "../lobbyStart";
 import { TeamsPanel } from "./TeamsPanel";

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { writeBuildingArt } from "../../devtools/art/buildingArt";
 import { writeHudPictureArt } from "../../devtools/art/hudPictureArt";
 import { writeUnitArt } from "../../devtools/art/unitArt";
+import { act, cleanup, fireEvent, render, waitFor } from "../../devtools/testGuard/pageTesting";
 import { PIXEL_PORTRAIT_UNITS, pixelPortraitUrl, tintImageToTeam } from "../../hud/dock/portraitTint";
 import { getTeamColor } from "../../render/art/palette";
 import { CodexTile } from "./CodexCatalogue";

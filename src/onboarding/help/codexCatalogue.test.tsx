@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import type { CodexData } from "../../maps/scenario/codex";
 import { setLanguage } from "../../text/language";
 import { CodexCatalogue } from "./CodexCatalogue";

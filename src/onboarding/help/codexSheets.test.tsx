@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import type { CodexAttackSheet, CodexBuildingSheet, CodexUnitSheet } from "../../maps/scenario/codex";
 import { formatCodexNumber } from "../../services/entityTexts";
 import { setLanguage } from "../../text/language";

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHelpOverlayHost } from "../../app/menus/helpOverlay";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { act, cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { getLanguage, setLanguage } from "../../text/language";
 import { createGestureDeck } from "../hints/gestureDeck";
 import { HelpDocument } from "./HelpDocument";

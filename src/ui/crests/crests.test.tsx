@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { render } from "@testing-library/preact";
+
 import { beforeEach, describe, expect, it } from "vitest";
+import { render } from "../../devtools/testGuard/pageTesting";
 import { translate } from "../../text/translate";
 import { CrestBadge } from "./CrestBadge";
 import { createCrestElement } from "./crestElement";

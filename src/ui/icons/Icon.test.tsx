@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { render } from "@testing-library/preact";
+
 import { DOMParser } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
+import { render } from "../../devtools/testGuard/pageTesting";
 import { KIT_CLASSES } from "../kit/kitClasses";
 import { Icon } from "./Icon";
 import { type GlyphId, KIT_GLYPHS } from "./kitGlyphs";

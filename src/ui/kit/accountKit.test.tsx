@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChampionMark } from "../../community/challenges/ChampionMark";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { setLanguage } from "../../text/language";
 import { ACCOUNT_CLASSES } from "./accountClasses";
 import { formatThousands } from "./accountNumbers";

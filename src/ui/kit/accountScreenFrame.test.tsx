@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render } from "../../devtools/testGuard/pageTesting";
 import { AccountScreenFrame, ScreenBackdrop } from "./AccountScreenFrame";
 import { ACCOUNT_CLASSES } from "./accountClasses";
 import { type BackdropTone, setMenuBackdropHost } from "./menuBackdropHost";

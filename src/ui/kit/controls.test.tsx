@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { createRef } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { translate } from "../../text/translate";
 import { ActionSheet } from "./ActionSheet";
 import { ChipGroup } from "./ChipGroup";

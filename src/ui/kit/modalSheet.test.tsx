@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render } from "../../devtools/testGuard/pageTesting";
 import { ACCOUNT_CLASSES } from "./accountClasses";
 import { ModalSheet } from "./ModalSheet";
 import { swipeCloses } from "./swipeDismiss";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/preact";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "../../devtools/testGuard/pageTesting";
 import { ACCOUNT_CLASSES } from "./accountClasses";
 import { TOAST_MS, useToast } from "./useToast";
 

@@ -38,10 +38,6 @@ export function createGpuFrameGate(gl: unknown, now: () => number = () => perfor
 	if (!hasFences(gl)) return { caughtUp: () => true, drew: () => {} };
 	let fence: never | null = null;
 	let fencedAt = 0;
-	const drop = () => {
-		if (fence !== null && gl.isSync(fence)) gl.deleteSync(fence);
-		fence = null;
-	};
 	return {
 		caughtUp() {
 			if (fence === null) return true;
@@ -56,7 +52,8 @@ export function createGpuFrameGate(gl: unknown, now: () => number = () => perfor
 			) {
 				return false;
 			}
-			drop();
+			gl.deleteSync(fence);
+			fence = null;
 			return true;
 		},
 		drew() {

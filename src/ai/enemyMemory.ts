@@ -66,10 +66,10 @@ export function updateAiEnemyMemory(
 	for (const id of memory.fortsSeen) if (!isStandingFort(state, player, id)) memory.fortsSeen.delete(id);
 	const age = state.players[player]?.age ?? 1;
 	if (memory.fortsSeen.size > 0 && age >= 3) memory.fortsInCastleSinceTurn ??= turn;
-	for (const [id, seen] of memory.lastSeenTurn) {
-		if (turn - seen > ENEMY_MEMORY_TURNS || !isRememberedUnit(state, player, id))
-			memory.lastSeenTurn.delete(id);
-	}
+	// forEach, not entries: no pair per remembered unit.
+	memory.lastSeenTurn.forEach((seen, id, lastSeen) => {
+		if (turn - seen > ENEMY_MEMORY_TURNS || !isRememberedUnit(state, player, id)) lastSeen.delete(id);
+	});
 }
 
 export function enemyCountsFromMemory(

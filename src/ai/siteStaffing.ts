@@ -14,6 +14,7 @@ import {
 	Health,
 	Owner,
 } from "../sim/core/components";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../sim/units/villagerTaskStatus";
@@ -48,6 +49,7 @@ export const FORTIFICATION_SITE_DEFS: readonly string[] = Object.freeze([
 ]);
 
 const FOUNDATIONS = [BuildingDefRef, BuildProgress, Owner, Health];
+const NO_IDS: readonly EntityId[] = Object.freeze([]);
 const URGENT_HOUSE_RANK = 0;
 const WAITING_HOUSE_RANK = 10;
 
@@ -120,12 +122,26 @@ export function stalledBuilders(
 	site: EntityId,
 	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
 ): EntityId[] {
+	return writeStalledBuilders([], state, player, site, snapshot);
+}
+
+// The stalled builders of staffing and of the builders' check, refilled for each site.
+const stalledScratch: EntityId[] = [];
+
+// Empties the list, then lists the site's stalled builders in it.
+function writeStalledBuilders(
+	stalled: EntityId[],
+	state: SimState,
+	player: number,
+	site: EntityId,
+	snapshot: ConstructionSnapshot,
+): EntityId[] {
 	const { world } = state;
-	const stalled: EntityId[] = [];
+	emptyReusedList(stalled);
 	// A reused id keeps the column's old list until the component is added again.
 	const assigned = hasComponent(world, site, BuilderAssignment)
-		? (BuilderAssignment.villagerIds[site] ?? [])
-		: [];
+		? (BuilderAssignment.villagerIds[site] ?? NO_IDS)
+		: NO_IDS;
 	for (const id of assigned) {
 		if (stalled.includes(id) || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
 		if (!hasComponent(world, id, Owner)) continue;
@@ -158,9 +174,10 @@ export function pickBuilders(
 	count: number,
 	taken: ReadonlySet<EntityId>,
 	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
+	stalled: readonly EntityId[] = stalledBuilders(state, player, site, snapshot),
 ): EntityId[] {
 	const picks: EntityId[] = [];
-	for (const id of stalledBuilders(state, player, site, snapshot)) {
+	for (const id of stalled) {
 		if (picks.length >= count) break;
 		if (!taken.has(id)) picks.push(id);
 	}
@@ -178,15 +195,9 @@ export function pickBuilders(
 	return picks;
 }
 
-function countStalledNotTaken(
-	state: SimState,
-	player: number,
-	site: EntityId,
-	taken: ReadonlySet<EntityId>,
-	snapshot: ConstructionSnapshot,
-): number {
+function countNotTaken(ids: readonly EntityId[], taken: ReadonlySet<EntityId>): number {
 	let count = 0;
-	for (const id of stalledBuilders(state, player, site, snapshot)) if (!taken.has(id)) count += 1;
+	for (const id of ids) if (!taken.has(id)) count += 1;
 	return count;
 }
 
@@ -201,12 +212,13 @@ export function planSiteStaffing(state: SimState, player: number): ResumeBuildCo
 	const staff = (site: EntityId, fort: boolean) => {
 		if (fort && (fortSites >= cap || fortVillagers >= cap)) return;
 		const want = fort ? 1 : 2;
-		const stalled = countStalledNotTaken(state, player, site, taken, snapshot);
+		const stalledIds = writeStalledBuilders(stalledScratch, state, player, site, snapshot);
+		const stalled = countNotTaken(stalledIds, taken);
 		const need = Math.max(0, want - buildersOnSite(snapshot, site));
 		let n = Math.min(want, Math.max(need, stalled));
 		if (fort) n = Math.min(n, cap - fortVillagers);
 		if (n <= 0) return;
-		const picks = pickBuilders(state, player, site, n, taken, snapshot);
+		const picks = pickBuilders(state, player, site, n, taken, snapshot, stalledIds);
 		if (picks.length === 0) return;
 		for (const id of picks) {
 			taken.add(id);
@@ -227,7 +239,10 @@ export function foundationNeedsBuilders(state: SimState, player: number): boolea
 	const snapshot = decisionConstructionSnapshot(state);
 	for (const site of foundationsToStaff(state, player)) {
 		if (isFortificationSite(BuildingDefRef.defId[site])) continue;
-		if (stalledBuilders(state, player, site, snapshot).length > 0 || buildersOnSite(snapshot, site) < 2)
+		if (
+			writeStalledBuilders(stalledScratch, state, player, site, snapshot).length > 0 ||
+			buildersOnSite(snapshot, site) < 2
+		)
 			return true;
 	}
 	return false;

@@ -206,7 +206,12 @@ export function plannedWallTileKeys(state: SimState, player: number, enemy: numb
 }
 
 function listOwnGates(state: SimState, player: number): EntityId[] {
-	return ownLiveBuildings(state, player).filter((id) => isGateDef(BuildingDefRef.defId[id]));
+	const gates: EntityId[] = [];
+	for (const id of queryEntities(state.world, BUILDINGS)) {
+		if (isGateDef(BuildingDefRef.defId[id]) && Owner.playerId[id] === player && isAliveEntity(state, id))
+			gates.push(id);
+	}
+	return gates;
 }
 
 function ownGates(state: SimState, player: number): readonly EntityId[] {

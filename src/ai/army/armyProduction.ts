@@ -4,13 +4,14 @@
 
 import type { ResearchTechCommand, TrainUnitCommand } from "../../sim/commands/command";
 import { ResearchProgress, UnitDefRef } from "../../sim/core/components";
+import type { ContentRegistry } from "../../sim/core/content";
 import { canAfford, hasResearched, isTechRequirementMet, isUnitUnlocked } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
 import type { SimState } from "../../sim/core/state";
 import { hasComponent } from "../../sim/core/world";
 import { hasDropsite } from "../../sim/economy/dropSites";
 import { isResearchingTech } from "../../sim/production/research";
-import type { AiLevel } from "../aiLevels";
+import type { AiLevel, Composition } from "../aiLevels";
 import { type AiEnemyMemory, type EnemyCounts, enemyCountsFromMemory } from "../enemyMemory";
 import {
 	countGatherersOfResource,
@@ -22,7 +23,7 @@ import {
 } from "../ownState";
 import { militaryPermilleForAge, resolveAiStrategy } from "../strategies";
 import { VILLAGER_DEF_ID } from "../unitClasses";
-import { compositionWeights, UNIT_UPGRADE_LINES } from "./armyComposition";
+import { baseComposition, compositionWeights, UNIT_UPGRADE_LINES } from "./armyComposition";
 
 export interface ProductionLine {
 	/** The line's base unit id. */
@@ -147,16 +148,15 @@ export function pickArmyTrainOrder(
 	return { type: "TrainUnit", buildingId, unitDefId: unit };
 }
 
-/** Upgrades of the base composition's lines, heaviest line first. */
-export function pickUnitUpgradeResearch(
-	state: SimState,
-	player: number,
-	profile: AiLevel,
-): ResearchTechCommand | undefined {
-	const economy = state.players[player];
-	if (economy === undefined || economy.age < 2) return undefined;
-	if (listArmyUnits(state, player).length < profile.armyDefendThreshold) return undefined;
-	const weights = [...compositionWeights(state.registry, economy.age, profile, new Map())];
+// Without enemy counts the weights are the base composition's, so its order is kept per composition.
+const upgradeOrders = new WeakMap<Composition, readonly string[]>();
+
+/** The base composition's lines heaviest first, each followed by its upgrade. */
+function upgradeOrder(registry: ContentRegistry, age: number, profile: AiLevel): readonly string[] {
+	const base = baseComposition(age, profile);
+	const kept = upgradeOrders.get(base);
+	if (kept !== undefined) return kept;
+	const weights = [...compositionWeights(registry, age, profile, new Map())];
 	// Stable: equal weights keep key order.
 	weights.sort((a, b) => b[1] - a[1]);
 	const units: string[] = [];
@@ -166,8 +166,21 @@ export function pickUnitUpgradeResearch(
 		const upgrade = UNIT_UPGRADE_LINES.get(line);
 		if (upgrade !== undefined) units.push(upgrade);
 	}
+	upgradeOrders.set(base, units);
+	return units;
+}
+
+/** Upgrades of the base composition's lines, heaviest line first. */
+export function pickUnitUpgradeResearch(
+	state: SimState,
+	player: number,
+	profile: AiLevel,
+): ResearchTechCommand | undefined {
+	const economy = state.players[player];
+	if (economy === undefined || economy.age < 2) return undefined;
+	if (listArmyUnits(state, player).length < profile.armyDefendThreshold) return undefined;
 	const { registry } = state;
-	for (const unitId of units) {
+	for (const unitId of upgradeOrder(registry, economy.age, profile)) {
 		const techId = registry.unitsById.get(unitId)?.requiresTechId;
 		const unit = registry.unitsById.get(unitId);
 		if (unit === undefined || techId === undefined || unit.ageRequirement > economy.age) continue;

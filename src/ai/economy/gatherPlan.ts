@@ -452,14 +452,14 @@ export function planGatherOrders(
 	};
 	// Counted when the first villager needs an order; most turns none does.
 	let targetCounts: Map<EntityId, number> | undefined;
-	const construction = decisionConstructionSnapshot(state);
+	const statusOptions = { construction: decisionConstructionSnapshot(state) };
 	const commands: GatherCommand[] = [];
 	for (const id of queryEntities(state.world, VILLAGERS)) {
 		if (!isOwnVillager(state, id, player)) continue;
 		if (busy.has(id)) continue;
 		const shift = shouldShiftFoodToWood(state, player, id, counts);
 		const leave = shouldLeaveStone(state, player, id);
-		if (!shift && !leave && !isIdleVillager(state, id, { construction })) continue;
+		if (!shift && !leave && !isIdleVillager(state, id, statusOptions)) continue;
 		if (!hasPosition(state, id)) continue;
 		targetCounts ??= countGatherersByTarget(state);
 		let choice: GatherChoice;

@@ -3,9 +3,9 @@
 import { GatherAssignment, Health, Owner, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, queryEntities } from "../../sim/core/world";
-import { memoInDecision } from "../../sim/map/decisionMemo";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
+import { memoForId, seatMemoKeys } from "../seatMemo";
 import { isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
 
 const UNITS = [Owner, UnitDefRef, Health];
@@ -19,14 +19,19 @@ export function isOwnVillager(state: SimState, id: EntityId, player: number): bo
 	);
 }
 
+const IDLE_VILLAGERS = seatMemoKeys("idleVillagers");
+
+function idleVillagerList(state: SimState, player: number): EntityId[] {
+	const options = { construction: decisionConstructionSnapshot(state) };
+	const idle: EntityId[] = [];
+	for (const id of queryEntities(state.world, UNITS))
+		if (isOwnVillager(state, id, player) && isIdleVillager(state, id, options)) idle.push(id);
+	return idle;
+}
+
 /** The player's idle villagers in query order, listed once per decision scope. */
 function idleVillagersOf(state: SimState, player: number): readonly EntityId[] {
-	return memoInDecision(state, `idleVillagers:${player}`, () => {
-		const construction = decisionConstructionSnapshot(state);
-		return queryEntities(state.world, UNITS).filter(
-			(id) => isOwnVillager(state, id, player) && isIdleVillager(state, id, { construction }),
-		);
-	});
+	return memoForId(state, IDLE_VILLAGERS, player, idleVillagerList);
 }
 
 export function pickIdleVillagers(

@@ -26,7 +26,7 @@ import {
 } from "./fortification/wallRingPlan";
 import { type KeptAnswers, keptOrNew } from "./keptInputs";
 import { findPlayerBuilding } from "./ownState";
-import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
+import { memoForId, memoForPair, memoListForId, seatListKeys, seatMemoKeys } from "./seatMemo";
 import {
 	entityTile,
 	entityTileX,
@@ -51,23 +51,21 @@ export const TOWN_CORE_DEFS: readonly string[] = Object.freeze([
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
 
-const OWN_BUILDINGS = seatMemoKeys("ownBuildings");
+const OWN_BUILDINGS = seatListKeys("ownBuildings");
 const OWN_GATES = seatMemoKeys("ownGates");
 const FORT_PLAN = seatMemoKeys("fortPlan");
 /** The enemy slot of a fortification plan made toward no enemy. */
 const NO_ENEMY = -1;
 
-function listOwnLiveBuildings(state: SimState, player: number): EntityId[] {
-	const buildings: EntityId[] = [];
+function writeOwnLiveBuildings(buildings: EntityId[], state: SimState, player: number): void {
 	for (const id of queryEntities(state.world, BUILDINGS)) {
 		if (Owner.playerId[id] === player && isAliveEntity(state, id)) buildings.push(id);
 	}
-	return buildings;
 }
 
 /** In query order, listed once per decision scope. */
 function ownLiveBuildings(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, OWN_BUILDINGS, player, listOwnLiveBuildings);
+	return memoListForId(state, OWN_BUILDINGS, player, writeOwnLiveBuildings);
 }
 
 /** Every tile of the building's footprint, anchored at its position's tile. */

@@ -5,7 +5,7 @@ import type { SimState } from "../../sim/core/state";
 import { type EntityId, queryEntities } from "../../sim/core/world";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
-import { memoForId, seatMemoKeys } from "../seatMemo";
+import { memoListForId, seatListKeys } from "../seatMemo";
 import { isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
 
 const UNITS = [Owner, UnitDefRef, Health];
@@ -19,19 +19,17 @@ export function isOwnVillager(state: SimState, id: EntityId, player: number): bo
 	);
 }
 
-const IDLE_VILLAGERS = seatMemoKeys("idleVillagers");
+const IDLE_VILLAGERS = seatListKeys("idleVillagers");
 
-function idleVillagerList(state: SimState, player: number): EntityId[] {
+function writeIdleVillagers(idle: EntityId[], state: SimState, player: number): void {
 	const options = { construction: decisionConstructionSnapshot(state) };
-	const idle: EntityId[] = [];
 	for (const id of queryEntities(state.world, UNITS))
 		if (isOwnVillager(state, id, player) && isIdleVillager(state, id, options)) idle.push(id);
-	return idle;
 }
 
 /** The player's idle villagers in query order, listed once per decision scope. */
 function idleVillagersOf(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, IDLE_VILLAGERS, player, idleVillagerList);
+	return memoListForId(state, IDLE_VILLAGERS, player, writeIdleVillagers);
 }
 
 export function pickIdleVillagers(

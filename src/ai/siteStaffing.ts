@@ -20,7 +20,7 @@ import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../sim/units/villagerTaskStatus";
 import { pickIdleVillagers, pickVillagersForFortWork } from "./economy/villagerPickers";
 import { hasCompletedBuilding } from "./ownState";
-import { memoForId, seatMemoKeys } from "./seatMemo";
+import { memoListForId, seatListKeys } from "./seatMemo";
 import { fortCapacity } from "./townLayout";
 import { touchesTownReach } from "./townReach";
 import { isAliveEntity } from "./unitClasses";
@@ -67,31 +67,33 @@ function foundationRank(state: SimState, player: number, defId: string | undefin
 	return at < 0 ? FOUNDATION_PRIORITY.length : at;
 }
 
-const OWN_FOUNDATIONS = seatMemoKeys("ownFoundations");
-const SITES_TO_STAFF = seatMemoKeys("sitesToStaff");
+const OWN_FOUNDATIONS = seatListKeys("ownFoundations");
+const SITES_TO_STAFF = seatListKeys("sitesToStaff");
 
 // Each listed foundation's rank by its id, written afresh for every list.
 const rankById: number[] = [];
 
-function byRank(a: EntityId, b: EntityId): number {
-	return rankById[a]! - rankById[b]!;
-}
-
-function sortedOwnFoundations(state: SimState, player: number): EntityId[] {
-	const foundations: EntityId[] = [];
+// Inserted by rank as they come: equal ranks keep query order, as a stable sort would leave them.
+function writeSortedOwnFoundations(foundations: EntityId[], state: SimState, player: number): void {
 	const all = queryEntities(state.world, FOUNDATIONS);
 	for (let i = 0; i < all.length; i++) {
 		const id = all[i]!;
 		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		const rank = foundationRank(state, player, BuildingDefRef.defId[id]);
+		rankById[id] = rank;
+		let at = foundations.length;
 		foundations.push(id);
-		rankById[id] = foundationRank(state, player, BuildingDefRef.defId[id]);
+		while (at > 0 && rankById[foundations[at - 1]!]! > rank) {
+			foundations[at] = foundations[at - 1]!;
+			at -= 1;
+		}
+		foundations[at] = id;
 	}
-	return foundations.sort(byRank);
 }
 
-/** The player's live foundations by rank, listed once per decision scope; the stable sort keeps query order on equal ranks. */
+/** The player's live foundations by rank, listed once per decision scope; equal ranks keep query order. */
 export function listOwnFoundations(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, OWN_FOUNDATIONS, player, sortedOwnFoundations);
+	return memoListForId(state, OWN_FOUNDATIONS, player, writeSortedOwnFoundations);
 }
 
 export function houseMayWait(state: SimState, player: number, foundation: EntityId): boolean {
@@ -103,17 +105,15 @@ export function houseMayWait(state: SimState, player: number, foundation: Entity
 	);
 }
 
-function listFoundationsToStaff(state: SimState, player: number): EntityId[] {
-	const sites: EntityId[] = [];
+function writeFoundationsToStaff(sites: EntityId[], state: SimState, player: number): void {
 	for (const id of listOwnFoundations(state, player)) {
 		if (!houseMayWait(state, player, id) && touchesTownReach(state, player, id)) sites.push(id);
 	}
-	return sites;
 }
 
 /** Listed once per decision scope. */
 export function foundationsToStaff(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, SITES_TO_STAFF, player, listFoundationsToStaff);
+	return memoListForId(state, SITES_TO_STAFF, player, writeFoundationsToStaff);
 }
 
 export function stalledBuilders(

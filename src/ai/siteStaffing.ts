@@ -142,7 +142,9 @@ function writeStalledBuilders(
 	const assigned = hasComponent(world, site, BuilderAssignment)
 		? (BuilderAssignment.villagerIds[site] ?? NO_IDS)
 		: NO_IDS;
-	for (const id of assigned) {
+	// Indexed: the loop runs for every site of every seat, and an iterator costs a record per step until optimized.
+	for (let i = 0; i < assigned.length; i++) {
+		const id = assigned[i]!;
 		if (stalled.includes(id) || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
 		if (!hasComponent(world, id, Owner)) continue;
 		if (

@@ -219,7 +219,9 @@ export function planProduction(context: ProductionContext): Command[] {
 		if (site !== undefined) tryBuild(site, "lumber_camp", true);
 	}
 	if (ageUpDue) add("ResearchTech", [{ type: "ResearchTech", buildingId: hall, techDefId: next! }]);
-	for (const entry of profile.buildPlan ?? archetype.buildPlan) {
+	const buildPlan = profile.buildPlan ?? archetype.buildPlan;
+	for (let i = 0; i < buildPlan.length; i++) {
+		const entry = buildPlan[i]!;
 		if (!isBuildPlanConditionMet(state, player, entry.when)) continue;
 		const anchor = buildPlanAnchor(state, player, entry.anchor, hallPosition);
 		if (anchor === undefined) continue;

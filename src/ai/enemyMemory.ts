@@ -58,8 +58,11 @@ export function updateAiEnemyMemory(
 	target: number,
 ): void {
 	const { turn } = state;
-	for (const id of listVisibleArmyUnits(state, player, target)) memory.lastSeenTurn.set(id, turn);
-	for (const id of queryEntities(state.world, BUILDINGS)) {
+	const seen = listVisibleArmyUnits(state, player, target);
+	for (let i = 0; i < seen.length; i++) memory.lastSeenTurn.set(seen[i]!, turn);
+	const buildings = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (memory.fortsSeen.has(id) || !AI_FORT_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
 		if (isEnemyOf(state, player, id) && isEntityVisibleTo(state, player, id)) memory.fortsSeen.add(id);
 	}

@@ -170,7 +170,8 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	emptyReusedList(fortDefIds);
 	fortDefIds.push(hall === undefined ? undefined : BuildingDefRef.defId[hall]);
 	let at = FORT_INPUTS_HEAD;
-	for (const id of buildings) {
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
 		inputs[at] = id;
 		inputs[at + 1] = entityTileX(state, id);
@@ -205,7 +206,9 @@ export function plannedWallTileKeys(state: SimState, player: number, enemy: numb
 
 function listOwnGates(state: SimState, player: number): EntityId[] {
 	const gates: EntityId[] = [];
-	for (const id of queryEntities(state.world, BUILDINGS)) {
+	const buildings = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (isGateDef(BuildingDefRef.defId[id]) && Owner.playerId[id] === player && isAliveEntity(state, id))
 			gates.push(id);
 	}

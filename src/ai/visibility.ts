@@ -40,7 +40,9 @@ export function isEntityVisibleTo(state: SimState, viewer: number, id: EntityId)
 const VISIBLE_ARMY = seatListKeys("visibleArmy");
 
 function writeVisibleArmyUnits(seen: EntityId[], state: SimState, viewer: number, owner: number): void {
-	for (const id of queryEntities(state.world, OWNED_UNITS)) {
+	const units = queryEntities(state.world, OWNED_UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
 		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
 		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
 	}

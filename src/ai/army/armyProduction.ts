@@ -68,8 +68,9 @@ export function productionLines(
 	for (const weight of weights.values()) total += weight;
 	const desired = Math.max(militaryTarget(state, player, profile), total > 0 ? 1 : 0);
 	const owned = new Map<string, number>();
-	for (const id of listArmyUnits(state, player)) {
-		const defId = UnitDefRef.defId[id]!;
+	const army = listArmyUnits(state, player);
+	for (let i = 0; i < army.length; i++) {
+		const defId = UnitDefRef.defId[army[i]!]!;
 		const line = LINE_OF_UPGRADE.get(defId) ?? defId;
 		owned.set(line, (owned.get(line) ?? 0) + 1);
 	}
@@ -134,7 +135,8 @@ export function pickArmyTrainOrder(
 	memory: AiEnemyMemory | undefined,
 ): TrainUnitCommand | undefined {
 	if (state.players[player] === undefined) return undefined;
-	for (const resource of RESOURCES) {
+	for (let i = 0; i < RESOURCES.length; i++) {
+		const resource = RESOURCES[i];
 		if (countGatherersOfResource(state, player, resource) > 0 && !hasDropsite(state, player, resource)) {
 			return undefined;
 		}
@@ -180,7 +182,9 @@ export function pickUnitUpgradeResearch(
 	if (economy === undefined || economy.age < 2) return undefined;
 	if (listArmyUnits(state, player).length < profile.armyDefendThreshold) return undefined;
 	const { registry } = state;
-	for (const unitId of upgradeOrder(registry, economy.age, profile)) {
+	const order = upgradeOrder(registry, economy.age, profile);
+	for (let i = 0; i < order.length; i++) {
+		const unitId = order[i]!;
 		const techId = registry.unitsById.get(unitId)?.requiresTechId;
 		const unit = registry.unitsById.get(unitId);
 		if (unit === undefined || techId === undefined || unit.ageRequirement > economy.age) continue;

@@ -53,7 +53,7 @@ import {
 	hasCompletedBuilding,
 	listArmyUnits,
 } from "../ownState";
-import { memoForId, memoListForId, type SeatListKeys, seatListKeys, seatMemoKeys } from "../seatMemo";
+import { memoListForId, type SeatListKeys, seatListKeys } from "../seatMemo";
 import { foundationNeedsBuilders, foundationsToStaff } from "../siteStaffing";
 import {
 	entityTile,
@@ -454,7 +454,9 @@ export function planGatherOrders(
 	let targetCounts: Map<EntityId, number> | undefined;
 	const statusOptions = { construction: decisionConstructionSnapshot(state) };
 	const commands: GatherCommand[] = [];
-	for (const id of queryEntities(state.world, VILLAGERS)) {
+	const villagers = queryEntities(state.world, VILLAGERS);
+	for (let i = 0; i < villagers.length; i++) {
+		const id = villagers[i]!;
 		if (!isOwnVillager(state, id, player)) continue;
 		if (busy.has(id)) continue;
 		const shift = shouldShiftFoodToWood(state, player, id, counts);

@@ -119,9 +119,14 @@ export function pickArmyUnitToTrain(
 	shuffleInPlace(lines, rng);
 	// Lowest fill ratio first; the stable sort keeps the shuffled order of equal ratios.
 	lines.sort((a, b) => a.have * Math.max(1, b.target) - b.have * Math.max(1, a.target));
-	const ordered = [...lines.filter((line) => line.have < line.target), ...lines];
-	for (const { line } of ordered) {
-		const unit = trainableUnitOfLine(state, player, line);
+	// The lines short of their target first, then every line again, without listing them twice.
+	for (let i = 0; i < lines.length; i++) {
+		if (lines[i]!.have >= lines[i]!.target) continue;
+		const unit = trainableUnitOfLine(state, player, lines[i]!.line);
+		if (canTrainNow(state, player, unit)) return unit;
+	}
+	for (let i = 0; i < lines.length; i++) {
+		const unit = trainableUnitOfLine(state, player, lines[i]!.line);
 		if (canTrainNow(state, player, unit)) return unit;
 	}
 	return undefined;

@@ -58,18 +58,21 @@ export function updateAiEnemyMemory(
 	target: number,
 ): void {
 	const { turn } = state;
-	for (const id of listVisibleArmyUnits(state, player, target)) memory.lastSeenTurn.set(id, turn);
-	for (const id of queryEntities(state.world, BUILDINGS)) {
+	const seen = listVisibleArmyUnits(state, player, target);
+	for (let i = 0; i < seen.length; i++) memory.lastSeenTurn.set(seen[i]!, turn);
+	const buildings = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (memory.fortsSeen.has(id) || !AI_FORT_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
 		if (isEnemyOf(state, player, id) && isEntityVisibleTo(state, player, id)) memory.fortsSeen.add(id);
 	}
 	for (const id of memory.fortsSeen) if (!isStandingFort(state, player, id)) memory.fortsSeen.delete(id);
 	const age = state.players[player]?.age ?? 1;
 	if (memory.fortsSeen.size > 0 && age >= 3) memory.fortsInCastleSinceTurn ??= turn;
-	for (const [id, seen] of memory.lastSeenTurn) {
-		if (turn - seen > ENEMY_MEMORY_TURNS || !isRememberedUnit(state, player, id))
-			memory.lastSeenTurn.delete(id);
-	}
+	// forEach, not entries: no pair per remembered unit.
+	memory.lastSeenTurn.forEach((seen, id, lastSeen) => {
+		if (turn - seen > ENEMY_MEMORY_TURNS || !isRememberedUnit(state, player, id)) lastSeen.delete(id);
+	});
 }
 
 export function enemyCountsFromMemory(

@@ -154,10 +154,14 @@ export function countQueuedUnitsOfDef(state: SimState, building: EntityId, unitD
 
 export function countQueuedArmyUnits(state: SimState, player: number): number {
 	let count = 0;
-	for (const id of queryEntities(state.world, QUEUES)) {
+	const queues = queryEntities(state.world, QUEUES);
+	for (let i = 0; i < queues.length; i++) {
+		const id = queues[i]!;
 		if (Owner.playerId[id] !== player) continue;
-		for (const item of TrainQueue.items[id] ?? []) {
-			if (isArmyUnitDef(state.registry.unitsById.get(item.unitDefId))) count += 1;
+		const items = TrainQueue.items[id];
+		if (items === undefined) continue;
+		for (let at = 0; at < items.length; at++) {
+			if (isArmyUnitDef(state.registry.unitsById.get(items[at]!.unitDefId))) count += 1;
 		}
 	}
 	return count;
@@ -165,7 +169,9 @@ export function countQueuedArmyUnits(state: SimState, player: number): number {
 
 function listArmyUnitsNow(state: SimState, player: number): EntityId[] {
 	const army: EntityId[] = [];
-	for (const id of queryEntities(state.world, UNITS)) {
+	const units = queryEntities(state.world, UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
 		if (isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id))) army.push(id);
 	}
 	return army;

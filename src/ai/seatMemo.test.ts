@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { createSimState, type SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
-import { memoForId, memoForPair, memoForState, seatMemoKeys } from "./seatMemo";
+import {
+	memoForId,
+	memoForPair,
+	memoForState,
+	memoListForId,
+	memoListForPair,
+	seatListKeys,
+	seatMemoKeys,
+} from "./seatMemo";
 
 describe("seat memo", () => {
 	it("computes once per id and per ordered pair inside a scope, undefined included, and every time outside", () => {
@@ -47,5 +55,43 @@ describe("seat memo", () => {
 		});
 		memoForState(state, "all", compute);
 		expect(calls).toBe(2);
+	});
+
+	it("fills a listed answer once per scope into the key's kept list, and a new list outside a scope", () => {
+		const state = createSimState(3, undefined, undefined, { detached: true });
+		const byId = seatListKeys("listOne");
+		const byPair = seatListKeys("listTwo");
+		let round = 0;
+		let fills = 0;
+		const fillId = (out: number[], _: SimState, a: number) => {
+			fills += 1;
+			for (let i = 0; i <= round; i++) out.push(a * 10 + i);
+		};
+		const fillPair = (out: number[], _: SimState, a: number, b: number) => {
+			fills += 1;
+			out.push(a, b, round);
+		};
+		const first = withDecisionMemo(state, () => {
+			const list = memoListForId(state, byId, 1, fillId);
+			expect(memoListForId(state, byId, 1, fillId)).toBe(list);
+			expect(memoListForId(state, byId, 2, fillId)).toEqual([20]);
+			expect(memoListForPair(state, byPair, 1, 2, fillPair)).toEqual([1, 2, 0]);
+			expect(memoListForPair(state, byPair, 2, 1, fillPair)).toEqual([2, 1, 0]);
+			return list;
+		});
+		expect(fills).toBe(4);
+		round = 2;
+		withDecisionMemo(state, () => {
+			// Refilled in place: the longer list, then a shorter one, leave no old entries behind.
+			expect(memoListForId(state, byId, 1, fillId)).toBe(first);
+			expect(first).toEqual([10, 11, 12]);
+		});
+		round = 0;
+		withDecisionMemo(state, () => expect(memoListForId(state, byId, 1, fillId)).toEqual([10]));
+		const outside = memoListForId(state, byId, 1, fillId);
+		expect(outside).not.toBe(first);
+		expect(memoListForId(state, byId, 1, fillId)).not.toBe(outside);
+		expect(memoListForPair(state, byPair, 1, 2, fillPair)).toEqual([1, 2, 0]);
+		expect(fills).toBe(9);
 	});
 });

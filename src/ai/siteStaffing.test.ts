@@ -4,7 +4,7 @@ import { addComponent, removeComponent } from "../sim/core/world";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { layFoundation } from "../sim/testing/buildMatch";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { planSiteStaffing, stalledBuilders } from "./siteStaffing";
+import { listOwnFoundations, planSiteStaffing, stalledBuilders } from "./siteStaffing";
 
 function town(idle: number, buildings: readonly { defId: string; tx: number; ty: number }[] = []) {
 	const match = makeTestMatch({
@@ -43,6 +43,23 @@ describe("build-site staffing", () => {
 			[house, villagers[1]],
 			[mill, villagers[2]],
 		]);
+	});
+
+	it("lists foundations by rank, equal ranks in query order, afresh in each decision", () => {
+		const { state } = town(0);
+		state.players[0].population = 5;
+		state.players[0].populationLimit = 10;
+		const firstWall = layFoundation(state, "wall", 10, 10);
+		const tower = layFoundation(state, "tower", 13, 10);
+		const mill = layFoundation(state, "mill", 16, 10);
+		const house = layFoundation(state, "house", 19, 10);
+		const secondWall = layFoundation(state, "wall", 22, 10);
+		const camp = layFoundation(state, "lumber_camp", 25, 10);
+		const listed = () => withDecisionMemo(state, () => [...listOwnFoundations(state, 0)]);
+		// a waiting house ranks with the tower, which came first
+		expect(listed()).toEqual([camp, mill, tower, house, firstWall, secondWall]);
+		state.players[0].population = 9;
+		expect(listed()).toEqual([house, camp, mill, tower, firstWall, secondWall]);
 	});
 
 	it("reads a site's builders only while it holds the assignment", () => {

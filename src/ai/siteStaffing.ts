@@ -14,12 +14,13 @@ import {
 	Health,
 	Owner,
 } from "../sim/core/components";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../sim/units/villagerTaskStatus";
 import { pickIdleVillagers, pickVillagersForFortWork } from "./economy/villagerPickers";
 import { hasCompletedBuilding } from "./ownState";
-import { memoForId, seatMemoKeys } from "./seatMemo";
+import { memoListForId, seatListKeys } from "./seatMemo";
 import { fortCapacity } from "./townLayout";
 import { touchesTownReach } from "./townReach";
 import { isAliveEntity } from "./unitClasses";
@@ -48,6 +49,7 @@ export const FORTIFICATION_SITE_DEFS: readonly string[] = Object.freeze([
 ]);
 
 const FOUNDATIONS = [BuildingDefRef, BuildProgress, Owner, Health];
+const NO_IDS: readonly EntityId[] = Object.freeze([]);
 const URGENT_HOUSE_RANK = 0;
 const WAITING_HOUSE_RANK = 10;
 
@@ -65,31 +67,33 @@ function foundationRank(state: SimState, player: number, defId: string | undefin
 	return at < 0 ? FOUNDATION_PRIORITY.length : at;
 }
 
-const OWN_FOUNDATIONS = seatMemoKeys("ownFoundations");
-const SITES_TO_STAFF = seatMemoKeys("sitesToStaff");
+const OWN_FOUNDATIONS = seatListKeys("ownFoundations");
+const SITES_TO_STAFF = seatListKeys("sitesToStaff");
 
 // Each listed foundation's rank by its id, written afresh for every list.
 const rankById: number[] = [];
 
-function byRank(a: EntityId, b: EntityId): number {
-	return rankById[a]! - rankById[b]!;
-}
-
-function sortedOwnFoundations(state: SimState, player: number): EntityId[] {
-	const foundations: EntityId[] = [];
+// Inserted by rank as they come: equal ranks keep query order, as a stable sort would leave them.
+function writeSortedOwnFoundations(foundations: EntityId[], state: SimState, player: number): void {
 	const all = queryEntities(state.world, FOUNDATIONS);
 	for (let i = 0; i < all.length; i++) {
 		const id = all[i]!;
 		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		const rank = foundationRank(state, player, BuildingDefRef.defId[id]);
+		rankById[id] = rank;
+		let at = foundations.length;
 		foundations.push(id);
-		rankById[id] = foundationRank(state, player, BuildingDefRef.defId[id]);
+		while (at > 0 && rankById[foundations[at - 1]!]! > rank) {
+			foundations[at] = foundations[at - 1]!;
+			at -= 1;
+		}
+		foundations[at] = id;
 	}
-	return foundations.sort(byRank);
 }
 
-/** The player's live foundations by rank, listed once per decision scope; the stable sort keeps query order on equal ranks. */
+/** The player's live foundations by rank, listed once per decision scope; equal ranks keep query order. */
 export function listOwnFoundations(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, OWN_FOUNDATIONS, player, sortedOwnFoundations);
+	return memoListForId(state, OWN_FOUNDATIONS, player, writeSortedOwnFoundations);
 }
 
 export function houseMayWait(state: SimState, player: number, foundation: EntityId): boolean {
@@ -101,17 +105,15 @@ export function houseMayWait(state: SimState, player: number, foundation: Entity
 	);
 }
 
-function listFoundationsToStaff(state: SimState, player: number): EntityId[] {
-	const sites: EntityId[] = [];
+function writeFoundationsToStaff(sites: EntityId[], state: SimState, player: number): void {
 	for (const id of listOwnFoundations(state, player)) {
 		if (!houseMayWait(state, player, id) && touchesTownReach(state, player, id)) sites.push(id);
 	}
-	return sites;
 }
 
 /** Listed once per decision scope. */
 export function foundationsToStaff(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, SITES_TO_STAFF, player, listFoundationsToStaff);
+	return memoListForId(state, SITES_TO_STAFF, player, writeFoundationsToStaff);
 }
 
 export function stalledBuilders(
@@ -120,13 +122,29 @@ export function stalledBuilders(
 	site: EntityId,
 	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
 ): EntityId[] {
+	return writeStalledBuilders([], state, player, site, snapshot);
+}
+
+// The stalled builders of staffing and of the builders' check, refilled for each site.
+const stalledScratch: EntityId[] = [];
+
+// Empties the list, then lists the site's stalled builders in it.
+function writeStalledBuilders(
+	stalled: EntityId[],
+	state: SimState,
+	player: number,
+	site: EntityId,
+	snapshot: ConstructionSnapshot,
+): EntityId[] {
 	const { world } = state;
-	const stalled: EntityId[] = [];
+	emptyReusedList(stalled);
 	// A reused id keeps the column's old list until the component is added again.
 	const assigned = hasComponent(world, site, BuilderAssignment)
-		? (BuilderAssignment.villagerIds[site] ?? [])
-		: [];
-	for (const id of assigned) {
+		? (BuilderAssignment.villagerIds[site] ?? NO_IDS)
+		: NO_IDS;
+	// Indexed: the loop runs for every site of every seat, and an iterator costs a record per step until optimized.
+	for (let i = 0; i < assigned.length; i++) {
+		const id = assigned[i]!;
 		if (stalled.includes(id) || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
 		if (!hasComponent(world, id, Owner)) continue;
 		if (
@@ -158,9 +176,10 @@ export function pickBuilders(
 	count: number,
 	taken: ReadonlySet<EntityId>,
 	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
+	stalled: readonly EntityId[] = stalledBuilders(state, player, site, snapshot),
 ): EntityId[] {
 	const picks: EntityId[] = [];
-	for (const id of stalledBuilders(state, player, site, snapshot)) {
+	for (const id of stalled) {
 		if (picks.length >= count) break;
 		if (!taken.has(id)) picks.push(id);
 	}
@@ -178,15 +197,9 @@ export function pickBuilders(
 	return picks;
 }
 
-function countStalledNotTaken(
-	state: SimState,
-	player: number,
-	site: EntityId,
-	taken: ReadonlySet<EntityId>,
-	snapshot: ConstructionSnapshot,
-): number {
+function countNotTaken(ids: readonly EntityId[], taken: ReadonlySet<EntityId>): number {
 	let count = 0;
-	for (const id of stalledBuilders(state, player, site, snapshot)) if (!taken.has(id)) count += 1;
+	for (const id of ids) if (!taken.has(id)) count += 1;
 	return count;
 }
 
@@ -201,12 +214,13 @@ export function planSiteStaffing(state: SimState, player: number): ResumeBuildCo
 	const staff = (site: EntityId, fort: boolean) => {
 		if (fort && (fortSites >= cap || fortVillagers >= cap)) return;
 		const want = fort ? 1 : 2;
-		const stalled = countStalledNotTaken(state, player, site, taken, snapshot);
+		const stalledIds = writeStalledBuilders(stalledScratch, state, player, site, snapshot);
+		const stalled = countNotTaken(stalledIds, taken);
 		const need = Math.max(0, want - buildersOnSite(snapshot, site));
 		let n = Math.min(want, Math.max(need, stalled));
 		if (fort) n = Math.min(n, cap - fortVillagers);
 		if (n <= 0) return;
-		const picks = pickBuilders(state, player, site, n, taken, snapshot);
+		const picks = pickBuilders(state, player, site, n, taken, snapshot, stalledIds);
 		if (picks.length === 0) return;
 		for (const id of picks) {
 			taken.add(id);
@@ -227,7 +241,10 @@ export function foundationNeedsBuilders(state: SimState, player: number): boolea
 	const snapshot = decisionConstructionSnapshot(state);
 	for (const site of foundationsToStaff(state, player)) {
 		if (isFortificationSite(BuildingDefRef.defId[site])) continue;
-		if (stalledBuilders(state, player, site, snapshot).length > 0 || buildersOnSite(snapshot, site) < 2)
+		if (
+			writeStalledBuilders(stalledScratch, state, player, site, snapshot).length > 0 ||
+			buildersOnSite(snapshot, site) < 2
+		)
 			return true;
 	}
 	return false;

@@ -26,7 +26,7 @@ import {
 } from "./fortification/wallRingPlan";
 import { type KeptAnswers, keptOrNew } from "./keptInputs";
 import { findPlayerBuilding } from "./ownState";
-import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
+import { memoForId, memoForPair, memoListForId, seatListKeys, seatMemoKeys } from "./seatMemo";
 import {
 	entityTile,
 	entityTileX,
@@ -51,23 +51,21 @@ export const TOWN_CORE_DEFS: readonly string[] = Object.freeze([
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
 
-const OWN_BUILDINGS = seatMemoKeys("ownBuildings");
+const OWN_BUILDINGS = seatListKeys("ownBuildings");
 const OWN_GATES = seatMemoKeys("ownGates");
 const FORT_PLAN = seatMemoKeys("fortPlan");
 /** The enemy slot of a fortification plan made toward no enemy. */
 const NO_ENEMY = -1;
 
-function listOwnLiveBuildings(state: SimState, player: number): EntityId[] {
-	const buildings: EntityId[] = [];
+function writeOwnLiveBuildings(buildings: EntityId[], state: SimState, player: number): void {
 	for (const id of queryEntities(state.world, BUILDINGS)) {
 		if (Owner.playerId[id] === player && isAliveEntity(state, id)) buildings.push(id);
 	}
-	return buildings;
 }
 
 /** In query order, listed once per decision scope. */
 function ownLiveBuildings(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, OWN_BUILDINGS, player, listOwnLiveBuildings);
+	return memoListForId(state, OWN_BUILDINGS, player, writeOwnLiveBuildings);
 }
 
 /** Every tile of the building's footprint, anchored at its position's tile. */
@@ -172,7 +170,8 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	emptyReusedList(fortDefIds);
 	fortDefIds.push(hall === undefined ? undefined : BuildingDefRef.defId[hall]);
 	let at = FORT_INPUTS_HEAD;
-	for (const id of buildings) {
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
 		inputs[at] = id;
 		inputs[at + 1] = entityTileX(state, id);
@@ -206,7 +205,14 @@ export function plannedWallTileKeys(state: SimState, player: number, enemy: numb
 }
 
 function listOwnGates(state: SimState, player: number): EntityId[] {
-	return ownLiveBuildings(state, player).filter((id) => isGateDef(BuildingDefRef.defId[id]));
+	const gates: EntityId[] = [];
+	const buildings = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (isGateDef(BuildingDefRef.defId[id]) && Owner.playerId[id] === player && isAliveEntity(state, id))
+			gates.push(id);
+	}
+	return gates;
 }
 
 function ownGates(state: SimState, player: number): readonly EntityId[] {

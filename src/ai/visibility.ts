@@ -7,7 +7,7 @@ import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { isTileExplored, isTileVisible } from "../sim/map/fog";
 import { findPlayerBuilding } from "./ownState";
-import { memoForPair, seatMemoKeys } from "./seatMemo";
+import { memoListForPair, seatListKeys } from "./seatMemo";
 import {
 	entityTileX,
 	entityTileY,
@@ -37,20 +37,20 @@ export function isEntityVisibleTo(state: SimState, viewer: number, id: EntityId)
 	return isTileVisible(grid, entityTileX(state, id), entityTileY(state, id), w, h);
 }
 
-const VISIBLE_ARMY = seatMemoKeys("visibleArmy");
+const VISIBLE_ARMY = seatListKeys("visibleArmy");
 
-function listVisibleArmyUnitsNow(state: SimState, viewer: number, owner: number): EntityId[] {
-	const seen: EntityId[] = [];
-	for (const id of queryEntities(state.world, OWNED_UNITS)) {
+function writeVisibleArmyUnits(seen: EntityId[], state: SimState, viewer: number, owner: number): void {
+	const units = queryEntities(state.world, OWNED_UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
 		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
 		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
 	}
-	return seen;
 }
 
-/** Asked for by most steps of a decision, so listed once per decision scope. */
+/** Asked for by most steps of a decision, so listed once per decision scope; read it within the decision. */
 export function listVisibleArmyUnits(state: SimState, viewer: number, owner: number): readonly EntityId[] {
-	return memoForPair(state, VISIBLE_ARMY, viewer, owner, listVisibleArmyUnitsNow);
+	return memoListForPair(state, VISIBLE_ARMY, viewer, owner, writeVisibleArmyUnits);
 }
 
 export function findVisibleVillager(state: SimState, viewer: number, owner: number): EntityId | undefined {

@@ -107,19 +107,19 @@ export function compositionWeights(
 	const table = counterTable(registry);
 	const extra = new Map<string, number>();
 	let extraTotal = 0;
-	for (const [armorClass, count] of enemyCounts) {
+	// forEach, not entries: no pair per entry.
+	enemyCounts.forEach((count, armorClass) => {
 		const counters = count > 0 ? table.get(armorClass as CounterClass) : undefined;
-		if (counters === undefined) continue;
-		for (const [unitId, weight] of counters) {
-			if ((registry.unitsById.get(unitId)?.ageRequirement ?? 1) > age) continue;
+		counters?.forEach((weight, unitId) => {
+			if ((registry.unitsById.get(unitId)?.ageRequirement ?? 1) > age) return;
 			extra.set(unitId, (extra.get(unitId) ?? 0) + weight * count);
 			extraTotal += weight * count;
-		}
-	}
+		});
+	});
 	const cap = total * multiplier;
-	for (const [unitId, weight] of extra) {
+	extra.forEach((weight, unitId) => {
 		const added = extraTotal <= cap ? weight : Math.floor((weight * cap) / extraTotal);
 		result.set(unitId, (result.get(unitId) ?? 0) + added);
-	}
+	});
 	return result;
 }

@@ -4,13 +4,14 @@
 
 import type { ResearchTechCommand, TrainUnitCommand } from "../../sim/commands/command";
 import { ResearchProgress, UnitDefRef } from "../../sim/core/components";
+import type { ContentRegistry } from "../../sim/core/content";
 import { canAfford, hasResearched, isTechRequirementMet, isUnitUnlocked } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
 import type { SimState } from "../../sim/core/state";
 import { hasComponent } from "../../sim/core/world";
 import { hasDropsite } from "../../sim/economy/dropSites";
 import { isResearchingTech } from "../../sim/production/research";
-import type { AiLevel } from "../aiLevels";
+import type { AiLevel, Composition } from "../aiLevels";
 import { type AiEnemyMemory, type EnemyCounts, enemyCountsFromMemory } from "../enemyMemory";
 import {
 	countGatherersOfResource,
@@ -22,7 +23,7 @@ import {
 } from "../ownState";
 import { militaryPermilleForAge, resolveAiStrategy } from "../strategies";
 import { VILLAGER_DEF_ID } from "../unitClasses";
-import { compositionWeights, UNIT_UPGRADE_LINES } from "./armyComposition";
+import { baseComposition, compositionWeights, UNIT_UPGRADE_LINES } from "./armyComposition";
 
 export interface ProductionLine {
 	/** The line's base unit id. */
@@ -67,8 +68,9 @@ export function productionLines(
 	for (const weight of weights.values()) total += weight;
 	const desired = Math.max(militaryTarget(state, player, profile), total > 0 ? 1 : 0);
 	const owned = new Map<string, number>();
-	for (const id of listArmyUnits(state, player)) {
-		const defId = UnitDefRef.defId[id]!;
+	const army = listArmyUnits(state, player);
+	for (let i = 0; i < army.length; i++) {
+		const defId = UnitDefRef.defId[army[i]!]!;
 		const line = LINE_OF_UPGRADE.get(defId) ?? defId;
 		owned.set(line, (owned.get(line) ?? 0) + 1);
 	}
@@ -117,9 +119,14 @@ export function pickArmyUnitToTrain(
 	shuffleInPlace(lines, rng);
 	// Lowest fill ratio first; the stable sort keeps the shuffled order of equal ratios.
 	lines.sort((a, b) => a.have * Math.max(1, b.target) - b.have * Math.max(1, a.target));
-	const ordered = [...lines.filter((line) => line.have < line.target), ...lines];
-	for (const { line } of ordered) {
-		const unit = trainableUnitOfLine(state, player, line);
+	// The lines short of their target first, then every line again, without listing them twice.
+	for (let i = 0; i < lines.length; i++) {
+		if (lines[i]!.have >= lines[i]!.target) continue;
+		const unit = trainableUnitOfLine(state, player, lines[i]!.line);
+		if (canTrainNow(state, player, unit)) return unit;
+	}
+	for (let i = 0; i < lines.length; i++) {
+		const unit = trainableUnitOfLine(state, player, lines[i]!.line);
 		if (canTrainNow(state, player, unit)) return unit;
 	}
 	return undefined;
@@ -133,7 +140,8 @@ export function pickArmyTrainOrder(
 	memory: AiEnemyMemory | undefined,
 ): TrainUnitCommand | undefined {
 	if (state.players[player] === undefined) return undefined;
-	for (const resource of RESOURCES) {
+	for (let i = 0; i < RESOURCES.length; i++) {
+		const resource = RESOURCES[i];
 		if (countGatherersOfResource(state, player, resource) > 0 && !hasDropsite(state, player, resource)) {
 			return undefined;
 		}
@@ -147,16 +155,15 @@ export function pickArmyTrainOrder(
 	return { type: "TrainUnit", buildingId, unitDefId: unit };
 }
 
-/** Upgrades of the base composition's lines, heaviest line first. */
-export function pickUnitUpgradeResearch(
-	state: SimState,
-	player: number,
-	profile: AiLevel,
-): ResearchTechCommand | undefined {
-	const economy = state.players[player];
-	if (economy === undefined || economy.age < 2) return undefined;
-	if (listArmyUnits(state, player).length < profile.armyDefendThreshold) return undefined;
-	const weights = [...compositionWeights(state.registry, economy.age, profile, new Map())];
+// Without enemy counts the weights are the base composition's, so its order is kept per composition.
+const upgradeOrders = new WeakMap<Composition, readonly string[]>();
+
+/** The base composition's lines heaviest first, each followed by its upgrade. */
+function upgradeOrder(registry: ContentRegistry, age: number, profile: AiLevel): readonly string[] {
+	const base = baseComposition(age, profile);
+	const kept = upgradeOrders.get(base);
+	if (kept !== undefined) return kept;
+	const weights = [...compositionWeights(registry, age, profile, new Map())];
 	// Stable: equal weights keep key order.
 	weights.sort((a, b) => b[1] - a[1]);
 	const units: string[] = [];
@@ -166,8 +173,23 @@ export function pickUnitUpgradeResearch(
 		const upgrade = UNIT_UPGRADE_LINES.get(line);
 		if (upgrade !== undefined) units.push(upgrade);
 	}
+	upgradeOrders.set(base, units);
+	return units;
+}
+
+/** Upgrades of the base composition's lines, heaviest line first. */
+export function pickUnitUpgradeResearch(
+	state: SimState,
+	player: number,
+	profile: AiLevel,
+): ResearchTechCommand | undefined {
+	const economy = state.players[player];
+	if (economy === undefined || economy.age < 2) return undefined;
+	if (listArmyUnits(state, player).length < profile.armyDefendThreshold) return undefined;
 	const { registry } = state;
-	for (const unitId of units) {
+	const order = upgradeOrder(registry, economy.age, profile);
+	for (let i = 0; i < order.length; i++) {
+		const unitId = order[i]!;
 		const techId = registry.unitsById.get(unitId)?.requiresTechId;
 		const unit = registry.unitsById.get(unitId);
 		if (unit === undefined || techId === undefined || unit.ageRequirement > economy.age) continue;

@@ -70,13 +70,17 @@ export function nearestThreatToGroup(
 	if (tiles.length === 0) return undefined;
 	let threat: FieldThreat | undefined;
 	let best = Number.POSITIVE_INFINITY;
-	for (const id of listVisibleArmyUnits(state, player, enemy)) {
+	const seen = listVisibleArmyUnits(state, player, enemy);
+	for (let i = 0; i < seen.length; i++) {
+		const id = seen[i]!;
 		const distance = leastTileDistance(entityTile(state, id), tiles);
 		if (distance > THREAT_UNIT_RADIUS || distance >= best) continue;
 		best = distance;
 		threat = { kind: "unit", entityId: id, position: positionOfEntity(id) };
 	}
-	for (const id of queryEntities(state.world, ENEMY_BUILDINGS)) {
+	const buildings = queryEntities(state.world, ENEMY_BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (Owner.playerId[id] !== enemy || !isAliveEntity(state, id)) continue;
 		const range = buildingDefAt(state, id)?.staticAttack?.range;
 		if (range === undefined || !isEntityVisibleTo(state, player, id)) continue;

@@ -73,13 +73,11 @@ const DROP_SITE_PLAN: readonly {
 const BOOM_VILLAGERS_DEFAULT = 6;
 const CASTLE_AGE_MIN_ARMY = 4;
 
-function villagersOf(commands: readonly Command[]): EntityId[] {
-	const ids: EntityId[] = [];
+function addVillagersOf(commands: readonly Command[], busy: Set<EntityId>): void {
 	for (const command of commands) {
-		if ("villagerIds" in command) ids.push(...command.villagerIds);
-		else if (command.type === "Garrison") ids.push(...command.unitIds);
+		if ("villagerIds" in command) for (const id of command.villagerIds) busy.add(id);
+		else if (command.type === "Garrison") for (const id of command.unitIds) busy.add(id);
 	}
-	return ids;
 }
 
 function nextAgeTech(age: number): string | undefined {
@@ -100,7 +98,8 @@ function planVillagerDuties(context: ProductionContext, add: AddCandidates): Set
 	add("ResumeBuild", staffing);
 	const repair = pickRepairOrder(state, player);
 	add("Repair", repair);
-	for (const id of villagersOf([...staffing, ...repair])) busy.add(id);
+	addVillagersOf(staffing, busy);
+	addVillagersOf(repair, busy);
 	const militia = planVillagerMilitia(state, player, context.enemyPlayerId, profile, busy);
 	add("Militia", militia.commands);
 	for (const id of militia.villagerIds) busy.add(id);
@@ -220,7 +219,9 @@ export function planProduction(context: ProductionContext): Command[] {
 		if (site !== undefined) tryBuild(site, "lumber_camp", true);
 	}
 	if (ageUpDue) add("ResearchTech", [{ type: "ResearchTech", buildingId: hall, techDefId: next! }]);
-	for (const entry of profile.buildPlan ?? archetype.buildPlan) {
+	const buildPlan = profile.buildPlan ?? archetype.buildPlan;
+	for (let i = 0; i < buildPlan.length; i++) {
+		const entry = buildPlan[i]!;
 		if (!isBuildPlanConditionMet(state, player, entry.when)) continue;
 		const anchor = buildPlanAnchor(state, player, entry.anchor, hallPosition);
 		if (anchor === undefined) continue;

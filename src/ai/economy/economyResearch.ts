@@ -41,7 +41,9 @@ export function isResearchWorthIt(state: SimState, player: number, techId: strin
 export function pickEconomyResearch(state: SimState, player: number): ResearchTechCommand[] {
 	const economy = state.players[player];
 	if (economy === undefined) return [];
-	for (const techId of economy.age < 2 ? DARK_AGE_RESEARCH : LATER_AGE_RESEARCH) {
+	const order = economy.age < 2 ? DARK_AGE_RESEARCH : LATER_AGE_RESEARCH;
+	for (let i = 0; i < order.length; i++) {
+		const techId = order[i]!;
 		const tech = state.registry.techsById.get(techId);
 		if (tech === undefined || tech.ageRequirement > economy.age) continue;
 		if (tech.requiresTechId !== undefined && !hasResearched(economy, tech.requiresTechId)) continue;

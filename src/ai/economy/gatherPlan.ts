@@ -53,7 +53,7 @@ import {
 	hasCompletedBuilding,
 	listArmyUnits,
 } from "../ownState";
-import { memoForId, type SeatMemoKeys, seatMemoKeys } from "../seatMemo";
+import { memoListForId, type SeatListKeys, seatListKeys } from "../seatMemo";
 import { foundationNeedsBuilders, foundationsToStaff } from "../siteStaffing";
 import {
 	entityTile,
@@ -248,8 +248,8 @@ function isOpenNodeFor(
 
 /** The memo keys and the lister of one resource's open nodes in one fog mode. */
 interface OpenNodeLister {
-	readonly keys: SeatMemoKeys;
-	readonly list: (state: SimState, player: number) => EntityId[];
+	readonly keys: SeatListKeys;
+	readonly list: (out: EntityId[], state: SimState, player: number) => void;
 }
 
 const openNodeListers: Readonly<Record<FogMode, Map<string, OpenNodeLister>>> = {
@@ -261,11 +261,11 @@ function openNodeLister(resource: string, mode: FogMode): OpenNodeLister {
 	let lister = openNodeListers[mode].get(resource);
 	if (lister === undefined) {
 		lister = {
-			keys: seatMemoKeys(`gatherNodes:${resource}:${mode}`),
-			list: (state, player) =>
-				queryEntities(state.world, NODES).filter((node) =>
-					isOpenNodeFor(state, player, resource, node, mode),
-				),
+			keys: seatListKeys(`gatherNodes:${resource}:${mode}`),
+			list: (out, state, player) => {
+				for (const node of queryEntities(state.world, NODES))
+					if (isOpenNodeFor(state, player, resource, node, mode)) out.push(node);
+			},
 		};
 		openNodeListers[mode].set(resource, lister);
 	}
@@ -275,7 +275,7 @@ function openNodeLister(resource: string, mode: FogMode): OpenNodeLister {
 /** The nodes of one resource that pass the villager-independent tests, in query order, once per decision scope. */
 function openNodesFor(state: SimState, player: number, resource: string, mode: FogMode): readonly EntityId[] {
 	const { keys, list } = openNodeLister(resource, mode);
-	return memoForId(state, keys, player, list);
+	return memoListForId(state, keys, player, list);
 }
 
 function isGatherableFromOpen(
@@ -452,14 +452,16 @@ export function planGatherOrders(
 	};
 	// Counted when the first villager needs an order; most turns none does.
 	let targetCounts: Map<EntityId, number> | undefined;
-	const construction = decisionConstructionSnapshot(state);
+	const statusOptions = { construction: decisionConstructionSnapshot(state) };
 	const commands: GatherCommand[] = [];
-	for (const id of queryEntities(state.world, VILLAGERS)) {
+	const villagers = queryEntities(state.world, VILLAGERS);
+	for (let i = 0; i < villagers.length; i++) {
+		const id = villagers[i]!;
 		if (!isOwnVillager(state, id, player)) continue;
 		if (busy.has(id)) continue;
 		const shift = shouldShiftFoodToWood(state, player, id, counts);
 		const leave = shouldLeaveStone(state, player, id);
-		if (!shift && !leave && !isIdleVillager(state, id, { construction })) continue;
+		if (!shift && !leave && !isIdleVillager(state, id, statusOptions)) continue;
 		if (!hasPosition(state, id)) continue;
 		targetCounts ??= countGatherersByTarget(state);
 		let choice: GatherChoice;

@@ -3,9 +3,9 @@
 import { GatherAssignment, Health, Owner, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, queryEntities } from "../../sim/core/world";
-import { memoInDecision } from "../../sim/map/decisionMemo";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
+import { memoListForId, seatListKeys } from "../seatMemo";
 import { isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
 
 const UNITS = [Owner, UnitDefRef, Health];
@@ -19,14 +19,17 @@ export function isOwnVillager(state: SimState, id: EntityId, player: number): bo
 	);
 }
 
+const IDLE_VILLAGERS = seatListKeys("idleVillagers");
+
+function writeIdleVillagers(idle: EntityId[], state: SimState, player: number): void {
+	const options = { construction: decisionConstructionSnapshot(state) };
+	for (const id of queryEntities(state.world, UNITS))
+		if (isOwnVillager(state, id, player) && isIdleVillager(state, id, options)) idle.push(id);
+}
+
 /** The player's idle villagers in query order, listed once per decision scope. */
 function idleVillagersOf(state: SimState, player: number): readonly EntityId[] {
-	return memoInDecision(state, `idleVillagers:${player}`, () => {
-		const construction = decisionConstructionSnapshot(state);
-		return queryEntities(state.world, UNITS).filter(
-			(id) => isOwnVillager(state, id, player) && isIdleVillager(state, id, { construction }),
-		);
-	});
+	return memoListForId(state, IDLE_VILLAGERS, player, writeIdleVillagers);
 }
 
 export function pickIdleVillagers(

@@ -10,14 +10,16 @@ import {
 	Health,
 	MoveTarget,
 	Owner,
+	Transform,
 	UnitDefRef,
 } from "../core/components";
+import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { isUnitAtBuilding } from "../economy/jobOperations";
 import { getMovementGrid } from "../map/movementGrid";
 import { findNearestOpenTile } from "../map/pathSearch";
-import { positionToTile, tileToPosition } from "../map/terrain";
+import { tileToPosition } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { isWallOrGateDef } from "../map/walls";
 import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
@@ -84,11 +86,13 @@ function approachStep(state: SimState, run: ApproachRun, villager: EntityId): vo
 	if (isCarryingLoad(state, villager)) return;
 	const grid = gridOf(state, run, Owner.playerId[villager] ?? 0);
 	const defId = hasComponent(world, site, BuildingDefRef) ? BuildingDefRef.defId[site] : undefined;
-	const tile = positionToTile(positionOf(villager));
-	const blocked = isTileBlocked(grid, tile.x, tile.y);
+	const tileX = fixedToInt(Transform.x[villager] ?? 0);
+	const tileY = fixedToInt(Transform.y[villager] ?? 0);
+	const blocked = isTileBlocked(grid, tileX, tileY);
 	if (blocked && !hasComponent(world, villager, MoveTarget) && isBlockingSite(defId)) {
 		clearGroupSlot(world, villager);
-		const open = findNearestOpenTile(grid, tile, BUILDER_RESTAND_RINGS); // never the blocked tile itself
+		// Never the blocked tile itself.
+		const open = findNearestOpenTile(grid, { x: tileX, y: tileY }, BUILDER_RESTAND_RINGS);
 		if (open !== null) {
 			requestUnitPath(world, grid, villager, tileToPosition(open), movement);
 			movement.jobIdleTicks.delete(villager);
@@ -101,8 +105,9 @@ function approachStep(state: SimState, run: ApproachRun, villager: EntityId): vo
 		return;
 	}
 	if (hasComponent(world, villager, GroupSlot)) {
-		const slot = positionToTile({ x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 });
-		if (isTileBlocked(grid, slot.x, slot.y)) clearGroupSlot(world, villager);
+		const slotX = fixedToInt(GroupSlot.x[villager] ?? 0);
+		const slotY = fixedToInt(GroupSlot.y[villager] ?? 0);
+		if (isTileBlocked(grid, slotX, slotY)) clearGroupSlot(world, villager);
 	}
 	if (hasComponent(world, villager, MoveTarget)) {
 		movement.jobIdleTicks.delete(villager);

@@ -205,7 +205,8 @@ function sharedLayer(state: SimState, gatesOpen: boolean): SharedLayer {
 	const slot = gatesOpen ? 1 : 0;
 	const held = sharedLayers[slot];
 	if (held !== undefined && layerHolds(held, state, buildings, resources)) return held;
-	const layer = newSharedLayer(state, gatesOpen, buildings, resources);
+	// Only the slot's current layer is ever compared, so the new one takes over its definition list.
+	const layer = newSharedLayer(state, gatesOpen, buildings, resources, held?.defIds ?? []);
 	sharedLayers[slot] = layer;
 	return layer;
 }
@@ -305,6 +306,7 @@ function newSharedLayer(
 	gatesOpen: boolean,
 	buildings: readonly EntityId[],
 	resources: readonly EntityId[],
+	defIds: (string | undefined)[],
 ): SharedLayer {
 	const world = state.world;
 	const map = state.mapLayout.map;
@@ -315,7 +317,7 @@ function newSharedLayer(
 	// blocks is listed for the grid's recipe.
 	extraCount = 0;
 	inputCount = 0;
-	const defIds: (string | undefined)[] = [];
+	let defCount = 0;
 	const gates: EntityId[] = [];
 	let hasGates = false;
 	for (const id of buildings) {
@@ -327,7 +329,7 @@ function newSharedLayer(
 		pushInput(living ? 1 : 0);
 		pushInput(x);
 		pushInput(y);
-		defIds.push(defId);
+		defIds[defCount++] = defId;
 		if (!living) continue;
 		if (!isGateDef(defId)) {
 			stampBuildingAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
@@ -350,12 +352,13 @@ function newSharedLayer(
 		pushInput(y);
 		pushInput(spanDx);
 		pushInput(spanDy);
-		defIds.push(BuildingDefRef.defId[id]);
+		defIds[defCount++] = BuildingDefRef.defId[id];
 		if (!hasAmount || hasComponent(world, id, WildAnimal)) continue;
 		if (gatesOpen && isFinishedWalkableBuilding(state, id)) continue;
 		blockNew(grid, x, y); // does nothing off the grid, which is the map's size
 		if (spanDx !== 0 || spanDy !== 0) blockNew(grid, x + spanDx, y + spanDy);
 	}
+	defIds.length = defCount;
 	const layer: SharedLayer = {
 		world,
 		registry: state.registry,

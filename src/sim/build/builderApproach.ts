@@ -36,13 +36,14 @@ export const BUILDER_RESTAND_RINGS = 4;
 
 const BUILDERS = [Owner, UnitDefRef, BuildTarget, Health];
 
-/** Grids and taken tiles of one run of the approach system. */
+/** Grids and taken tiles of one run of the approach system, each map made on first need. */
 interface ApproachRun {
-	readonly grids: Map<number, WalkGrid>;
-	readonly takenBySite: Map<EntityId, Set<string>>;
+	grids: Map<number, WalkGrid> | undefined;
+	takenBySite: Map<EntityId, Set<string>> | undefined;
 }
 
 function gridOf(state: SimState, run: ApproachRun, playerId: number): WalkGrid {
+	run.grids ??= new Map();
 	let grid = run.grids.get(playerId);
 	if (grid === undefined) {
 		grid = getMovementGrid(state, playerId);
@@ -52,6 +53,7 @@ function gridOf(state: SimState, run: ApproachRun, playerId: number): WalkGrid {
 }
 
 function takenAt(state: SimState, run: ApproachRun, site: EntityId, villager: EntityId): Set<string> {
+	run.takenBySite ??= new Map();
 	let taken = run.takenBySite.get(site);
 	if (taken === undefined) {
 		taken = takenBuilderTiles(state, site, villager);
@@ -66,7 +68,7 @@ function isBlockingSite(defId: string | undefined): boolean {
 }
 
 export function runBuilderApproachSystem(state: SimState): void {
-	const run: ApproachRun = { grids: new Map(), takenBySite: new Map() };
+	const run: ApproachRun = { grids: undefined, takenBySite: undefined };
 	for (const villager of queryEntities(state.world, BUILDERS)) {
 		approachStep(state, run, villager);
 	}

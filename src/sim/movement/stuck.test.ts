@@ -86,7 +86,9 @@ describe("updateStuckState", () => {
 		startPathRecord(state.movement, id, at(3 - 1 / 65536, 2.5), goal);
 		const seen = getStuckEvents(state).length;
 		for (let tick = 1; tick <= STUCK_TICKS; tick++) runMovementTick(state);
-		const second = getStuckEvents(state).slice(seen).find((event) => event.kind === "stuck_threshold");
+		const second = getStuckEvents(state)
+			.slice(seen)
+			.find((event) => event.kind === "stuck_threshold");
 		expect(second?.precedingTrace.map((sample) => sample.stuckTicks)).toEqual([
 			0, 4, 8, 12, 16, 20, 24, 25, 26, 27,
 		]);

@@ -30,7 +30,10 @@ export function requestPathToTile(state: SimState, grid: WalkGrid, unit: EntityI
 	requestUnitPath(state.world, grid, unit, tileToPosition(tile), state.movement);
 }
 
-/** The GroupSlot of a unit that stands there (no walk, within the arrival radius), else its position. */
+/**
+ * The GroupSlot of a unit that stands there (no walk, within the arrival radius), else its position.
+ * @keep
+ */
 export function workPosition(state: SimState, unit: EntityId): vec2 {
 	return writeWorkPosition(state, unit, { x: 0, y: 0 });
 }

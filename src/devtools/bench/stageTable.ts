@@ -26,30 +26,47 @@ interface GcStatistics {
 }
 
 export function createStageTable(): StageTable {
-	// Stage name to its time in each closed turn (0 where it did not run).
-	const samples = new Map<string, number[]>();
-	const current = new Map<string, number>();
+	// Stage name to its column; per column, its time in each closed turn (0 where it did not run).
+	const columns = new Map<string, number>();
+	const samples: number[][] = [];
+	// The current turn's time per column, summed in place so that timing a stage makes no garbage.
+	let current = new Float64Array(32);
 	const turnMs: number[] = [];
 	const gc = new GCProfiler();
 	const heapAtStart = process.memoryUsage().heapUsed;
 	gc.start();
 
+	const columnOf = (name: string) => {
+		let column = columns.get(name);
+		if (column === undefined) {
+			column = columns.size;
+			columns.set(name, column);
+			samples.push(new Array(turnMs.length).fill(0));
+			if (column >= current.length) {
+				const grown = new Float64Array(current.length * 2);
+				grown.set(current);
+				current = grown;
+			}
+		}
+		return column;
+	};
 	const add = (name: string, milliseconds: number) => {
-		current.set(name, (current.get(name) ?? 0) + milliseconds);
+		current[columnOf(name)] += milliseconds;
 	};
 	const runStage: StageRunner = (stage: NamedStage, state: SimState) => {
+		const column = columnOf(stage.name);
 		const start = performance.now();
 		stage.run(state);
-		add(stage.name, performance.now() - start);
+		current[column] += performance.now() - start;
 	};
 	return {
 		runStage,
 		add,
 		endTurn(whole) {
-			for (const name of current.keys())
-				if (!samples.has(name)) samples.set(name, new Array(turnMs.length).fill(0));
-			for (const [name, values] of samples) values.push(current.get(name) ?? 0);
-			current.clear();
+			for (let column = 0; column < samples.length; column++) {
+				samples[column].push(current[column]);
+				current[column] = 0;
+			}
 			turnMs.push(whole);
 		},
 		finish() {
@@ -63,9 +80,10 @@ export function createStageTable(): StageTable {
 			}
 			const total = turnMs.reduce((sum, v) => sum + v, 0);
 			const turns = Math.max(1, turnMs.length);
-			const width = Math.max(...[...samples.keys()].map((name) => name.length));
+			const width = Math.max(...[...columns.keys()].map((name) => name.length));
 			const lines = [`stage table (${turnMs.length} turns; ms per turn):`];
-			for (const [name, values] of samples) {
+			for (const [name, column] of columns) {
+				const values = samples[column];
 				const { mean, p99 } = summarize(values);
 				const share = (100 * values.reduce((sum, v) => sum + v, 0)) / Math.max(Number.MIN_VALUE, total);
 				lines.push(

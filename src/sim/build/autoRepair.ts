@@ -67,8 +67,9 @@ interface Candidate {
 
 export function runAutoRepairSystem(state: SimState): void {
 	// Each player's repairable buildings, listed when first needed in this run.
-	const repairable = new Map<number, EntityId[]>();
+	let repairable: Map<number, EntityId[]> | undefined;
 	const repairableOf = (playerId: number): EntityId[] => {
+		repairable ??= new Map();
 		let list = repairable.get(playerId);
 		if (list === undefined) {
 			list = queryEntities(state.world, OWNED_BUILDINGS).filter((id) =>

@@ -10,14 +10,16 @@ import {
 	Health,
 	MoveTarget,
 	Owner,
+	Transform,
 	UnitDefRef,
 } from "../core/components";
+import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { isUnitAtBuilding } from "../economy/jobOperations";
 import { getMovementGrid } from "../map/movementGrid";
 import { findNearestOpenTile } from "../map/pathSearch";
-import { positionToTile, tileToPosition } from "../map/terrain";
+import { tileToPosition } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { isWallOrGateDef } from "../map/walls";
 import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
@@ -34,13 +36,14 @@ export const BUILDER_RESTAND_RINGS = 4;
 
 const BUILDERS = [Owner, UnitDefRef, BuildTarget, Health];
 
-/** Grids and taken tiles of one run of the approach system. */
+/** Grids and taken tiles of one run of the approach system, each map made on first need. */
 interface ApproachRun {
-	readonly grids: Map<number, WalkGrid>;
-	readonly takenBySite: Map<EntityId, Set<string>>;
+	grids: Map<number, WalkGrid> | undefined;
+	takenBySite: Map<EntityId, Set<string>> | undefined;
 }
 
 function gridOf(state: SimState, run: ApproachRun, playerId: number): WalkGrid {
+	run.grids ??= new Map();
 	let grid = run.grids.get(playerId);
 	if (grid === undefined) {
 		grid = getMovementGrid(state, playerId);
@@ -50,6 +53,7 @@ function gridOf(state: SimState, run: ApproachRun, playerId: number): WalkGrid {
 }
 
 function takenAt(state: SimState, run: ApproachRun, site: EntityId, villager: EntityId): Set<string> {
+	run.takenBySite ??= new Map();
 	let taken = run.takenBySite.get(site);
 	if (taken === undefined) {
 		taken = takenBuilderTiles(state, site, villager);
@@ -64,7 +68,7 @@ function isBlockingSite(defId: string | undefined): boolean {
 }
 
 export function runBuilderApproachSystem(state: SimState): void {
-	const run: ApproachRun = { grids: new Map(), takenBySite: new Map() };
+	const run: ApproachRun = { grids: undefined, takenBySite: undefined };
 	for (const villager of queryEntities(state.world, BUILDERS)) {
 		approachStep(state, run, villager);
 	}
@@ -84,11 +88,13 @@ function approachStep(state: SimState, run: ApproachRun, villager: EntityId): vo
 	if (isCarryingLoad(state, villager)) return;
 	const grid = gridOf(state, run, Owner.playerId[villager] ?? 0);
 	const defId = hasComponent(world, site, BuildingDefRef) ? BuildingDefRef.defId[site] : undefined;
-	const tile = positionToTile(positionOf(villager));
-	const blocked = isTileBlocked(grid, tile.x, tile.y);
+	const tileX = fixedToInt(Transform.x[villager] ?? 0);
+	const tileY = fixedToInt(Transform.y[villager] ?? 0);
+	const blocked = isTileBlocked(grid, tileX, tileY);
 	if (blocked && !hasComponent(world, villager, MoveTarget) && isBlockingSite(defId)) {
 		clearGroupSlot(world, villager);
-		const open = findNearestOpenTile(grid, tile, BUILDER_RESTAND_RINGS); // never the blocked tile itself
+		// Never the blocked tile itself.
+		const open = findNearestOpenTile(grid, { x: tileX, y: tileY }, BUILDER_RESTAND_RINGS);
 		if (open !== null) {
 			requestUnitPath(world, grid, villager, tileToPosition(open), movement);
 			movement.jobIdleTicks.delete(villager);
@@ -101,8 +107,9 @@ function approachStep(state: SimState, run: ApproachRun, villager: EntityId): vo
 		return;
 	}
 	if (hasComponent(world, villager, GroupSlot)) {
-		const slot = positionToTile({ x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 });
-		if (isTileBlocked(grid, slot.x, slot.y)) clearGroupSlot(world, villager);
+		const slotX = fixedToInt(GroupSlot.x[villager] ?? 0);
+		const slotY = fixedToInt(GroupSlot.y[villager] ?? 0);
+		if (isTileBlocked(grid, slotX, slotY)) clearGroupSlot(world, villager);
 	}
 	if (hasComponent(world, villager, MoveTarget)) {
 		movement.jobIdleTicks.delete(villager);

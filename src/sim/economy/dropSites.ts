@@ -110,13 +110,15 @@ export function listDropsites(state: SimState, playerId: number, resource: strin
 	return candidatesOf(state, playerId, resource).filter(isStanding);
 }
 
+const NO_SKIPPED_SITES: readonly EntityId[] = Object.freeze([]);
+
 /** The drop site whose nearest footprint tile lies closest to the point, skipped ones left out. */
 export function findNearestDropsite(
 	state: SimState,
 	playerId: number,
 	resource: string,
 	point: vec2,
-	skip: readonly EntityId[] = [],
+	skip: readonly EntityId[] = NO_SKIPPED_SITES,
 ): EntityId | undefined {
 	let best: EntityId | undefined;
 	let bestDistance = 0;

@@ -14,7 +14,7 @@ import {
 	farmSlotPoint,
 	farmSlotTile,
 } from "./farms";
-import { countFarmGatherer, countGatherersByTarget, countGatherersOf } from "./gatherers";
+import { countFarmGatherer, countGatherersByTarget, countGatherersOf, hasOverfullFarm } from "./gatherers";
 import { spawnResourceNode } from "./resourceNodes";
 
 // Villagers up to the highest id wanted, so tests can name their ids; the farm is created first.
@@ -178,6 +178,25 @@ describe("gatherer counts", () => {
 		countFarmGatherer(counts, state, farm);
 		countFarmGatherer(counts, state, tree);
 		expect([...counts]).toEqual([[farm, 2]]);
+	});
+
+	it("finds a farm worked by more than the most, and counts afresh on every call", () => {
+		const state = createSimState(1);
+		const farm = placeFarm(state, 10, 10);
+		const other = placeFarm(state, 20, 20);
+		placeGatherer(state, 2, 2, farm);
+		placeGatherer(state, 3, 2, other);
+		placeGatherer(state, 4, 2, farm);
+		placeGatherer(state, 5, 2, farm, { hp: 0 });
+		// Two living on each farm at most: a count left over from a call would tip the next one.
+		expect([hasOverfullFarm(state, 2), hasOverfullFarm(state, 2), hasOverfullFarm(state, 1)]).toEqual([
+			false,
+			false,
+			true,
+		]);
+		expect(hasOverfullFarm(state, 2)).toBe(false);
+		placeGatherer(state, 6, 2, farm);
+		expect(hasOverfullFarm(state, 2)).toBe(true);
 	});
 
 	it("treats a gatherer whose health drops to 0 as gone", () => {

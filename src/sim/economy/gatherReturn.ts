@@ -22,6 +22,7 @@ import { distanceToEntity, findFreeTileNextToBuilding, squaredDistanceToEntity }
 import { regionLabelAt } from "../map/regions";
 import { positionToTile, type TileCoord } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
+import type { MovementState, ReturnHeadway } from "../movement/movementState";
 import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
 import { findNearestDropsite, listDropsites } from "./dropSites";
 import { isUnitAtBuilding, requestPathToTile } from "./jobOperations";
@@ -114,6 +115,23 @@ export function isAtDropsite(
 	);
 }
 
+// The villager's headway point becomes the point at this turn: its record is rewritten, or made when it has none.
+function noteHeadway(
+	movement: MovementState,
+	villager: EntityId,
+	point: vec2,
+	held: ReturnHeadway | undefined,
+): void {
+	if (held === undefined) {
+		movement.returnHeadway.set(villager, { x: point.x, y: point.y, turn: movement.currentTurn });
+		return;
+	}
+	const record = held as { -readonly [K in keyof ReturnHeadway]: ReturnHeadway[K] };
+	record.x = point.x;
+	record.y = point.y;
+	record.turn = movement.currentTurn;
+}
+
 /**
  * Notes headway and reports a stall: after RETURN_STALL_TURNS without a tile of
  * movement the site joins the trip's stalled list and the villager stops.
@@ -127,11 +145,11 @@ export function checkReturnStall(state: SimState, villager: EntityId, site: Enti
 		fixedAbs(point.x - headway.x) > reach ||
 		fixedAbs(point.y - headway.y) > reach
 	) {
-		movement.returnHeadway.set(villager, { x: point.x, y: point.y, turn: movement.currentTurn });
+		noteHeadway(movement, villager, point, headway);
 		return false;
 	}
 	if (movement.currentTurn - headway.turn < RETURN_STALL_TURNS) return false;
-	movement.returnHeadway.set(villager, { x: point.x, y: point.y, turn: movement.currentTurn });
+	noteHeadway(movement, villager, point, headway);
 	const stalled = movement.stalledDropoffs.get(villager) ?? [];
 	if (!stalled.includes(site)) stalled.push(site);
 	movement.stalledDropoffs.set(villager, stalled);

@@ -4,9 +4,9 @@
 // kind down, each search keeping the first of equals, and some point always comes out.
 import { positionOf } from "../combat/attackRange";
 import { GatherCarry, GroupSlot, Transform, UnitDefRef } from "../core/components";
-import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedMul, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { isHypotAtLeast, type vec2, vecLength, vecSub } from "../core/vector";
+import { fixedHypot, isHypotAtLeast, type vec2, vecLength, vecSub } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { pickFirstFreeSpot, pickNearestFreeSpot } from "../map/freeSpot";
 import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
@@ -15,6 +15,8 @@ import { buildSpotCellIndex, type SpotIndex } from "../map/spotIndex";
 import {
 	clampToTile,
 	positionToTile,
+	ringOffsetX,
+	ringOffsetY,
 	type TileCoord,
 	tileKey,
 	tileRing,
@@ -73,11 +75,16 @@ function nearestPoint(points: readonly vec2[], to: vec2): vec2 {
 export function gatherStandPoints(grid: WalkGrid, points: readonly vec2[], radius: Fixed): vec2[] {
 	const seen = new Set<string>();
 	const candidates: vec2[] = [];
+	const tile = { x: 0, y: 0 };
 	for (const point of points) {
 		const centre = positionToTile(point);
 		for (let r = 0; r <= STAND_SEARCH_RINGS; r++) {
-			for (const tile of tileRing(centre, r)) {
-				if (isTileBlocked(grid, tile.x, tile.y) || distance(tileToPosition(tile), point) > radius) continue;
+			// The tiles of tileRing(centre, r), in its order, through one record.
+			for (let i = 0; i < (r === 0 ? 1 : 8 * r); i++) {
+				tile.x = r === 0 ? centre.x : centre.x + ringOffsetX(r, i);
+				tile.y = r === 0 ? centre.y : centre.y + ringOffsetY(r, i);
+				if (isTileBlocked(grid, tile.x, tile.y)) continue;
+				if (fixedHypot(intToFixed(tile.x) - point.x, intToFixed(tile.y) - point.y) > radius) continue;
 				const candidate = clampToTile(tile, point);
 				const key = `${candidate.x},${candidate.y}`;
 				if (seen.has(key)) continue;

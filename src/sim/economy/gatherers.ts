@@ -16,22 +16,34 @@ export function listGatherers(state: SimState): EntityId[] {
 	return queryEntities(state.world, CARRIERS).filter((id) => isAliveOrHealthless(state, id));
 }
 
-// Gatherers per farm in the running count of hasOverfullFarm; reused from call to call.
-const farmCounts = new Map<EntityId, number>();
+// Gatherers per farm id in the running count of hasOverfullFarm, and the farms counted;
+// reused from call to call, the counts back at 0 after each.
+let farmCounts = new Int32Array(1024);
+const countedFarms: EntityId[] = [];
+
+function countFarm(farm: EntityId): number {
+	if (farm >= farmCounts.length) {
+		const grown = new Int32Array(Math.max(farm + 1, farmCounts.length * 2));
+		grown.set(farmCounts);
+		farmCounts = grown;
+	}
+	if (farmCounts[farm] === 0) countedFarms.push(farm);
+	farmCounts[farm] += 1;
+	return farmCounts[farm];
+}
 
 /** Whether more than `most` living gatherers work one farm. */
 export function hasOverfullFarm(state: SimState, most: number): boolean {
-	farmCounts.clear();
 	const carriers = queryEntities(state.world, CARRIERS);
-	for (let i = 0; i < carriers.length; i++) {
+	let overfull = false;
+	for (let i = 0; i < carriers.length && !overfull; i++) {
 		const id = carriers[i];
 		const target = GatherCarry.targetEntity[id] ?? -1;
 		if (target < 0 || !isAliveOrHealthless(state, id) || !isFarm(state, target)) continue;
-		const count = (farmCounts.get(target) ?? 0) + 1;
-		if (count > most) return true;
-		farmCounts.set(target, count);
+		overfull = countFarm(target) > most;
 	}
-	return false;
+	while (countedFarms.length > 0) farmCounts[countedFarms.pop() as EntityId] = 0;
+	return overfull;
 }
 
 /** Target id → gatherers working it, targets in order of their first gatherer. */

@@ -1,10 +1,10 @@
 // Small operations the villager jobs share: gathering, construction and repair
 // alike walk to a building and test whether the villager stands at it. A villager
 // that has just arrived works from its slot, not from where the last step left it.
-import { positionOf } from "../combat/attackRange";
-import { BuildingDefRef, GroupSlot, Health, MoveTarget, Owner } from "../core/components";
+import { BuildingDefRef, GroupSlot, Health, MoveTarget, Owner, Transform } from "../core/components";
 import type { BuildingDef } from "../core/content";
 import type { PlayerEconomy } from "../core/economy";
+import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { fixedHypot, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
@@ -30,14 +30,33 @@ export function requestPathToTile(state: SimState, grid: WalkGrid, unit: EntityI
 	requestUnitPath(state.world, grid, unit, tileToPosition(tile), state.movement);
 }
 
-/** The GroupSlot of a unit that stands there (no walk, within the arrival radius), else its position. */
+/**
+ * The GroupSlot of a unit that stands there (no walk, within the arrival radius), else its position.
+ * @keep
+ */
 export function workPosition(state: SimState, unit: EntityId): vec2 {
-	const position = positionOf(unit);
-	const { world } = state;
-	if (!hasComponent(world, unit, GroupSlot) || hasComponent(world, unit, MoveTarget)) return position;
-	const slot = { x: GroupSlot.x[unit] ?? 0, y: GroupSlot.y[unit] ?? 0 };
-	return fixedHypot(slot.x - position.x, slot.y - position.y) <= SLOT_ARRIVAL_RADIUS ? slot : position;
+	return writeWorkPosition(state, unit, { x: 0, y: 0 });
 }
+
+function writeWorkPosition(state: SimState, unit: EntityId, into: { x: Fixed; y: Fixed }): vec2 {
+	const x = Transform.x[unit] ?? 0;
+	const y = Transform.y[unit] ?? 0;
+	into.x = x;
+	into.y = y;
+	const { world } = state;
+	if (!hasComponent(world, unit, GroupSlot) || hasComponent(world, unit, MoveTarget)) return into;
+	const slotX = GroupSlot.x[unit] ?? 0;
+	const slotY = GroupSlot.y[unit] ?? 0;
+	if (fixedHypot(slotX - x, slotY - y) <= SLOT_ARRIVAL_RADIUS) {
+		into.x = slotX;
+		into.y = slotY;
+	}
+	return into;
+}
+
+// isUnitAtBuilding's points, reused from call to call: the reach test keeps neither.
+const unitPoint = { x: 0, y: 0 };
+const buildingPoint = { x: 0, y: 0 };
 
 /**
  * The at-building test of building, repair and drop-off, on the given grid or else
@@ -53,10 +72,12 @@ export function isUnitAtBuilding(
 	const defId = BuildingDefRef.defId[building];
 	if (defId === undefined) return false;
 	const walkGrid = grid ?? getMovementGrid(state, Owner.playerId[unit] ?? 0);
+	buildingPoint.x = Transform.x[building] ?? 0;
+	buildingPoint.y = Transform.y[building] ?? 0;
 	return isInReachOfBuilding(
 		state,
-		workPosition(state, unit),
-		positionOf(building),
+		writeWorkPosition(state, unit, unitPoint),
+		buildingPoint,
 		defId,
 		walkGrid,
 		building,

@@ -42,11 +42,17 @@ export interface MovementGridShare {
 	layer: SharedLayer | undefined;
 }
 
+/**
+ * The grids of one tick, by viewer key. The record and its entries are reused from tick to
+ * tick: an entry counts only while its epoch is the cache's, and a new tick or a cleared
+ * cache takes a new epoch.
+ */
 interface InTurnCache {
-	readonly state: SimState;
-	readonly turn: number;
-	readonly tick: number;
-	readonly grids: Map<number, WalkGrid>;
+	state: SimState | undefined;
+	turn: number;
+	tick: number;
+	epoch: number;
+	readonly grids: Map<number, { grid: WalkGrid; epoch: number }>;
 	readonly share: MovementGridShare;
 }
 
@@ -88,7 +94,14 @@ const LAYER_STORES = [BuildingDefRef, Transform, Health, ResourceNode, WildAnima
 const BUILDING_INPUTS = 4;
 const RESOURCE_INPUTS = 6;
 
-let inTurnCache: InTurnCache | undefined;
+const inTurnCache: InTurnCache = {
+	state: undefined,
+	turn: 0,
+	tick: 0,
+	epoch: 0,
+	grids: new Map(),
+	share: { layer: undefined },
+};
 /** Shared layers by mode: gates closed at 0, gates open at 1. */
 const sharedLayers: (SharedLayer | undefined)[] = [undefined, undefined];
 /** The tiles one build blocks beyond the map's mask, in stamp order; grown by doubling. */
@@ -192,7 +205,8 @@ function sharedLayer(state: SimState, gatesOpen: boolean): SharedLayer {
 	const slot = gatesOpen ? 1 : 0;
 	const held = sharedLayers[slot];
 	if (held !== undefined && layerHolds(held, state, buildings, resources)) return held;
-	const layer = newSharedLayer(state, gatesOpen, buildings, resources);
+	// Only the slot's current layer is ever compared, so the new one takes over its definition list.
+	const layer = newSharedLayer(state, gatesOpen, buildings, resources, held?.defIds ?? []);
 	sharedLayers[slot] = layer;
 	return layer;
 }
@@ -292,6 +306,7 @@ function newSharedLayer(
 	gatesOpen: boolean,
 	buildings: readonly EntityId[],
 	resources: readonly EntityId[],
+	defIds: (string | undefined)[],
 ): SharedLayer {
 	const world = state.world;
 	const map = state.mapLayout.map;
@@ -302,7 +317,7 @@ function newSharedLayer(
 	// blocks is listed for the grid's recipe.
 	extraCount = 0;
 	inputCount = 0;
-	const defIds: (string | undefined)[] = [];
+	let defCount = 0;
 	const gates: EntityId[] = [];
 	let hasGates = false;
 	for (const id of buildings) {
@@ -314,7 +329,7 @@ function newSharedLayer(
 		pushInput(living ? 1 : 0);
 		pushInput(x);
 		pushInput(y);
-		defIds.push(defId);
+		defIds[defCount++] = defId;
 		if (!living) continue;
 		if (!isGateDef(defId)) {
 			stampBuildingAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
@@ -337,12 +352,13 @@ function newSharedLayer(
 		pushInput(y);
 		pushInput(spanDx);
 		pushInput(spanDy);
-		defIds.push(BuildingDefRef.defId[id]);
+		defIds[defCount++] = BuildingDefRef.defId[id];
 		if (!hasAmount || hasComponent(world, id, WildAnimal)) continue;
 		if (gatesOpen && isFinishedWalkableBuilding(state, id)) continue;
 		blockNew(grid, x, y); // does nothing off the grid, which is the map's size
 		if (spanDx !== 0 || spanDy !== 0) blockNew(grid, x + spanDx, y + spanDy);
 	}
+	defIds.length = defCount;
 	const layer: SharedLayer = {
 		world,
 		registry: state.registry,
@@ -384,15 +400,21 @@ export function getMovementGrid(state: SimState, viewer?: number): WalkGrid {
 	const key = viewer ?? NO_VIEWER;
 	const tick = state.ballisticTickInTurn;
 	if (tick === undefined) return decisionMovementGrid(state, viewer, key);
-	let cache = inTurnCache;
-	if (cache === undefined || cache.state !== state || cache.turn !== state.turn || cache.tick !== tick) {
-		cache = { state, turn: state.turn, tick, grids: new Map(), share: newShare() };
-		inTurnCache = cache;
+	const cache = inTurnCache;
+	if (cache.state !== state || cache.turn !== state.turn || cache.tick !== tick) {
+		cache.state = state;
+		cache.turn = state.turn;
+		cache.tick = tick;
+		cache.epoch += 1;
+		cache.share.layer = undefined;
 	}
-	let grid = cache.grids.get(key);
-	if (grid === undefined) {
-		grid = buildWithShare(state, viewer, cache.share);
-		cache.grids.set(key, grid);
+	const entry = cache.grids.get(key);
+	if (entry !== undefined && entry.epoch === cache.epoch) return entry.grid;
+	const grid = buildWithShare(state, viewer, cache.share);
+	if (entry === undefined) cache.grids.set(key, { grid, epoch: cache.epoch });
+	else {
+		entry.grid = grid;
+		entry.epoch = cache.epoch;
 	}
 	return grid;
 }
@@ -544,5 +566,5 @@ function sameInts(a: Int32Array, b: Int32Array): boolean {
  * that starts to block.
  */
 export function clearMovementGridCache(): void {
-	inTurnCache = undefined;
+	inTurnCache.state = undefined;
 }

@@ -169,7 +169,32 @@ export function clearPathRecord(movement: MovementState, id: EntityId): void {
 	movement.nextJobPathAfterTurn.delete(id);
 	movement.jobIdleTicks.delete(id);
 	movement.groupMoveId.delete(id);
+	dropStuckTrace(movement, id);
+}
+
+export type StuckSampleRecord = { -readonly [K in keyof StuckSample]: StuckSample[K] };
+
+// The lists and samples of dropped stuck traces, for the next traces begun to take again.
+const freeStuckTraces: StuckSample[][] = [];
+const freeStuckSamples: StuckSampleRecord[] = [];
+
+/** Forgets the unit's stuck trace, keeping its list and samples for reuse. */
+export function dropStuckTrace(movement: MovementState, id: EntityId): void {
+	const trace = movement.stuckTrace.get(id);
+	if (trace === undefined) return;
 	movement.stuckTrace.delete(id);
+	while (trace.length > 0) freeStuckSamples.push(trace.pop() as StuckSampleRecord);
+	freeStuckTraces.push(trace);
+}
+
+/** An empty list for a new stuck trace. */
+export function takeStuckTraceList(): StuckSample[] {
+	return freeStuckTraces.pop() ?? [];
+}
+
+/** A sample of a dropped trace to be rewritten, undefined when none is left. */
+export function takeStuckSample(): StuckSampleRecord | undefined {
+	return freeStuckSamples.pop();
 }
 
 /** Also ends a Move order's target suppression; an attack-move mode stays. */

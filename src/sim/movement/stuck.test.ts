@@ -72,6 +72,30 @@ describe("updateStuckState", () => {
 		]);
 	});
 
+	it("starts a fresh trace after a released path, leaving the samples of earlier events as they were", () => {
+		const { state, id } = shutIn();
+		for (let tick = 1; tick <= 30; tick++) runMovementTick(state);
+		const first = getStuckEvents(state)[0];
+		const firstTrace = first.precedingTrace.map((sample) => ({ ...sample }));
+		expect(hasComponent(state.world, id, MoveTarget)).toBe(false); // released: its trace dropped
+
+		const restartTurn = state.turn;
+		const goal = at(5.5, 2.5);
+		setPathWaypoints(state.world, id, [goal]);
+		setGroupSlot(state.world, id, goal);
+		startPathRecord(state.movement, id, at(3 - 1 / 65536, 2.5), goal);
+		const seen = getStuckEvents(state).length;
+		for (let tick = 1; tick <= STUCK_TICKS; tick++) runMovementTick(state);
+		const second = getStuckEvents(state)
+			.slice(seen)
+			.find((event) => event.kind === "stuck_threshold");
+		expect(second?.precedingTrace.map((sample) => sample.stuckTicks)).toEqual([
+			0, 4, 8, 12, 16, 20, 24, 25, 26, 27,
+		]);
+		expect(second?.precedingTrace.every((sample) => sample.turn >= restartTurn)).toBe(true);
+		expect(first.precedingTrace).toEqual(firstTrace);
+	});
+
 	it("holds a stuck unit at 28 and 29 ticks while its repath is throttled, keeping its path", () => {
 		const { state, id } = shutIn();
 		state.movement.nextRepathAfterTurn.set(id, 1000);

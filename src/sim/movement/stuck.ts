@@ -9,7 +9,14 @@ import type { SimState } from "../core/state";
 import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
-import { isInGroupMove, type MovementState } from "./movementState";
+import {
+	dropStuckTrace,
+	isInGroupMove,
+	type MovementState,
+	type StuckSampleRecord,
+	takeStuckSample,
+	takeStuckTraceList,
+} from "./movementState";
 import { releasePath } from "./moveTarget";
 import {
 	GROUP_REPATH_COOLDOWN_TURNS,
@@ -18,7 +25,7 @@ import {
 	repathTowardSlot,
 	repathUnit,
 } from "./pathRequest";
-import { emitStuckEvent, neighborBlockedMask, type StuckEvent, type StuckSample } from "./stuckEvents";
+import { emitStuckEvent, neighborBlockedMask, type StuckEvent } from "./stuckEvents";
 
 export const STUCK_TICKS = 28;
 export const STUCK_TRACE_LENGTH = STUCK_TICKS + 4;
@@ -42,25 +49,24 @@ function isHeadingToward(mx: Fixed, my: Fixed, gx: Fixed, gy: Fixed): boolean {
 	return fixedDiv(fixedMul(mx, gx) + fixedMul(my, gy), lengths) >= HEADING_COS_MIN;
 }
 
-type SampleRecord = { -readonly [K in keyof StuckSample]: StuckSample[K] };
-
-// A full trace's oldest sample is rewritten as the newest, so a long walk makes no garbage;
-// readers that keep samples copy them.
+// A full trace's oldest sample is rewritten as the newest, and a new trace takes the lists
+// and samples of dropped ones, so walks make no garbage; readers that keep samples copy them.
 function appendSample(state: SimState, id: EntityId, p: vec2, moved: Fixed, stuckTicks: number): void {
 	const { movement } = state;
 	let trace = movement.stuckTrace.get(id);
 	if (trace === undefined) {
-		trace = [];
+		trace = takeStuckTraceList();
 		movement.stuckTrace.set(id, trace);
 	}
 	const pathWaitTicks = movement.pathWaitTicks.get(id) ?? 0;
 	const velocityX = Velocity.x[id] ?? 0;
 	const velocityY = Velocity.y[id] ?? 0;
-	if (trace.length < STUCK_TRACE_LENGTH) {
+	const reused = trace.length < STUCK_TRACE_LENGTH ? takeStuckSample() : (trace.shift() as StuckSampleRecord);
+	if (reused === undefined) {
 		trace.push({ turn: state.turn, x: p.x, y: p.y, moved, stuckTicks, pathWaitTicks, velocityX, velocityY });
 		return;
 	}
-	const sample = trace.shift() as SampleRecord;
+	const sample = reused;
 	sample.turn = state.turn;
 	sample.x = p.x;
 	sample.y = p.y;
@@ -86,7 +92,7 @@ function storeProgress(movement: MovementState, id: EntityId, p: vec2): void {
 function noteProgress(movement: MovementState, id: EntityId, p: vec2, dropTrace: boolean): void {
 	movement.pathStuckTicks.set(id, 0);
 	storeProgress(movement, id, p);
-	if (dropTrace) movement.stuckTrace.delete(id);
+	if (dropTrace) dropStuckTrace(movement, id);
 }
 
 // The position of the unit being checked, reused from call to call.

@@ -23,7 +23,7 @@ import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import type { EventPoint, StuckEvent, StuckEventKind } from "./movementRecords";
 import type { RepathResult } from "./pathRequest";
 
-export type { StuckEvent, StuckEventKind, StuckSample } from "./movementRecords";
+export type { StuckEvent, StuckEventKind } from "./movementRecords";
 
 export const STUCK_EVENT_LIMIT = 64;
 

@@ -1,12 +1,11 @@
 // The small movement and geometry steps wild animals move by. Animals walk straight
 // at a point and slide along an axis when the diagonal is shut; they path only to
 // get round what blocks them. Points are Fixed, and a tile's point for an animal is its centre.
-import { positionOf } from "../combat/attackRange";
 import { Transform, WildAnimal } from "../core/components";
 import { type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
-import { type vec2, vecLength } from "../core/vector";
+import { fixedHypot, type vec2, vecLength } from "../core/vector";
 import { noteAnimalMoved } from "../core/walkLayerStamp";
 import type { EntityId } from "../core/world";
 import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
@@ -26,9 +25,15 @@ export function tileCenterPoint(tile: TileCoord): vec2 {
 
 /** Each coordinate held inside the map. */
 export function clampPointToMap(state: SimState, point: vec2): vec2 {
-	const maxX = maxFixedBelow(getMapWidth(state));
-	const maxY = maxFixedBelow(getMapHeight(state));
-	return { x: fixedClamp(point.x, 0, maxX), y: fixedClamp(point.y, 0, maxY) };
+	return { x: clampToMapX(state, point.x), y: clampToMapY(state, point.y) };
+}
+
+function clampToMapX(state: SimState, x: Fixed): Fixed {
+	return fixedClamp(x, 0, maxFixedBelow(getMapWidth(state)));
+}
+
+function clampToMapY(state: SimState, y: Fixed): Fixed {
+	return fixedClamp(y, 0, maxFixedBelow(getMapHeight(state)));
 }
 
 export function setWildlifeGoal(animal: EntityId, point: vec2): void {
@@ -41,13 +46,11 @@ export function wildlifeGoalPoint(animal: EntityId): vec2 {
 	return { x: WildAnimal.goalX[animal] ?? 0, y: WildAnimal.goalY[animal] ?? 0 };
 }
 
-function sameTile(a: vec2, b: vec2): boolean {
-	return fixedToInt(a.x) === fixedToInt(b.x) && fixedToInt(a.y) === fixedToInt(b.y);
-}
-
 // A point in the animal's own tile can always be taken; another only on an open tile.
-function canEnter(grid: WalkGrid, from: vec2, to: vec2): boolean {
-	return sameTile(from, to) || !isTileBlocked(grid, fixedToInt(to.x), fixedToInt(to.y));
+function canEnter(grid: WalkGrid, fromX: Fixed, fromY: Fixed, toX: Fixed, toY: Fixed): boolean {
+	const tileX = fixedToInt(toX);
+	const tileY = fixedToInt(toY);
+	return (fixedToInt(fromX) === tileX && fixedToInt(fromY) === tileY) || !isTileBlocked(grid, tileX, tileY);
 }
 
 /** One tick's step of at most speed × TICK_SECONDS toward the point; moves the animal's Transform. */
@@ -58,23 +61,27 @@ export function stepWildlifeToward(
 	point: vec2,
 	speed: Fixed,
 ): WildlifeStepResult {
-	const pos = positionOf(animal);
-	const offX = point.x - pos.x;
-	const offY = point.y - pos.y;
-	const dist = vecLength({ x: offX, y: offY });
+	const posX = Transform.x[animal] ?? 0;
+	const posY = Transform.y[animal] ?? 0;
+	const offX = point.x - posX;
+	const offY = point.y - posY;
+	const dist = fixedHypot(offX, offY);
 	const step = fixedMul(speed, TICK_SECONDS);
 	const reaches = dist <= step;
-	let next = point;
+	let nextX = point.x;
+	let nextY = point.y;
 	if (!reaches) {
 		const r = fixedDiv(step, dist);
-		next = clampPointToMap(state, { x: pos.x + fixedMul(offX, r), y: pos.y + fixedMul(offY, r) });
+		nextX = clampToMapX(state, posX + fixedMul(offX, r));
+		nextY = clampToMapY(state, posY + fixedMul(offY, r));
 	}
-	const candidates: readonly vec2[] = [next, { x: next.x, y: pos.y }, { x: pos.x, y: next.y }];
-	for (let i = 0; i < candidates.length; i++) {
-		const c = candidates[i];
-		if ((c.x === pos.x && c.y === pos.y) || !canEnter(grid, pos, c)) continue;
-		Transform.x[animal] = c.x;
-		Transform.y[animal] = c.y;
+	// The whole step first, then its x part alone, then its y part alone.
+	for (let i = 0; i < 3; i++) {
+		const x = i === 2 ? posX : nextX;
+		const y = i === 1 ? posY : nextY;
+		if ((x === posX && y === posY) || !canEnter(grid, posX, posY, x, y)) continue;
+		Transform.x[animal] = x;
+		Transform.y[animal] = y;
 		noteAnimalMoved(state.world, animal);
 		if (i > 0) return "slid";
 		return reaches ? "arrived" : "moving";

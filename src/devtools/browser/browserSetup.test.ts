@@ -1,8 +1,17 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
+import type { TestProject } from "vitest/node";
 import { startAppServer } from "./browserSetup";
+
+const assetRuns = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../art/assetFreshness", () => ({
+	ensureAssets: async () => {
+		assetRuns.count += 1;
+		return false;
+	},
+}));
 
 const dirs: string[] = [];
 
@@ -70,4 +79,22 @@ it("answers every request with the build's error when the build failed", async (
 	} finally {
 		await server.close();
 	}
+});
+
+it("does the run's work once for every project, each with its own copy of the module", async () => {
+	const project = { name: "unit" } as TestProject;
+	const copies = [];
+	for (let i = 0; i < 2; i++) {
+		vi.resetModules();
+		copies.push(await import("./browserSetup"));
+	}
+	expect(copies[0]).not.toBe(copies[1]);
+	const before = assetRuns.count;
+	await Promise.all(copies.map((copy) => copy.setup(project)));
+	expect(assetRuns.count - before).toBe(1);
+	for (const copy of copies) await copy.teardown();
+	// a new run after the last project's teardown does the work again
+	await copies[1].setup(project);
+	expect(assetRuns.count - before).toBe(2);
+	await copies[1].teardown();
 });

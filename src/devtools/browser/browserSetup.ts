@@ -55,9 +55,24 @@ interface BrowserServers {
 	readonly chromiumDir: string;
 }
 
-let assets: Promise<unknown> | undefined;
-let servers: Promise<BrowserServers> | undefined;
-let users = 0;
+interface RunState {
+	assets?: Promise<unknown>;
+	servers?: Promise<BrowserServers>;
+	users: number;
+}
+
+// Vitest loads this module once per project, each copy in its own module runner of one
+// process: the run's work is shared through the process, or every project would build the
+// pages into the same folder, one emptying it under the other's server.
+const RUN_STATE = Symbol.for("kelmora.browserSetup");
+type SetupGlobal = typeof globalThis & { [RUN_STATE]?: RunState };
+
+/** This run's shared state, created by the first project's set-up. */
+function runState(): RunState {
+	const scope = globalThis as SetupGlobal;
+	scope[RUN_STATE] ??= { users: 0 };
+	return scope[RUN_STATE];
+}
 
 function serverUrl(server: { httpServer: PreviewServer["httpServer"] }): string {
 	const address = server.httpServer?.address();
@@ -213,7 +228,7 @@ export function startAppServer(buildDir: string, built: Promise<unknown>): Promi
 	});
 }
 
-async function startBrowserServers(): Promise<BrowserServers> {
+async function startBrowserServers(assets: Promise<unknown>): Promise<BrowserServers> {
 	await assets;
 	const buildDir = join(process.cwd(), ".vite", `test-build-${process.pid}`);
 	const outputNamesDir = join(process.cwd(), ".vite", `test-output-names-${process.pid}`);
@@ -245,12 +260,13 @@ async function startBrowserServers(): Promise<BrowserServers> {
 }
 
 export async function setup(project: TestProject): Promise<void> {
-	users += 1;
-	assets ??= ensureAssets();
-	await assets;
+	const run = runState();
+	run.users += 1;
+	run.assets ??= ensureAssets();
+	await run.assets;
 	if (project.name !== BROWSER_PROJECT && project.name !== RENDER_WORKER_PROJECT) return;
-	servers ??= startBrowserServers();
-	const { chromiumPath, devServerUrl, appServerUrl, outputNamesDir } = await servers;
+	run.servers ??= startBrowserServers(run.assets);
+	const { chromiumPath, devServerUrl, appServerUrl, outputNamesDir } = await run.servers;
 	project.provide("chromiumPath", chromiumPath);
 	project.provide("devServerUrl", devServerUrl);
 	project.provide("appServerUrl", appServerUrl);
@@ -259,10 +275,14 @@ export async function setup(project: TestProject): Promise<void> {
 }
 
 export async function teardown(): Promise<void> {
-	users -= 1;
-	if (users > 0 || servers === undefined) return;
+	const run = runState();
+	run.users -= 1;
+	if (run.users > 0) return;
+	const { servers } = run;
+	run.assets = undefined;
+	run.servers = undefined;
+	if (servers === undefined) return;
 	const { devServer, appServer, built, buildDir, outputNamesDir, chromiumDir } = await servers;
-	servers = undefined;
 	await Promise.all([devServer.close(), appServer.close(), built]);
 	for (const dir of [buildDir, outputNamesDir, chromiumDir]) rmSync(dir, { recursive: true, force: true });
 }

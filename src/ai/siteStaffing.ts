@@ -73,22 +73,20 @@ const SITES_TO_STAFF = seatListKeys("sitesToStaff");
 // Each listed foundation's rank by its id, written afresh for every list.
 const rankById: number[] = [];
 
-// Inserted by rank as they come: equal ranks keep query order, as a stable sort would leave them.
+function byRank(a: EntityId, b: EntityId): number {
+	return rankById[a]! - rankById[b]!;
+}
+
+// The stable sort keeps query order on equal ranks.
 function writeSortedOwnFoundations(foundations: EntityId[], state: SimState, player: number): void {
 	const all = queryEntities(state.world, FOUNDATIONS);
 	for (let i = 0; i < all.length; i++) {
 		const id = all[i]!;
 		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
-		const rank = foundationRank(state, player, BuildingDefRef.defId[id]);
-		rankById[id] = rank;
-		let at = foundations.length;
 		foundations.push(id);
-		while (at > 0 && rankById[foundations[at - 1]!]! > rank) {
-			foundations[at] = foundations[at - 1]!;
-			at -= 1;
-		}
-		foundations[at] = id;
+		rankById[id] = foundationRank(state, player, BuildingDefRef.defId[id]);
 	}
+	foundations.sort(byRank);
 }
 
 /** The player's live foundations by rank, listed once per decision scope; equal ranks keep query order. */

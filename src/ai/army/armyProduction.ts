@@ -4,7 +4,6 @@
 
 import type { ResearchTechCommand, TrainUnitCommand } from "../../sim/commands/command";
 import { ResearchProgress, UnitDefRef } from "../../sim/core/components";
-import type { ContentRegistry } from "../../sim/core/content";
 import { canAfford, hasResearched, isTechRequirementMet, isUnitUnlocked } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
 import type { SimState } from "../../sim/core/state";
@@ -155,15 +154,14 @@ export function pickArmyTrainOrder(
 	return { type: "TrainUnit", buildingId, unitDefId: unit };
 }
 
-// Without enemy counts the weights are the base composition's, so its order is kept per composition.
+// Without enemy counts the weights are the base composition's own, so the order is kept per composition.
 const upgradeOrders = new WeakMap<Composition, readonly string[]>();
 
 /** The base composition's lines heaviest first, each followed by its upgrade. */
-function upgradeOrder(registry: ContentRegistry, age: number, profile: AiLevel): readonly string[] {
-	const base = baseComposition(age, profile);
+function upgradeOrder(base: Composition): readonly string[] {
 	const kept = upgradeOrders.get(base);
 	if (kept !== undefined) return kept;
-	const weights = [...compositionWeights(registry, age, profile, new Map())];
+	const weights = [...base];
 	// Stable: equal weights keep key order.
 	weights.sort((a, b) => b[1] - a[1]);
 	const units: string[] = [];
@@ -187,7 +185,7 @@ export function pickUnitUpgradeResearch(
 	if (economy === undefined || economy.age < 2) return undefined;
 	if (listArmyUnits(state, player).length < profile.armyDefendThreshold) return undefined;
 	const { registry } = state;
-	const order = upgradeOrder(registry, economy.age, profile);
+	const order = upgradeOrder(baseComposition(economy.age, profile));
 	for (let i = 0; i < order.length; i++) {
 		const unitId = order[i]!;
 		const techId = registry.unitsById.get(unitId)?.requiresTechId;

@@ -6,7 +6,7 @@ import type { AttackDef } from "../core/content";
 import { FIXED_ONE } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
-import { lengthSquared } from "../core/vector";
+import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, queryEntities } from "../core/world";
 import { hasFreeTileNextToBuilding, type TileFilter } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
@@ -32,7 +32,9 @@ interface WallCache {
 }
 
 const cache: WallCache = { state: undefined, turn: 0, tick: 0, reachable: new Map() };
-const sorted: EntityId[] = [];
+// The nearest walls so far, in order, with their squared distances.
+const nearest: EntityId[] = [];
+const nearestSq: number[] = [];
 
 // Enemy walls and gates of the owner with a free tile next to them in the region, in query order.
 function reachableEnemyWalls(
@@ -63,6 +65,36 @@ function reachableEnemyWalls(
 	return walls;
 }
 
+// Whether wall a at squared distance aSq comes before b: nearer, then lower y, then lower x.
+function isNearerWall(a: EntityId, aSq: number, b: EntityId, bSq: number): boolean {
+	if (aSq !== bSq) return aSq < bSq;
+	const ay = Transform.y[a] ?? 0;
+	const by = Transform.y[b] ?? 0;
+	if (ay !== by) return ay < by;
+	return (Transform.x[a] ?? 0) < (Transform.x[b] ?? 0);
+}
+
+// The first WALL_BREACH_CANDIDATES of the walls less the target, nearest to the point first,
+// then by y, then x, equals in list order. The answer is reused by the next call.
+function nearestWalls(walls: readonly EntityId[], target: EntityId, from: vec2): readonly EntityId[] {
+	emptyReusedList(nearest);
+	emptyReusedList(nearestSq);
+	for (const wall of walls) {
+		if (wall === target) continue;
+		const distanceSq = lengthSquared((Transform.x[wall] ?? 0) - from.x, (Transform.y[wall] ?? 0) - from.y);
+		let at = nearest.length;
+		while (at > 0 && isNearerWall(wall, distanceSq, nearest[at - 1], nearestSq[at - 1])) at -= 1;
+		if (at >= WALL_BREACH_CANDIDATES) continue;
+		nearest.splice(at, 0, wall);
+		nearestSq.splice(at, 0, distanceSq);
+		if (nearest.length > WALL_BREACH_CANDIDATES) {
+			nearest.pop();
+			nearestSq.pop();
+		}
+	}
+	return nearest;
+}
+
 /**
  * For a melee attacker ordered onto a building it cannot stand next to in its region: the
  * nearest of the six nearest reachable enemy walls or gates with a stand tile no ally
@@ -83,25 +115,12 @@ export function wallBreachTarget(
 	if (region === 0) return undefined;
 	const inRegion: TileFilter = (tile) => regionLabelAt(grid, tile) === region;
 	if (hasFreeTileNextToBuilding(state, grid, target, undefined, inRegion)) return undefined;
-	emptyReusedList(sorted);
-	for (const wall of reachableEnemyWalls(state, grid, owner, region, inRegion, attacker)) {
-		if (wall !== target) sorted.push(wall);
-	}
-	if (sorted.length === 0) return undefined;
-	// Nearest first, then by y, then x; the sort is stable, so equals keep query order.
-	const distanceSq = (id: EntityId): number =>
-		lengthSquared((Transform.x[id] ?? 0) - from.x, (Transform.y[id] ?? 0) - from.y);
-	sorted.sort(
-		(a, b) =>
-			distanceSq(a) - distanceSq(b) ||
-			(Transform.y[a] ?? 0) - (Transform.y[b] ?? 0) ||
-			(Transform.x[a] ?? 0) - (Transform.x[b] ?? 0),
-	);
-	const tries = Math.min(WALL_BREACH_CANDIDATES, sorted.length);
-	for (let i = 0; i < tries; i++) {
-		const wall = sorted[i];
+	const walls = reachableEnemyWalls(state, grid, owner, region, inRegion, attacker);
+	const candidates = nearestWalls(walls, target, from);
+	if (candidates.length === 0) return undefined;
+	for (const wall of candidates) {
 		const held = occupiedStandTiles(state, wall, attacker);
 		if (hasFreeTileNextToBuilding(state, grid, wall, held, inRegion)) return wall;
 	}
-	return sorted[0];
+	return candidates[0];
 }

@@ -25,6 +25,8 @@ import {
 	worldToScreen,
 } from "../../render/world/camera/screenProjection";
 import type { WorldCamera } from "../../render/world/camera/WorldCamera";
+import { createGpuFrameGate, holdTickerForGpu } from "../../render/world/gpuFrameGate";
+import { getGlContext } from "../../render/world/health/renderHealth";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
 import { createRegionOverlay } from "../../render/world/regionOverlay";
 import type { WorldScene } from "../../render/world/worldScene";
@@ -293,6 +295,9 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 	host.append(surface);
 	const scene = await loadEditorScene(options, surface);
 	const { app, world, content } = scene;
+	// On a slow GPU, frames queued ahead of what is shown hold every press back by seconds:
+	// a frame runs once the GPU has finished the last one, as in a match.
+	holdTickerForGpu(app.ticker, createGpuFrameGate(getGlContext(app)));
 	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive });
 
 	const fogView = createUnionFogView(state.players.map((_, id) => id));

@@ -91,6 +91,8 @@ export interface EditorCanvas {
 	drawnResourceCount(): number;
 	/** The page point of a world position. */
 	worldClientPoint(position: vec2): PixelPoint;
+	/** Frames the canvas has run: a move shows on the page once a frame after it has. */
+	framesRun(): number;
 	/** A 1280 × 720 picture of the world framed on the points, without the editor's overlays. */
 	capturePhoto(points: readonly WeightedPoint[]): HTMLCanvasElement | undefined;
 	destroy(): void;
@@ -372,6 +374,11 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 	};
 	redraw = frameSync;
 	app.ticker.add(frameSync);
+	let framesRun = 0;
+	const countFrame = () => {
+		framesRun++;
+	};
+	app.ticker.add(countFrame);
 	frameSync();
 
 	// The world camera gives the stage its events over the whole screen, renewed on resize.
@@ -414,6 +421,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		},
 		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
 		worldClientPoint: (position) => toClient(toScreen(worldToScreen(position.x, position.y))),
+		framesRun: () => framesRun,
 		capturePhoto: (points) => captureEditorPhoto(scene, map, editorLayers, points),
 		destroy() {
 			if (destroyed) return;
@@ -424,6 +432,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			deleteButton.destroy();
 			unbindStage();
 			app.ticker.remove(frameSync);
+			app.ticker.remove(countFrame);
 			unitGhost.destroy();
 			regionOverlay.destroy();
 			placementGhost.destroy();

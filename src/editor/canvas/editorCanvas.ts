@@ -286,6 +286,19 @@ function watchHostSize(host: HTMLElement, surface: HTMLElement, scene: WorldScen
 	return resizeWatch;
 }
 
+/** Holds the canvas's frames for the GPU and counts the frames that run. */
+function paceFrames(app: Application): { framesRun(): number; stop(): void } {
+	// On a slow GPU, frames queued ahead of what is shown hold every press back by seconds:
+	// a frame runs once the GPU has finished the last one, as in a match.
+	holdTickerForGpu(app.ticker, createGpuFrameGate(getGlContext(app)));
+	let framesRun = 0;
+	const count = () => {
+		framesRun++;
+	};
+	app.ticker.add(count);
+	return { framesRun: () => framesRun, stop: () => app.ticker.remove(count) };
+}
+
 export async function createEditorCanvas(options: EditorCanvasOptions): Promise<EditorCanvas> {
 	const { host, atlas, state } = options;
 	const { map } = state.mapLayout;
@@ -297,9 +310,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 	host.append(surface);
 	const scene = await loadEditorScene(options, surface);
 	const { app, world, content } = scene;
-	// On a slow GPU, frames queued ahead of what is shown hold every press back by seconds:
-	// a frame runs once the GPU has finished the last one, as in a match.
-	holdTickerForGpu(app.ticker, createGpuFrameGate(getGlContext(app)));
+	const frames = paceFrames(app);
 	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive });
 
 	const fogView = createUnionFogView(state.players.map((_, id) => id));
@@ -374,11 +385,6 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 	};
 	redraw = frameSync;
 	app.ticker.add(frameSync);
-	let framesRun = 0;
-	const countFrame = () => {
-		framesRun++;
-	};
-	app.ticker.add(countFrame);
 	frameSync();
 
 	// The world camera gives the stage its events over the whole screen, renewed on resize.
@@ -421,7 +427,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		},
 		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
 		worldClientPoint: (position) => toClient(toScreen(worldToScreen(position.x, position.y))),
-		framesRun: () => framesRun,
+		framesRun: frames.framesRun,
 		capturePhoto: (points) => captureEditorPhoto(scene, map, editorLayers, points),
 		destroy() {
 			if (destroyed) return;
@@ -432,7 +438,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			deleteButton.destroy();
 			unbindStage();
 			app.ticker.remove(frameSync);
-			app.ticker.remove(countFrame);
+			frames.stop();
 			unitGhost.destroy();
 			regionOverlay.destroy();
 			placementGhost.destroy();

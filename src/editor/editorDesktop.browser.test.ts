@@ -16,22 +16,17 @@ import {
 	terrain,
 	tileClient,
 	WATER,
+	waitForEditorFrames,
 	worldClient,
 } from "../devtools/browser/editorPage";
 
 const browser = useBrowser();
 
-/** Resolves once the page has drawn two more frames: input queued for a frame has been handled. */
-const afterTwoFrames = (page: Page) =>
-	page.evaluate(
-		() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-	);
-
-/** A tile's page point once the camera has come to rest: the same before and after two frames. */
+/** A tile's page point once the camera has come to rest: the same before and after two of the editor's frames. */
 async function settledTileClient(page: Page, tx: number, ty: number): Promise<{ x: number; y: number }> {
 	let before = await tileClient(page, tx, ty);
 	for (;;) {
-		await afterTwoFrames(page);
+		await waitForEditorFrames(page);
 		const after = await tileClient(page, tx, ty);
 		if (after.x === before.x && after.y === before.y) return after;
 		before = after;
@@ -88,7 +83,8 @@ describe("the editor on a desktop, by mouse, on the map", () => {
 		// The pointer goes to the undo button first, so what the stroke left is read after every
 		// pointer event over the map has been handled.
 		await page.hover('[data-testid="editor-undo"]');
-		await afterTwoFrames(page);
+		// input queued for a frame has been handled two frames on
+		await waitForEditorFrames(page);
 		const tilesAfter = await read(page, (editor) => editor.document().tiles);
 		expect(tilesAfter).not.toBe(tilesBefore);
 		await page.click('[data-testid="editor-undo"]');
@@ -223,6 +219,9 @@ describe("the editor on a desktop, by mouse, with owners and a mission", () => {
 		const { page, logs } = opened;
 		const field = (caption: string) =>
 			page.locator(`label:has(> span:text-is("${caption}")) :is(select, input):visible`).first();
+		// the map fitted by the case before may still be on its way
+		const { size } = await terrain(page);
+		await settledTileClient(page, size >> 1, size >> 1);
 		const [regionSpot] = await openTiles(page, area);
 		if (regionSpot === undefined) throw new Error("no open land on screen");
 		await page.click("#scenario-editor-tab-mission");

@@ -62,6 +62,7 @@ export function finishOpening(ed: EditorContext, ready: EditorCanvas, options: O
 				drawnResourceCount: () => ready.drawnResourceCount(),
 				worldClientPoint: (x, y) => ready.worldClientPoint({ x, y }),
 				cameraCentred: () => work.centred,
+				framesRun: () => ready.framesRun(),
 				photoDataUrl: () => capturePhoto(ed)?.toDataURL("image/png"),
 				restoreViews: (terrainChanged) => restoreViews(ed, terrainChanged),
 			}),

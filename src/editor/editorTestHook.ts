@@ -21,6 +21,8 @@ export interface EditorTestHook {
 	worldClientPoint(x: number, y: number): { x: number; y: number };
 	/** Whether the camera has been put on the map's middle, a frame after the editor opens. */
 	cameraCentred(): boolean;
+	/** Frames the canvas has run; a page frame may run none while the GPU is behind. */
+	framesRun(): number;
 	canUndo(): boolean;
 	canRedo(): boolean;
 	hasUnsavedChanges(): boolean;
@@ -35,6 +37,7 @@ export interface EditorTestHookSources {
 	readonly photoDataUrl: () => string | undefined;
 	readonly worldClientPoint: (x: number, y: number) => { x: number; y: number };
 	readonly cameraCentred: () => boolean;
+	readonly framesRun: () => number;
 	readonly restoreViews: (terrainChanged: boolean) => void;
 }
 
@@ -61,6 +64,7 @@ export function installEditorTestHook(sources: EditorTestHookSources): () => voi
 		photoDataUrl: sources.photoDataUrl,
 		worldClientPoint: sources.worldClientPoint,
 		cameraCentred: sources.cameraCentred,
+		framesRun: sources.framesRun,
 		canUndo: () => session.canUndo(),
 		canRedo: () => session.canRedo(),
 		hasUnsavedChanges: () => session.hasUnsavedChanges(),

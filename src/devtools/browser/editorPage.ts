@@ -34,6 +34,7 @@ export interface EditorProbe {
 	canRedo(): boolean;
 	hasUnsavedChanges(): boolean;
 	worldClientPoint(x: number, y: number): { x: number; y: number };
+	framesRun(): number;
 }
 
 /**
@@ -46,6 +47,18 @@ export function read<T, A = undefined>(
 	arg?: A,
 ): Promise<T> {
 	return page.evaluate<T>(`(${fn.toString()})(globalThis.__EDITOR__, ${JSON.stringify(arg) ?? "undefined"})`);
+}
+
+/**
+ * Waits until the editor's canvas has run `count` more frames: a page frame runs none
+ * while the GPU is still drawing the last one.
+ */
+export async function waitForEditorFrames(page: Page, count = 2): Promise<void> {
+	const start = await read(page, (editor) => editor.framesRun());
+	await page.waitForFunction(
+		(until) => (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__.framesRun() >= until,
+		start + count,
+	);
 }
 
 export const placements = (page: Page) => read(page, (editor) => editor.document().placements);

@@ -74,10 +74,11 @@ export async function surrenderThroughHud(page: Page): Promise<void> {
 	await button.first().waitFor({ state: "attached" });
 	if (!(await button.first().isVisible()))
 		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
-	const visible = page.locator('[data-hint-id="surrender"]:visible').first();
-	await visible.click();
-	await page.locator("[data-surrender-armed]:visible").waitFor();
-	await visible.click();
+	await page.locator('[data-hint-id="surrender"]:visible').first().click();
+	// The question waits 3 s from its first frame. On a page drawing a frame a second, a
+	// click's own checks (steady frames, the hit test) outlast that, and the late press asks
+	// again; the first press found the button, so the second goes to it at once.
+	await page.locator("[data-surrender-armed]:visible").first().click({ force: true });
 }
 
 export interface PagePoint {

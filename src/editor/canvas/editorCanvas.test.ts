@@ -170,6 +170,35 @@ describe("editor canvas", () => {
 		expect(scene.map.paintAllTiles).toHaveBeenCalledTimes(1);
 	});
 
+	it("runs a frame only once the GPU has finished drawing the last one", async () => {
+		let finished = false;
+		const gl = {
+			...{ SYNC_GPU_COMMANDS_COMPLETE: 1, SYNC_STATUS: 2, SIGNALED: 3 },
+			fenceSync: () => ({}),
+			getSyncParameter: () => (finished ? 3 : 0),
+			isSync: () => true,
+			deleteSync: () => {},
+			flush: () => {},
+			isContextLost: () => false,
+		};
+		const frame = vi.fn();
+		const { scene } = fakeScene();
+		const app = {
+			...scene.app,
+			renderer: { ...scene.app.renderer, gl },
+			ticker: { ...scene.app.ticker, update: frame },
+		};
+		await setup({
+			loadScene: async () => ({ atlas: syntheticAtlas(), scene: { ...scene, app } as never }),
+		});
+		app.ticker.update();
+		app.ticker.update();
+		expect(frame).toHaveBeenCalledTimes(1);
+		finished = true;
+		app.ticker.update();
+		expect(frame).toHaveBeenCalledTimes(2);
+	});
+
 	it("destroy acts once and takes everything down", async () => {
 		const { canvas, host, scene, sync, listenerCount, ticker } = await setup();
 		canvas.destroy();

@@ -25,6 +25,8 @@ import {
 	worldToScreen,
 } from "../../render/world/camera/screenProjection";
 import type { WorldCamera } from "../../render/world/camera/WorldCamera";
+import { createGpuFrameGate, holdTickerForGpu } from "../../render/world/gpuFrameGate";
+import { getGlContext } from "../../render/world/health/renderHealth";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
 import { createRegionOverlay } from "../../render/world/regionOverlay";
 import type { WorldScene } from "../../render/world/worldScene";
@@ -89,6 +91,8 @@ export interface EditorCanvas {
 	drawnResourceCount(): number;
 	/** The page point of a world position. */
 	worldClientPoint(position: vec2): PixelPoint;
+	/** Frames the canvas has run: a move shows on the page once a frame after it has. */
+	framesRun(): number;
 	/** A 1280 × 720 picture of the world framed on the points, without the editor's overlays. */
 	capturePhoto(points: readonly WeightedPoint[]): HTMLCanvasElement | undefined;
 	destroy(): void;
@@ -282,6 +286,19 @@ function watchHostSize(host: HTMLElement, surface: HTMLElement, scene: WorldScen
 	return resizeWatch;
 }
 
+/** Holds the canvas's frames for the GPU and counts the frames that run. */
+function paceFrames(app: Application): { framesRun(): number; stop(): void } {
+	// On a slow GPU, frames queued ahead of what is shown hold every press back by seconds:
+	// a frame runs once the GPU has finished the last one, as in a match.
+	holdTickerForGpu(app.ticker, createGpuFrameGate(getGlContext(app)));
+	let framesRun = 0;
+	const count = () => {
+		framesRun++;
+	};
+	app.ticker.add(count);
+	return { framesRun: () => framesRun, stop: () => app.ticker.remove(count) };
+}
+
 export async function createEditorCanvas(options: EditorCanvasOptions): Promise<EditorCanvas> {
 	const { host, atlas, state } = options;
 	const { map } = state.mapLayout;
@@ -293,6 +310,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 	host.append(surface);
 	const scene = await loadEditorScene(options, surface);
 	const { app, world, content } = scene;
+	const frames = paceFrames(app);
 	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive });
 
 	const fogView = createUnionFogView(state.players.map((_, id) => id));
@@ -409,6 +427,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		},
 		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
 		worldClientPoint: (position) => toClient(toScreen(worldToScreen(position.x, position.y))),
+		framesRun: frames.framesRun,
 		capturePhoto: (points) => captureEditorPhoto(scene, map, editorLayers, points),
 		destroy() {
 			if (destroyed) return;
@@ -419,6 +438,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			deleteButton.destroy();
 			unbindStage();
 			app.ticker.remove(frameSync);
+			frames.stop();
 			unitGhost.destroy();
 			regionOverlay.destroy();
 			placementGhost.destroy();

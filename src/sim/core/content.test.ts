@@ -268,6 +268,17 @@ describe("createContentRegistry", () => {
 		expect([...registry.unitsById.keys()]).toEqual(["worker", "champion"]);
 	});
 
+	it("gives every definition of a kind the same keys, its own values kept, lists and maps alike", () => {
+		const faction = testFaction();
+		const registry = createContentRegistry(faction);
+		const keySets = (defs: readonly object[]) => new Set(defs.map((def) => Object.keys(def).join(",")));
+		expect(keySets([...registry.unitsById.values()]).size).toBe(1);
+		expect(keySets([...registry.buildingsById.values()]).size).toBe(1);
+		expect(registry.unitsById.get("champion")).toEqual(faction.units[1]);
+		expect(registry.faction.units[1]).toBe(registry.unitsById.get("champion"));
+		expect(registry.faction.buildings.map((building) => building.id)).toEqual(["hall", "shrine", "fence"]);
+	});
+
 	it.each([
 		{ map: "unitsById", id: "dragon" },
 		{ map: "unitsById", id: "hall" }, // a building id is not a unit

@@ -294,14 +294,33 @@ export interface ContentRegistry {
 	readonly techsById: ReadonlyMap<string, TechDef>;
 }
 
+// The definition with every key of its schema, in the schema's order, absent ones as
+// undefined: definitions of one kind then share one object shape, so the hot reads of an
+// optional field (a farm's food, a unit's attack) stay simple property loads instead of
+// lookups that allocate on each miss.
+function withEveryKey<T extends object>(keys: readonly string[], def: T): T {
+	const full: Record<string, unknown> = {};
+	for (const key of keys) full[key] = (def as Record<string, unknown>)[key];
+	return full as T;
+}
+
 // Maps follow the faction's list order; a repeated id keeps its first place
 // but takes the later definition.
 export function createContentRegistry(faction: FactionDef): ContentRegistry {
+	const unitKeys = Object.keys(unitDefSchema.shape);
+	const buildingKeys = Object.keys(buildingDefSchema.shape);
+	const techKeys = Object.keys(techDefSchema.shape);
+	const shaped: FactionDef = {
+		...faction,
+		units: faction.units.map((unit) => withEveryKey(unitKeys, unit)),
+		buildings: faction.buildings.map((building) => withEveryKey(buildingKeys, building)),
+		techs: faction.techs.map((tech) => withEveryKey(techKeys, tech)),
+	};
 	return {
-		faction,
-		unitsById: new Map(faction.units.map((unit) => [unit.id, unit])),
-		buildingsById: new Map(faction.buildings.map((building) => [building.id, building])),
-		techsById: new Map(faction.techs.map((tech) => [tech.id, tech])),
+		faction: shaped,
+		unitsById: new Map(shaped.units.map((unit) => [unit.id, unit])),
+		buildingsById: new Map(shaped.buildings.map((building) => [building.id, building])),
+		techsById: new Map(shaped.techs.map((tech) => [tech.id, tech])),
 	};
 }
 

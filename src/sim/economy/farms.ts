@@ -9,7 +9,7 @@ import { type EntityId, hasComponent } from "../core/world";
 import { footprintCorners, getEntityFootprint } from "../map/footprint";
 import { positionToTile, type TileCoord, tileToPosition } from "../map/terrain";
 import { clearGroupSlot, stopMoving } from "../movement/moveTarget";
-import { countGatherersOf, hasOverfullFarm, listGatherers } from "./gatherers";
+import { countGatherersOf, gatherCarriers, hasOverfullFarm, isAliveOrHealthless } from "./gatherers";
 import { isFarm } from "./resourceNodes";
 
 export const FARM_MAX_GATHERERS = 2;
@@ -22,8 +22,9 @@ export function farmSlotTile(state: SimState, farm: EntityId, villager: EntityId
 	);
 	// The lowest id working the farm takes the north-west tile; the others share the south-east one.
 	if (FARM_MAX_GATHERERS < 2) return northWest;
-	for (const id of listGatherers(state)) {
-		if (id < villager && GatherCarry.targetEntity[id] === farm) return southEast;
+	for (const id of gatherCarriers(state)) {
+		if (id < villager && GatherCarry.targetEntity[id] === farm && isAliveOrHealthless(state, id))
+			return southEast;
 	}
 	return northWest;
 }
@@ -37,9 +38,9 @@ export function farmSlotPoint(state: SimState, farm: EntityId, villager: EntityI
 export function excessFarmGatherers(state: SimState): EntityId[] {
 	if (!hasOverfullFarm(state, FARM_MAX_GATHERERS)) return [];
 	const byFarm = new Map<EntityId, EntityId[]>();
-	for (const id of listGatherers(state)) {
+	for (const id of gatherCarriers(state)) {
 		const target = GatherCarry.targetEntity[id] ?? -1;
-		if (target < 0 || !isFarm(state, target)) continue;
+		if (target < 0 || !isAliveOrHealthless(state, id) || !isFarm(state, target)) continue;
 		const workers = byFarm.get(target);
 		if (workers === undefined) byFarm.set(target, [id]);
 		else workers.push(id);

@@ -4,7 +4,12 @@ import { intToFixed } from "../core/fixed";
 import { getMovementGrid } from "../map/movementGrid";
 import { tileToPosition } from "../map/terrain";
 import { buildingAt, gatherMatch, nodeAt, openGatherMatch } from "../testing/gatherMatch";
-import { type GatherRouteCandidate, isBetterGatherCandidate, makeGatherRouteCost } from "./gatherRoute";
+import {
+	dropsiteCostField,
+	type GatherRouteCandidate,
+	isBetterGatherCandidate,
+	makeGatherRouteCost,
+} from "./gatherRoute";
 
 describe("isBetterGatherCandidate", () => {
 	const candidate = (cost: number, straightSq: number): GatherRouteCandidate => ({
@@ -76,5 +81,25 @@ describe("makeGatherRouteCost", () => {
 		);
 		// Chebyshev 5 to the villager, 6 to the camp's nearest tile (3, 2).
 		expect(cost(walledIn, positionOf(walledIn))?.cost).toBe(600 + 50 + 6 * (300 + 60));
+	});
+});
+
+describe("dropsiteCostField", () => {
+	it("answers each drop-site list of one grid with its own field, asked for in turn", () => {
+		const state = openGatherMatch(50);
+		const west = buildingAt(state, "lumber_camp", 5, 5); // footprint 4..6
+		const east = buildingAt(state, "lumber_camp", 44, 5); // footprint 43..45
+		const grid = getMovementGrid(state, 0);
+		// Three straight steps from the tiles beside each camp.
+		const costs = () => [
+			dropsiteCostField(state, grid, [west]).costAt(10, 5),
+			dropsiteCostField(state, grid, [east]).costAt(39, 5),
+			dropsiteCostField(state, grid, [west, east]).costAt(39, 5),
+		];
+		expect(costs()).toEqual([30, 30, 30]);
+		expect(costs()).toEqual([30, 30, 30]);
+		// Past the west camp's bound, a step from the east camp's side.
+		expect(dropsiteCostField(state, grid, [west]).costAt(41, 5)).toBe(-1);
+		expect(dropsiteCostField(state, grid, [east]).costAt(41, 5)).toBe(10);
 	});
 });

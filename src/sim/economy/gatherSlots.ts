@@ -14,7 +14,7 @@ import type { WalkGrid } from "../map/walkGrid";
 import { setGroupSlot } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
 import { farmSlotTile } from "./farms";
-import { listGatherers } from "./gatherers";
+import { gatherCarriers, isAliveOrHealthless } from "./gatherers";
 import {
 	createStandGroup,
 	GATHER_STAND_RADIUS,
@@ -36,8 +36,9 @@ export function takenGatherTiles(
 ): Set<string> {
 	const taken = new Set<string>();
 	if (isFarm(state, node)) {
-		for (const id of listGatherers(state)) {
-			if (!excluded.has(id) && isWorkingNode(id, node)) taken.add(tileKey(farmSlotTile(state, node, id)));
+		for (const id of gatherCarriers(state)) {
+			if (excluded.has(id) || !isWorkingNode(id, node) || !isAliveOrHealthless(state, id)) continue;
+			taken.add(tileKey(farmSlotTile(state, node, id)));
 		}
 		return taken;
 	}

@@ -11,9 +11,12 @@ export function isAliveOrHealthless(state: SimState, id: EntityId): boolean {
 	return !hasComponent(state.world, id, Health) || (Health.current[id] ?? 0) > 0;
 }
 
-/** The living gatherers in GatherCarry query order. */
-export function listGatherers(state: SimState): EntityId[] {
-	return queryEntities(state.world, CARRIERS).filter((id) => isAliveOrHealthless(state, id));
+/**
+ * Every GatherCarry holder in query order, the dead too (skip them with isAliveOrHealthless):
+ * the query's own list, not a copy, so its walk must change no store membership.
+ */
+export function gatherCarriers(state: SimState): readonly EntityId[] {
+	return queryEntities(state.world, CARRIERS);
 }
 
 // Gatherers per farm id in the running count of hasOverfullFarm, and the farms counted;
@@ -49,17 +52,17 @@ export function hasOverfullFarm(state: SimState, most: number): boolean {
 /** Target id → gatherers working it, targets in order of their first gatherer. */
 export function countGatherersByTarget(state: SimState): Map<EntityId, number> {
 	const counts = new Map<EntityId, number>();
-	for (const id of listGatherers(state)) {
+	for (const id of gatherCarriers(state)) {
 		const target = GatherCarry.targetEntity[id] ?? -1;
-		if (target >= 0) counts.set(target, (counts.get(target) ?? 0) + 1);
+		if (target >= 0 && isAliveOrHealthless(state, id)) counts.set(target, (counts.get(target) ?? 0) + 1);
 	}
 	return counts;
 }
 
 export function countGatherersOf(state: SimState, target: EntityId): number {
 	let count = 0;
-	for (const id of listGatherers(state)) {
-		if (GatherCarry.targetEntity[id] === target) count += 1;
+	for (const id of gatherCarriers(state)) {
+		if (GatherCarry.targetEntity[id] === target && isAliveOrHealthless(state, id)) count += 1;
 	}
 	return count;
 }

@@ -112,21 +112,23 @@ function isStandTile(
 	return isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
 }
 
-// Calls visit for each tile of the rings around the anchor, in ring order, until it returns true.
-function someTileOnRings(
+// Calls visit with the context for each tile of the rings around the anchor, in ring order,
+// until it returns true.
+function someTileOnRings<C>(
 	anchor: TileCoord,
 	firstRing: number,
 	lastRing: number,
-	visit: (x: number, y: number) => boolean,
+	visit: (x: number, y: number, context: C) => boolean,
+	context: C,
 ): boolean {
 	for (let r = firstRing; r <= lastRing; r++) {
 		if (r === 0) {
-			if (visit(anchor.x, anchor.y)) return true;
+			if (visit(anchor.x, anchor.y, context)) return true;
 			continue;
 		}
 		for (let y = anchor.y - r; y <= anchor.y + r; y++) {
 			const step = y === anchor.y - r || y === anchor.y + r ? 1 : 2 * r;
-			for (let x = anchor.x - r; x <= anchor.x + r; x += step) if (visit(x, y)) return true;
+			for (let x = anchor.x - r; x <= anchor.x + r; x += step) if (visit(x, y, context)) return true;
 		}
 	}
 	return false;
@@ -147,27 +149,66 @@ function nearestTileOnRings(
 	let bestX = 0;
 	let bestY = 0;
 	let bestDistance = 0;
-	someTileOnRings(anchor, firstRing, lastRing, (x, y) => {
-		probe.x = x;
-		probe.y = y;
-		if (!accept(probe)) return false;
-		const distance = cornerDistance(probe, point);
-		if (found && distance >= bestDistance) return false;
-		found = true;
-		bestX = x;
-		bestY = y;
-		bestDistance = distance;
-		return false;
-	});
+	someTileOnRings(
+		anchor,
+		firstRing,
+		lastRing,
+		(x, y) => {
+			probe.x = x;
+			probe.y = y;
+			if (!accept(probe)) return false;
+			const distance = cornerDistance(probe, point);
+			if (found && distance >= bestDistance) return false;
+			found = true;
+			bestX = x;
+			bestY = y;
+			bestDistance = distance;
+			return false;
+		},
+		undefined,
+	);
 	return found ? { x: bestX, y: bestY } : null;
 }
 
-// The probe of hasFreeTileNextToBuilding; nothing the test calls keeps it.
-const standProbe = { x: 0, y: 0 };
+// One stand-tile test of hasFreeTileNextToBuilding, kept from call to call: the walls a melee
+// attacker may breach are tested many times a tick. Nothing the test calls keeps its records.
+interface StandTileTest {
+	state: SimState | undefined;
+	grid: WalkGrid | undefined;
+	readonly anchor: { x: number; y: number };
+	footprint: Footprint | undefined;
+	taken: ReadonlySet<string>;
+	filter: TileFilter | undefined;
+	readonly probe: { x: number; y: number };
+}
+
+const standTileTest: StandTileTest = {
+	state: undefined,
+	grid: undefined,
+	anchor: { x: 0, y: 0 },
+	footprint: undefined,
+	taken: NO_TILES,
+	filter: undefined,
+	probe: { x: 0, y: 0 },
+};
+
+function isStandTileOfTest(x: number, y: number, test: StandTileTest): boolean {
+	test.probe.x = x;
+	test.probe.y = y;
+	return isStandTile(
+		test.state!,
+		test.grid!,
+		test.anchor,
+		test.footprint!,
+		test.probe,
+		test.taken,
+		test.filter,
+	);
+}
 
 /**
  * Whether findFreeTileNextToBuilding would find a tile: the same test, stopping at the
- * first tile that passes instead of weighing them all.
+ * first tile that passes instead of weighing them all. The filter must not call it again.
  */
 export function hasFreeTileNextToBuilding(
 	state: SimState,
@@ -179,13 +220,23 @@ export function hasFreeTileNextToBuilding(
 	const defId = buildingDefIdOf(state, building);
 	if (defId === undefined) return false;
 	const footprint = getEntityFootprint(state, building, defId);
-	const anchor = positionToTile(positionOf(building));
-	if (acceptedInsideCorner(state, grid, defId, anchor, footprint, taken, filter) !== undefined) return true;
-	return someTileOnRings(anchor, 1, footprintSpan(footprint) + 2, (x, y) => {
-		standProbe.x = x;
-		standProbe.y = y;
-		return isStandTile(state, grid, anchor, footprint, standProbe, taken, filter);
-	});
+	const test = standTileTest;
+	test.anchor.x = fixedToInt(Transform.x[building] ?? 0);
+	test.anchor.y = fixedToInt(Transform.y[building] ?? 0);
+	if (acceptedInsideCorner(state, grid, defId, test.anchor, footprint, taken, filter) !== undefined)
+		return true;
+	test.state = state;
+	test.grid = grid;
+	test.footprint = footprint;
+	test.taken = taken;
+	test.filter = filter;
+	const found = someTileOnRings(test.anchor, 1, footprintSpan(footprint) + 2, isStandTileOfTest, test);
+	test.state = undefined;
+	test.grid = undefined;
+	test.footprint = undefined;
+	test.taken = NO_TILES;
+	test.filter = undefined;
+	return found;
 }
 
 /** Null for an entity that is not a building. */

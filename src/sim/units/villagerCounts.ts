@@ -82,14 +82,25 @@ function isOrderedAway(state: SimState, villager: EntityId): boolean {
 	return hasComponent(state.world, villager, GatherCarry) && (GatherCarry.autonomous[villager] ?? 1) !== 1;
 }
 
+// Of the units with a gather assignment, the player's living villagers (with autonomousOnly, those still gathering on their own).
+function isAssignedGatherer(
+	state: SimState,
+	id: EntityId,
+	playerId: number,
+	autonomousOnly: boolean,
+): boolean {
+	return (
+		Owner.playerId[id] === playerId &&
+		isVillagerDef(state, id) &&
+		isAlive(state, id) &&
+		!(autonomousOnly && isOrderedAway(state, id))
+	);
+}
+
 /** The player's living villagers with a gather assignment, in query order. */
 function assignedGatherers(state: SimState, playerId: number, autonomousOnly: boolean): EntityId[] {
-	return queryEntities(state.world, ASSIGNED_UNITS).filter(
-		(id) =>
-			Owner.playerId[id] === playerId &&
-			isVillagerDef(state, id) &&
-			isAlive(state, id) &&
-			!(autonomousOnly && isOrderedAway(state, id)),
+	return queryEntities(state.world, ASSIGNED_UNITS).filter((id) =>
+		isAssignedGatherer(state, id, playerId, autonomousOnly),
 	);
 }
 
@@ -100,7 +111,8 @@ export function countGatherersByResource(
 	autonomousOnly = false,
 ): GathererCounts {
 	const counts: GathererCounts = { wood: 0, food: 0, gold: 0, stone: 0 };
-	for (const id of assignedGatherers(state, playerId, autonomousOnly)) {
+	for (const id of queryEntities(state.world, ASSIGNED_UNITS)) {
+		if (!isAssignedGatherer(state, id, playerId, autonomousOnly)) continue;
 		const resource = GatherAssignment.resource[id] as ResourceKind;
 		if (GATHER_RESOURCE_ORDER.includes(resource)) counts[resource] += 1;
 	}

@@ -373,11 +373,8 @@ function blockCost(
 	return least;
 }
 
-/** Drop-site lists whose fields a grid keeps before it drops them all. */
-const KEPT_DROPSITE_FIELDS_PER_GRID = 16;
-// Drop-site fields by grid object and the site ids they were made for: the seats and the
-// gatherers ask for every player's and resource's list in turn, each many times a turn.
-const keptDropsiteFields = new WeakMap<WalkGrid, Map<string, CostField>>();
+// The last drop-site field, kept with the grid object and the site ids it was made for.
+let keptDropsiteField: { grid: WalkGrid; ids: string; field: CostField } | undefined;
 
 /** The walking cost from the tiles around every drop site's footprint, up to the drop-site bound. */
 export function dropsiteCostField(
@@ -386,13 +383,9 @@ export function dropsiteCostField(
 	dropSites: readonly EntityId[],
 ): CostField {
 	const ids = dropSites.join(",");
-	let kept = keptDropsiteFields.get(grid);
-	const known = kept?.get(ids);
-	if (known !== undefined) return known;
-	if (kept === undefined) {
-		kept = new Map();
-		keptDropsiteFields.set(grid, kept);
-	} else if (kept.size >= KEPT_DROPSITE_FIELDS_PER_GRID) kept.clear();
+	if (keptDropsiteField !== undefined && keptDropsiteField.grid === grid && keptDropsiteField.ids === ids) {
+		return keptDropsiteField.field;
+	}
 	const seeds: TileCoord[] = [];
 	for (const site of dropSites) {
 		const anchor = positionToTile(positionOf(site));
@@ -404,6 +397,6 @@ export function dropsiteCostField(
 		});
 	}
 	const field = getCostField(grid, seeds, DROPSITE_FIELD_BOUND, DROPSITE_FIELD_SLOT);
-	kept.set(ids, field);
+	keptDropsiteField = { grid, ids, field };
 	return field;
 }

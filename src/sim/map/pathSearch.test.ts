@@ -11,7 +11,14 @@ import {
 } from "./pathSearch";
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
-import { createWalkGrid, isStepOpen, setTileBlocked, stepCost } from "./walkGrid";
+import {
+	createWalkGrid,
+	isStepOpen,
+	octileCost,
+	PATH_DIRECTIONS,
+	setTileBlocked,
+	stepCost,
+} from "./walkGrid";
 import { gridFromRows } from "./walkGridFixture";
 
 const tiles = (...pairs: [number, number][]): TileCoord[] => pairs.map(([x, y]) => ({ x, y }));
@@ -46,6 +53,50 @@ function pathCost(grid: WalkGrid, path: readonly TileCoord[]): number {
 		cost += stepCost(dx, dy);
 	}
 	return cost;
+}
+
+// The same search with its open list scanned for the lowest (f, push order) on every pop.
+function scanSearch(grid: WalkGrid, start: TileCoord, goal: TileCoord) {
+	const g = new Map<number, number>();
+	const cameFrom = new Map<number, number>();
+	const open: { node: number; f: number; g: number; order: number }[] = [];
+	const index = (x: number, y: number) => y * grid.width + x;
+	let order = 1;
+	g.set(index(start.x, start.y), 0);
+	open.push({ node: index(start.x, start.y), f: octileCost(start.x, start.y, goal.x, goal.y), g: 0, order });
+	let iterations = 0;
+	while (open.length > 0 && ++iterations <= PATH_MAX_POPS) {
+		let top = 0;
+		for (let i = 1; i < open.length; i++) {
+			const a = open[i];
+			const b = open[top];
+			if (a.f < b.f || (a.f === b.f && a.order < b.order)) top = i;
+		}
+		const entry = open.splice(top, 1)[0];
+		const x = entry.node % grid.width;
+		const y = (entry.node - x) / grid.width;
+		if (x === goal.x && y === goal.y) {
+			const path: TileCoord[] = [];
+			for (let n: number | undefined = entry.node; n !== undefined; n = cameFrom.get(n)) {
+				path.unshift({ x: n % grid.width, y: Math.floor(n / grid.width) });
+			}
+			return { path, iterations };
+		}
+		if (entry.g > (g.get(entry.node) ?? 0)) continue;
+		for (const { dx, dy } of PATH_DIRECTIONS) {
+			if (!isStepOpen(grid, x, y, dx, dy)) continue;
+			const next = index(x + dx, y + dy);
+			const tentative = entry.g + stepCost(dx, dy);
+			const known = g.get(next);
+			if (known !== undefined && tentative >= known) continue;
+			g.set(next, tentative);
+			cameFrom.set(next, entry.node);
+			order += 1;
+			const f = tentative + octileCost(x + dx, y + dy, goal.x, goal.y);
+			open.push({ node: next, f, g: tentative, order });
+		}
+	}
+	return { path: null, iterations: Math.min(iterations, PATH_MAX_POPS + 1) };
 }
 
 beforeEach(() => setPathStatsEnabled(true));
@@ -169,6 +220,30 @@ describe("findTilePath", () => {
 			expect(pathCost(grid, path ?? [])).toBe(want);
 		}
 		expect(found).toBeGreaterThan(10);
+	});
+
+	it("takes the same route and pops as a search that scans its open list", () => {
+		let seed = 977;
+		const next = () => {
+			seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+			return seed >>> 16;
+		};
+		let compared = 0;
+		for (let round = 0; round < 30; round++) {
+			const size = 16 + (round % 3) * 12;
+			const grid = createWalkGrid(size, size);
+			const density = [0, 15, 30][round % 3];
+			for (let i = 0; i < grid.blocked.length; i++) grid.blocked[i] = next() % 100 < density ? 1 : 0;
+			const start = { x: next() % size, y: next() % size };
+			const goal = { x: next() % size, y: next() % size };
+			const blockedEnd = grid.blocked[start.y * size + start.x] + grid.blocked[goal.y * size + goal.x];
+			if (blockedEnd !== 0) continue;
+			const want = scanSearch(grid, start, goal);
+			if (want.path === null || want.path.length < 2) continue;
+			compared += 1;
+			expect(searchCounted(grid, start, goal)).toEqual(want);
+		}
+		expect(compared).toBeGreaterThan(15);
 	});
 
 	it("answers the same after searches on other grids, larger ones included", () => {

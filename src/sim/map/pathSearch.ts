@@ -129,8 +129,10 @@ function pathHeapPop(s: PathSearchScratch): number {
 	for (;;) {
 		const left = 2 * i + 1;
 		if (left >= last) break;
-		const right = left + 1;
-		const child = right < last && heapKey[right] < heapKey[left] ? right : left;
+		// The right child is taken when strictly lower, read without a branch (keys are
+		// distinct, so the two never tie). When the right one is the moving entry at
+		// `last`, it wins only by being lower than the left one, and then stops the sift.
+		const child = left + Number(heapKey[left + 1] < heapKey[left]);
 		if (!(heapKey[child] < lastKey)) break;
 		heapNode[i] = heapNode[child];
 		heapKey[i] = heapKey[child];
@@ -287,8 +289,8 @@ function searchTilePath(
 		}
 		const nodeG = gOf[node];
 		if (entryG > nodeG) continue;
-		const x = node % width;
-		const y = (node - x) / width;
+		const y = (node / width) | 0;
+		const x = node - y * width;
 		// isStepOpen for each step of PATH_DIRECTIONS, in its order, read off the four sides.
 		const east = x + 1 < width && blocked[node + 1] === 0;
 		const west = x > 0 && blocked[node - 1] === 0;

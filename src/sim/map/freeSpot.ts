@@ -4,7 +4,7 @@
 // answer decides where units stand on every peer.
 import { type Fixed, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { fixedHypot, vec2 } from "../core/vector";
+import { fixedHypot, isHypotAtLeast, vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import {
 	buildSpotCellIndex,
@@ -235,13 +235,14 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 			if (isTileBlocked(grid, tileX, tileY) || claims.has(tileX, tileY)) continue;
 			const x = intToFixed(tileX);
 			const y = intToFixed(tileY);
-			// Nearness next: a corner no nearer than the best so far needs no unit test.
-			const distance = fixedHypot(x - desired.x, y - desired.y);
-			if (bestDistance >= 0 && distance >= bestDistance) continue;
+			// Nearness next: a corner no nearer than the best so far needs no unit test, nor a root.
+			const dx = x - desired.x;
+			const dy = y - desired.y;
+			if (bestDistance >= 0 && isHypotAtLeast(dx, dy, bestDistance)) continue;
 			if (isBlockedByUnitsAt(search.state, x, y, search.exclusion, search.radius, search.units)) continue;
 			bestX = x;
 			bestY = y;
-			bestDistance = distance;
+			bestDistance = fixedHypot(dx, dy);
 		}
 		if (bestDistance < 0) continue;
 		const spot = vec2(bestX, bestY);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { UnitDef } from "../core/content";
-import { intToFixed } from "../core/fixed";
+import { fixedToInt, intToFixed } from "../core/fixed";
 import { createSimState, type SimState } from "../core/state";
-import { vec2 } from "../core/vector";
+import { fixedHypot, vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
@@ -14,6 +14,7 @@ import {
 	pickNearestFreeSpot,
 } from "./freeSpot";
 import { buildSpotCellIndex, isPointBlockedByUnits, isSpotBlockedByUnits } from "./spotIndex";
+import { tileRing } from "./terrain";
 import {
 	bodyClearance,
 	formationSpacingFor,
@@ -282,5 +283,51 @@ describe("assignGroupSpots", () => {
 			corner(22, 22),
 			point,
 		]);
+	});
+	// The ring search spelled out over isSpotFree with no index, every unit scanned per test.
+	function spotByScan(
+		desired: vec2,
+		fallback: vec2,
+		taken: Set<string>,
+		group: ReadonlySet<EntityId>,
+		id: EntityId,
+	) {
+		const free = (p: vec2) => isSpotFree(state, grid, p, taken, group, { entityId: id });
+		const take = (p: vec2) => taken.add(`${fixedToInt(p.x)}:${fixedToInt(p.y)}`);
+		if (free(desired)) return take(desired) && desired;
+		const tile = { x: fixedToInt(desired.x), y: fixedToInt(desired.y) };
+		for (let r = 1; r <= 6; r++) {
+			let best: vec2 | undefined;
+			for (const t of tileRing(tile, r)) {
+				const p = corner(t.x, t.y);
+				const d = fixedHypot(p.x - desired.x, p.y - desired.y);
+				if (free(p) && (best === undefined || d < fixedHypot(best.x - desired.x, best.y - desired.y)))
+					best = p;
+			}
+			if (best !== undefined) return take(best) && best;
+		}
+		if (free(fallback)) take(fallback);
+		return fallback;
+	}
+
+	it("places a mixed group in a crowd as a search with no index would", () => {
+		let seed = 4242;
+		const next = (n: number) => {
+			seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+			return (seed >>> 16) % n;
+		};
+		const kinds = ["villager", "scout", "battering_ram", "spearman"];
+		const at = () => vec2(intToFixed(12 + next(16)) + next(65536), intToFixed(12 + next(16)) + next(65536));
+		for (let i = 0; i < 60; i++) {
+			placeUnit(state, kinds[next(4)], at(), { owner: 1, slot: next(3) === 0 ? at() : undefined });
+		}
+		for (let i = 0; i < 30; i++) setTileBlocked(grid, 14 + next(12), 14 + next(12), true);
+		const members = Array.from({ length: 40 }, () => placeUnit(state, kinds[next(4)], at()));
+		const points = members.map(() => (next(2) === 0 ? at() : corner(14 + next(12), 14 + next(12))));
+		const group = new Set(members);
+		const taken = new Set<string>();
+		const want = members.map((id, i) => spotByScan(points[i], corner(2, 2), taken, group, id));
+		expect(new Set(want.map((p) => `${p.x}:${p.y}`)).size).toBeGreaterThan(30);
+		expect(assignGroupSpots(state, grid, members, points, corner(2, 2))).toEqual(want);
 	});
 });

@@ -9,7 +9,9 @@ import type { EntityId } from "../core/world";
 import {
 	buildSpotCellIndex,
 	buildSpotUnitList,
+	cornerSlotOf,
 	isBlockedByUnitsAt,
+	isCornerBlockedByUnits,
 	type SpotIndex,
 	type SpotSeeker,
 	spotSeekerRadius,
@@ -223,6 +225,8 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 	const centre = positionToTile(desired);
 	// Rings of candidates follow: the units are filed by cell once, not scanned per candidate.
 	search.units ??= buildSpotCellIndex(search.state, search.exclusion);
+	const { units, radius } = search;
+	const slot = cornerSlotOf(units, radius);
 	for (let r = 1; r <= maxRings; r++) {
 		let bestX = 0;
 		let bestY = 0;
@@ -239,7 +243,7 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 			const dx = x - desired.x;
 			const dy = y - desired.y;
 			if (bestDistance >= 0 && isHypotAtLeast(dx, dy, bestDistance)) continue;
-			if (isBlockedByUnitsAt(search.state, x, y, search.exclusion, search.radius, search.units)) continue;
+			if (isCornerBlockedByUnits(search.state, units, slot, tileX, tileY, radius)) continue;
 			bestX = x;
 			bestY = y;
 			bestDistance = fixedHypot(dx, dy);

@@ -4,7 +4,7 @@
 // to the candidates' box for one search over a few points. The cell index reads the
 // bodies out once, so it serves only while no unit moves, as within one order.
 import { Garrisoned, GroupSlot, Health, Transform, UnitDefRef } from "../core/components";
-import { FIXED_ONE, type Fixed } from "../core/fixed";
+import { FIXED_ONE, type Fixed, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -154,8 +154,33 @@ export function isSpotBlockedByUnits(
 		for (const id of index.units) if (overlapsUnitBody(state, id, x, y, radius)) return true;
 		return false;
 	}
-	const entry = cornerEntry(index.corners, x, y, radius);
-	if (entry < 0) return isBlockedInCells(index.cells, x, y, radius);
+	const tx = x / FIXED_ONE;
+	const ty = y / FIXED_ONE;
+	if ((tx | 0) !== tx || (ty | 0) !== ty) return isBlockedInCells(index.cells, x, y, radius);
+	return isCornerBlockedByUnits(state, index, cornerSlotOf(index, radius), tx, ty, radius);
+}
+
+/**
+ * isSpotBlockedByUnits at a tile's corner, with the index's corner slot for this radius
+ * (cornerSlotOf) looked up once by a search that tests many corners.
+ */
+export function isCornerBlockedByUnits(
+	state: SimState,
+	index: SpotIndex,
+	slot: number,
+	tileX: number,
+	tileY: number,
+	radius: Fixed,
+): boolean {
+	if (index.kind === "list") {
+		return isSpotBlockedByUnits(state, index, intToFixed(tileX), intToFixed(tileY), radius);
+	}
+	const x = intToFixed(tileX);
+	const y = intToFixed(tileY);
+	if (slot < 0 || tileX < 0 || tileY < 0 || tileX >= corners.width || tileY >= corners.height) {
+		return isBlockedInCells(index.cells, x, y, radius);
+	}
+	const entry = (tileY * corners.width + tileX) * CORNER_RADIUS_SLOTS + slot;
 	if (corners.stamps[entry] !== index.corners.stamp) {
 		corners.stamps[entry] = index.corners.stamp;
 		corners.blocked[entry] = isBlockedInCells(index.cells, x, y, radius) ? 1 : 0;
@@ -212,21 +237,21 @@ function startCornerKeeping(state: SimState): CornerKeeping {
 	return { sizing: corners.sizing, stamp: corners.lastStamp, radii: [] };
 }
 
-// The entry of a tile corner on the map for this radius, or -1: not a corner, off the map,
-// an index from before the arrays were made, or its radius slots all taken by other radii.
-function cornerEntry(keeping: CornerKeeping, x: Fixed, y: Fixed, radius: Fixed): number {
+/**
+ * The corner slot of a cell index for this radius, or -1 when its answers cannot be kept:
+ * not a cell index, one from before the arrays were made, or its slots all taken by other radii.
+ */
+export function cornerSlotOf(index: SpotIndex, radius: Fixed): number {
+	if (index.kind !== "cells") return -1;
+	const keeping = index.corners;
 	if (keeping.sizing !== corners.sizing) return -1;
-	const tx = x / FIXED_ONE;
-	const ty = y / FIXED_ONE;
-	if ((tx | 0) !== tx || (ty | 0) !== ty || tx < 0 || ty < 0 || tx >= corners.width || ty >= corners.height)
-		return -1;
 	let slot = keeping.radii.indexOf(radius);
 	if (slot < 0) {
 		if (keeping.radii.length === CORNER_RADIUS_SLOTS) return -1;
 		slot = keeping.radii.length;
 		keeping.radii.push(radius);
 	}
-	return (ty * corners.width + tx) * CORNER_RADIUS_SLOTS + slot;
+	return slot;
 }
 
 function isBlockedInCells(

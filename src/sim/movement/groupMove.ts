@@ -5,6 +5,7 @@
 // claim tiles first on every peer.
 import type { FormationKind, MoveStyle } from "../commands/command";
 import { Owner, Transform, UnitDefRef } from "../core/components";
+import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
@@ -183,6 +184,7 @@ export function issueGroupMove(
 		groupPath: buildGroupPath(grid, centroid, snapped),
 		centroid,
 		heading: unitVectorOf(snapped.x - centroid.x, snapped.y - centroid.y),
+		byShift: new Map(),
 	};
 	members.forEach((id, i) => {
 		const spot = spots[i];
@@ -203,11 +205,13 @@ interface GroupOrder {
 	readonly attack: boolean;
 }
 
-// The group path with what every member's share of it is measured against.
+// The group path with what every member's share of it is measured against, and its
+// sideways shifts as members ask for them.
 interface SharedWay {
 	readonly groupPath: GroupPath | undefined;
 	readonly centroid: vec2;
 	readonly heading: vec2 | undefined;
+	readonly byShift: Map<Fixed, readonly vec2[]>;
 }
 
 function joinGroupMove(order: GroupOrder, id: EntityId, spot: vec2): void {
@@ -245,11 +249,11 @@ function followGroupPath(
 		return;
 	}
 	const position = positionOf(id);
-	let path =
+	const shifted =
 		offset === undefined
-			? offsetGroupPath(grid, groupPath.waypoints, shiftGoal)
+			? offsetGroupPath(grid, groupPath.waypoints, shiftGoal, shared.byShift)
 			: formationOffsetPath(grid, groupPath.waypoints, offset);
-	path = blendPathEndToSlot(grid, path, slot);
+	let path = blendPathEndToSlot(grid, shifted, slot);
 	path = skipPassedWaypoints(grid, path, position, shared.centroid, shared.heading);
 	const end = path[path.length - 1];
 	if (isLineWalkable(grid, end, slot)) {

@@ -62,6 +62,22 @@ describe("offsetGroupPath", () => {
 			at(8, 4),
 		]);
 	});
+
+	it("shares one answer between goals whose shifts come out equal, and only between them", () => {
+		const grid = gridFromRows([...OPEN.slice(0, 4), "....#.......", ...OPEN.slice(0, 3)]);
+		const path = eastward(2);
+		const byShift = new Map<number, readonly vec2[]>();
+		// Five and six tiles south both clamp to 3.5; two tiles south is a shift of its own.
+		const goals = [at(8, 7), at(8, 4), at(8, 8), at(8, 4)];
+		const answers = goals.map((goal) => offsetGroupPath(grid, path, goal, byShift));
+		goals.forEach((goal, i) => {
+			expect(answers[i]).toEqual(offsetGroupPath(grid, path, goal));
+		});
+		expect(answers[2]).toBe(answers[0]);
+		expect(answers[3]).toBe(answers[1]);
+		expect(answers[1]).not.toEqual(answers[0]);
+		expect(byShift.size).toBe(2);
+	});
 });
 
 describe("formationOffsetPath", () => {

@@ -100,8 +100,15 @@ export function formationOffsetPath(grid: WalkGrid, waypoints: readonly vec2[], 
 /**
  * The path moved sideways, square to its overall direction, by the shift goal's side
  * distance from its end (at most 3.5 tiles either way); waypoints that cannot move stay.
+ * Members whose shifts come out equal share one answer through `byShift`, kept for one
+ * path; the answer is not to be changed.
  */
-export function offsetGroupPath(grid: WalkGrid, waypoints: readonly vec2[], shiftGoal: vec2): vec2[] {
+export function offsetGroupPath(
+	grid: WalkGrid,
+	waypoints: readonly vec2[],
+	shiftGoal: vec2,
+	byShift?: Map<Fixed, readonly vec2[]>,
+): readonly vec2[] {
 	if (waypoints.length < 2) return [...waypoints];
 	const first = waypoints[0];
 	const last = waypoints[waypoints.length - 1];
@@ -114,6 +121,8 @@ export function offsetGroupPath(grid: WalkGrid, waypoints: readonly vec2[], shif
 		GROUP_PATH_MAX_SHIFT,
 	);
 	if (Math.abs(shift) < MIN_GROUP_PATH_SHIFT) return [...waypoints];
+	const kept = byShift?.get(shift);
+	if (kept !== undefined) return kept;
 	const sx = fixedMul(normal.x, shift);
 	const sy = fixedMul(normal.y, shift);
 	const result: vec2[] = [];
@@ -121,6 +130,7 @@ export function offsetGroupPath(grid: WalkGrid, waypoints: readonly vec2[], shif
 		const p = { x: w.x + sx, y: w.y + sy };
 		result.push(isAcceptable(grid, result[result.length - 1], p) ? p : w);
 	}
+	byShift?.set(shift, result);
 	return result;
 }
 
@@ -159,11 +169,12 @@ export function skipPassedWaypoints(
 	let bestScore = 0;
 	for (let i = 0; i <= last; i++) {
 		const w = waypoints[i];
-		if (!isLineWalkable(grid, position, w)) continue;
 		if (heading !== undefined && along(w) < unitAlong) continue;
 		const tiles = fixedToInt(fixedHypot(w.x - position.x, w.y - position.y));
 		const score = intToFixed(tiles) - i * WAYPOINT_SKIP_BONUS;
+		// The line test last: a waypoint that would not win needs none.
 		if (best >= 0 && score >= bestScore) continue;
+		if (!isLineWalkable(grid, position, w)) continue;
 		best = i;
 		bestScore = score;
 	}

@@ -30,6 +30,15 @@ function searchCounted(grid: WalkGrid, start: TileCoord, goal: TileCoord) {
 	return { path, iterations: getPathStats().totalIterations };
 }
 
+// A fixed sequence of whole numbers below 65536.
+function integerSequence(seed: number): () => number {
+	let state = seed;
+	return () => {
+		state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+		return state >>> 16;
+	};
+}
+
 // One-tile-wide corridors down every even column, joined alternately at the bottom and the
 // top, so the only route from (0, 0) to the last corridor's end walks about size²/2 tiles.
 function serpentine(size: number): { grid: WalkGrid; goal: TileCoord } {
@@ -196,11 +205,7 @@ describe("findTilePath", () => {
 
 	it("finds cheapest paths: the cost equals the cost field's from the start", () => {
 		// Scattered blocks from a fixed integer sequence; stale heap entries are common here.
-		let seed = 12345;
-		const next = () => {
-			seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-			return seed >>> 16;
-		};
+		const next = integerSequence(12345);
 		let found = 0;
 		for (let round = 0; round < 40; round++) {
 			const grid = createWalkGrid(24, 24);
@@ -222,12 +227,24 @@ describe("findTilePath", () => {
 		expect(found).toBeGreaterThan(10);
 	});
 
-	it("takes the same route and pops as a search that scans its open list", () => {
-		let seed = 977;
-		const next = () => {
-			seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-			return seed >>> 16;
-		};
+	it("answers the same after searches on other grids, larger ones included", () => {
+		const rows = ["......", ".####.", "...#..", "##.#.#", "......"];
+		const start = { x: 0, y: 2 };
+		const goal = { x: 5, y: 2 };
+		const first = findTilePath(gridFromRows(rows), start, goal);
+		findTilePath(createWalkGrid(300, 300), { x: 0, y: 0 }, { x: 299, y: 150 });
+		const maze = serpentine(60);
+		findTilePath(maze.grid, { x: 0, y: 0 }, maze.goal);
+		expect(first).not.toBeNull();
+		expect(findTilePath(gridFromRows(rows), start, goal)).toEqual(first);
+		const far = findTilePath(createWalkGrid(300, 300), { x: 0, y: 0 }, { x: 299, y: 299 });
+		expect(far).toHaveLength(300);
+	});
+});
+
+describe("findTilePath against a search that scans its open list", () => {
+	it("takes the same route after the same number of pops", () => {
+		const next = integerSequence(977);
 		let compared = 0;
 		for (let round = 0; round < 30; round++) {
 			const size = 16 + (round % 3) * 12;
@@ -244,20 +261,6 @@ describe("findTilePath", () => {
 			expect(searchCounted(grid, start, goal)).toEqual(want);
 		}
 		expect(compared).toBeGreaterThan(15);
-	});
-
-	it("answers the same after searches on other grids, larger ones included", () => {
-		const rows = ["......", ".####.", "...#..", "##.#.#", "......"];
-		const start = { x: 0, y: 2 };
-		const goal = { x: 5, y: 2 };
-		const first = findTilePath(gridFromRows(rows), start, goal);
-		findTilePath(createWalkGrid(300, 300), { x: 0, y: 0 }, { x: 299, y: 150 });
-		const maze = serpentine(60);
-		findTilePath(maze.grid, { x: 0, y: 0 }, maze.goal);
-		expect(first).not.toBeNull();
-		expect(findTilePath(gridFromRows(rows), start, goal)).toEqual(first);
-		const far = findTilePath(createWalkGrid(300, 300), { x: 0, y: 0 }, { x: 299, y: 299 });
-		expect(far).toHaveLength(300);
 	});
 });
 

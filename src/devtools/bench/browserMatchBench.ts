@@ -2,9 +2,9 @@
 // match on the colossal map (arabia, map seed 1), started as a watched custom game in the
 // game page in the packaged Chromium with the simulation worker on, run at 1× speed for N
 // turns. Prints the worker's step per turn (its seats' decisions and ticks, from its
-// frames), what the page pays per turn to apply the replica deltas, the turns the page saw
-// late against the 1× schedule, the page's frame times and the load average before and
-// after. `--throttle` slows the page's main thread N times through CDP before the match
+// frames) and its slowest turns, what the page pays per turn to apply the replica
+// deltas, the turns the page saw late against the 1× schedule, the page's frame times
+// and the load average before and after. `--throttle` slows the page's main thread N times through CDP before the match
 // starts. The page seats one computer level for all four. Asserts nothing.
 import chromium from "@sparticuz/chromium";
 import { type Browser, type BrowserContext, type Page, chromium as playwright } from "playwright-core";
@@ -27,6 +27,8 @@ const START_TIMEOUT_MS = 240_000;
 const TURN_INTERVAL_MS = turnDurationForSpeed("medium");
 /** A loaded machine may take many times the interval. */
 const TIMEOUT_MS_PER_TURN = 5 * TURN_INTERVAL_MS;
+/** The slowest worker steps printed with their turns: a p99 over 1 200 turns is the 12th. */
+const SLOWEST_SHOWN = 16;
 
 const PRESET = {
 	profileId: LEVEL,
@@ -146,6 +148,8 @@ function printRun(run: MatchRun, turns: number, print: (line: string) => void): 
 	print(`worker step per turn: ${summaryText(step)}`);
 	print(`page apply per turn: ${summaryText(apply)}`);
 	print(`worst turn: ${ms(worst.stepMs)} ms (turn ${worst.turn})`);
+	const slowest = [...measured].sort((a, b) => b.stepMs - a.stepMs).slice(0, SLOWEST_SHOWN);
+	print(`slowest turns: ${slowest.map((each) => `${ms(each.stepMs)} (${each.turn})`).join(", ")}`);
 	print(
 		`turns late by more than one interval (${TURN_INTERVAL_MS} ms at 1×): ${lateness.late} of ${measured.length}; worst ${ms(lateness.worstMs)} ms behind, last ${ms(lateness.lastMs)} ms, longest gap ${ms(lateness.longestGapMs)} ms (before turn ${measured[0].turn + lateness.longestGapBefore})`,
 	);

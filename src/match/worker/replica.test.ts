@@ -20,7 +20,7 @@ import { spawnUnit } from "../../sim/units/spawning";
 import { applyEcsDelta, reviveEntityWithId } from "./ecsDelta";
 import { applyReplicaDelta, createReplicaCollector, markUnlistedRemoved } from "./replica";
 import { REPLICA_COLUMNS, REPLICA_COMPONENTS, REPLICA_MASK_WORDS } from "./replicaColumns";
-import { replicaDeepEqual } from "./replicaValues";
+import { replicaDeepEqual, sameByteArrays } from "./replicaValues";
 
 function columnIndex(component: string, field: string): number {
 	return REPLICA_COLUMNS.findIndex((c) => c.componentName === component && c.fieldName === field);
@@ -304,5 +304,32 @@ describe("replicaDeepEqual", () => {
 		{ a: null, b: undefined, want: false },
 	])("$a vs $b → $want", ({ a, b, want }) => {
 		expect(replicaDeepEqual(a, b)).toBe(want);
+	});
+});
+
+describe("sameByteArrays", () => {
+	const bytes = (length: number, changedAt?: number) => {
+		const out = Uint8Array.from({ length }, (_, i) => (i * 7) & 255);
+		if (changedAt !== undefined) out[changedAt] ^= 1;
+		return out;
+	};
+	// a view at an odd offset cannot be read as words: it is compared byte by byte
+	const shifted = (source: Uint8Array) => {
+		const buffer = new Uint8Array(source.length + 1);
+		buffer.set(source, 1);
+		return buffer.subarray(1);
+	};
+	it.each([
+		{ name: "equal, with a tail past the last word", a: bytes(11), b: bytes(11), want: true },
+		{ name: "a byte differs inside a word", a: bytes(11), b: bytes(11, 5), want: false },
+		{ name: "a byte differs in the tail", a: bytes(11), b: bytes(11, 10), want: false },
+		{ name: "the first byte differs", a: bytes(8), b: bytes(8, 0), want: false },
+		{ name: "different lengths", a: bytes(8), b: bytes(9), want: false },
+		{ name: "empty", a: bytes(0), b: bytes(0), want: true },
+		{ name: "equal, one view unaligned", a: shifted(bytes(13)), b: bytes(13), want: true },
+		{ name: "a byte differs, one view unaligned", a: shifted(bytes(13, 6)), b: bytes(13), want: false },
+	])("$name", ({ a, b, want }) => {
+		expect(sameByteArrays(a, b)).toBe(want);
+		expect(sameByteArrays(b, a)).toBe(want);
 	});
 });

@@ -59,9 +59,18 @@ function sameBytes(a: object, b: object): boolean {
 	return a instanceof Uint8Array && b instanceof Uint8Array && sameByteArrays(a, b);
 }
 
+/** Byte for byte; four bytes at a time over the part both arrays can read as 32-bit words. */
 export function sameByteArrays(a: Uint8Array, b: Uint8Array): boolean {
 	if (a.length !== b.length) return false;
-	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	let from = 0;
+	if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+		const words = a.length >>> 2;
+		const left = new Int32Array(a.buffer, a.byteOffset, words);
+		const right = new Int32Array(b.buffer, b.byteOffset, words);
+		for (let i = 0; i < words; i++) if (left[i] !== right[i]) return false;
+		from = words * 4;
+	}
+	for (let i = from; i < a.length; i++) if (a[i] !== b[i]) return false;
 	return true;
 }
 

@@ -118,7 +118,9 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 	const { westX, eastX, northY, southY } = plan.bounds;
 	for (let r = 1; r <= TOWER_SEARCH_RADIUS; r++) {
 		for (let y = first.y - r; y <= first.y + r; y++) {
-			for (let x = first.x - r; x <= first.x + r; x++) {
+			// The inner square was tried at the smaller radii and held no site, so only its ring is left.
+			const inner = y !== first.y - r && y !== first.y + r;
+			for (let x = first.x - r; x <= first.x + r; x += inner && x === first.x - r ? 2 * r : 1) {
 				if (x <= westX || x >= eastX || y <= northY || y >= southY) continue;
 				if (canPlaceAt(state, player, "tower", { x, y })) return { x, y };
 			}
@@ -223,10 +225,12 @@ export function planFortification(
 	}
 	if (towersWanted(state, player) > 0) {
 		const tower = state.registry.buildingsById.get("tower");
-		const site = findTowerSite(state, player, plan);
-		if (tower !== undefined && site !== undefined && isFortAffordable(economy, tower, TOWER_STONE_MARGIN)) {
-			return [fortBuildCommand("tower", site)];
-		}
+		// The site search is the costly part, so it waits for the stone.
+		const site =
+			tower !== undefined && isFortAffordable(economy, tower, TOWER_STONE_MARGIN)
+				? findTowerSite(state, player, plan)
+				: undefined;
+		if (site !== undefined) return [fortBuildCommand("tower", site)];
 	}
 	const walls = planWallOrders(state, player, plan);
 	return walls.length > 0 ? walls : planStoneUpgrades(state, player, plan);

@@ -7,7 +7,7 @@ import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { isTileExplored, isTileVisible } from "../sim/map/fog";
 import { findPlayerBuilding } from "./ownState";
-import { memoListForPair, seatListKeys } from "./seatMemo";
+import { memoListForId, memoListForPair, seatListKeys } from "./seatMemo";
 import {
 	entityTileX,
 	entityTileY,
@@ -37,13 +37,23 @@ export function isEntityVisibleTo(state: SimState, viewer: number, id: EntityId)
 	return isTileVisible(grid, entityTileX(state, id), entityTileY(state, id), w, h);
 }
 
+const ARMED_UNITS = seatListKeys("armedUnits");
 const VISIBLE_ARMY = seatListKeys("visibleArmy");
 
-function writeVisibleArmyUnits(seen: EntityId[], state: SimState, viewer: number, owner: number): void {
+function writeArmedUnits(armed: EntityId[], state: SimState, owner: number): void {
 	const units = queryEntities(state.world, OWNED_UNITS);
 	for (let i = 0; i < units.length; i++) {
 		const id = units[i]!;
-		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
+		if (ownedBy(id, owner) && isAliveEntity(state, id) && isArmedUnitDef(unitDefAt(state, id)))
+			armed.push(id);
+	}
+}
+
+// Every seat asks about the same owners, so the owner's armed units are listed once a scope.
+function writeVisibleArmyUnits(seen: EntityId[], state: SimState, viewer: number, owner: number): void {
+	const armed = memoListForId(state, ARMED_UNITS, owner, writeArmedUnits);
+	for (let i = 0; i < armed.length; i++) {
+		const id = armed[i]!;
 		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
 	}
 }

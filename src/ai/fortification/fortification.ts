@@ -4,10 +4,10 @@
 // without builders; staffing sends them later.
 
 import type { BuildCommand, Command, UpgradeWallsCommand } from "../../sim/commands/command";
-import { BuildingDefRef, BuildProgress, Health, Owner } from "../../sim/core/components";
+import { BuildingDefRef, BuildProgress } from "../../sim/core/components";
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { type EntityId, hasComponent } from "../../sim/core/world";
 import { gateFootprint, gateFootprintTiles, isTileInFootprint } from "../../sim/map/footprint";
 import { findGatePlacement } from "../../sim/map/gates";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
@@ -15,6 +15,7 @@ import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
+import { listOwnBuildings } from "../ownState";
 import {
 	firstOwnGate,
 	fortCapacity,
@@ -23,7 +24,7 @@ import {
 	isGateUnderConstruction,
 } from "../townLayout";
 import { tileTouchesTownReach, touchesTownReach } from "../townReach";
-import { entityTile, isAliveEntity } from "../unitClasses";
+import { entityTile } from "../unitClasses";
 import {
 	FORT_WOOD_MARGIN,
 	isFortAffordable,
@@ -44,8 +45,6 @@ import {
 
 export const WALL_WOOD_SPARE = 10;
 export const TOWER_SEARCH_RADIUS = 6;
-
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 
 export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: number): BuildCommand {
 	return {
@@ -131,10 +130,8 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 
 function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRingPlan): EntityId[] {
 	const byTile = new Map<string, EntityId>();
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		if (BuildingDefRef.defId[id] !== "wall" || Owner.playerId[id] !== player || !isAliveEntity(state, id))
-			continue;
-		if (hasComponent(state.world, id, BuildProgress)) continue;
+	for (const id of listOwnBuildings(state, player)) {
+		if (BuildingDefRef.defId[id] !== "wall" || hasComponent(state.world, id, BuildProgress)) continue;
 		const tile = entityTile(state, id);
 		byTile.set(wallTileKeyAt(tile.x, tile.y), id);
 	}

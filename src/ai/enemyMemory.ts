@@ -78,7 +78,9 @@ export function updateAiEnemyMemory(
 		if (memory.fortsSeen.has(id)) continue;
 		if (isEnemyOf(state, player, id) && isEntityVisibleTo(state, player, id)) memory.fortsSeen.add(id);
 	}
-	for (const id of memory.fortsSeen) if (!isStandingFort(state, player, id)) memory.fortsSeen.delete(id);
+	memory.fortsSeen.forEach((id, _, forts) => {
+		if (!isStandingFort(state, player, id)) forts.delete(id);
+	});
 	const age = state.players[player]?.age ?? 1;
 	if (memory.fortsSeen.size > 0 && age >= 3) memory.fortsInCastleSinceTurn ??= turn;
 	// forEach, not entries: no pair per remembered unit.

@@ -54,7 +54,7 @@ function isRememberedUnit(state: SimState, player: number, id: EntityId): boolea
 
 const FORT_BUILDINGS = seatListKeys("fortBuildings");
 
-// Whoever owns them: every seat walks the same list, once made a scope.
+// Whoever owns them, so every seat walks the one list made once a scope.
 function writeFortBuildings(forts: EntityId[], state: SimState): void {
 	const buildings = queryEntities(state.world, BUILDINGS);
 	for (let i = 0; i < buildings.length; i++) {
@@ -78,9 +78,7 @@ export function updateAiEnemyMemory(
 		if (memory.fortsSeen.has(id)) continue;
 		if (isEnemyOf(state, player, id) && isEntityVisibleTo(state, player, id)) memory.fortsSeen.add(id);
 	}
-	memory.fortsSeen.forEach((id, _, forts) => {
-		if (!isStandingFort(state, player, id)) forts.delete(id);
-	});
+	for (const id of memory.fortsSeen) if (!isStandingFort(state, player, id)) memory.fortsSeen.delete(id);
 	const age = state.players[player]?.age ?? 1;
 	if (memory.fortsSeen.size > 0 && age >= 3) memory.fortsInCastleSinceTurn ??= turn;
 	// forEach, not entries: no pair per remembered unit.

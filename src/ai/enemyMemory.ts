@@ -6,6 +6,7 @@ import type { ArmorClass } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
 import { areEnemies } from "../sim/core/teams";
 import { type EntityId, entityExists, hasComponent, queryEntities } from "../sim/core/world";
+import { memoListForState, seatListKeys } from "./seatMemo";
 import { isAliveEntity, isArmedUnitDef, unitDefAt } from "./unitClasses";
 import { isEntityVisibleTo, listVisibleArmyUnits } from "./visibility";
 
@@ -51,6 +52,17 @@ function isRememberedUnit(state: SimState, player: number, id: EntityId): boolea
 	return isArmedUnitDef(unitDefAt(state, id));
 }
 
+const FORT_BUILDINGS = seatListKeys("fortBuildings");
+
+// Whoever owns them, so every seat walks the one list made once a scope.
+function writeFortBuildings(forts: EntityId[], state: SimState): void {
+	const buildings = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (AI_FORT_DEFS.includes(BuildingDefRef.defId[id] ?? "")) forts.push(id);
+	}
+}
+
 export function updateAiEnemyMemory(
 	memory: AiEnemyMemory,
 	state: SimState,
@@ -60,10 +72,10 @@ export function updateAiEnemyMemory(
 	const { turn } = state;
 	const seen = listVisibleArmyUnits(state, player, target);
 	for (let i = 0; i < seen.length; i++) memory.lastSeenTurn.set(seen[i]!, turn);
-	const buildings = queryEntities(state.world, BUILDINGS);
-	for (let i = 0; i < buildings.length; i++) {
-		const id = buildings[i]!;
-		if (memory.fortsSeen.has(id) || !AI_FORT_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
+	const forts = memoListForState(state, FORT_BUILDINGS, writeFortBuildings);
+	for (let i = 0; i < forts.length; i++) {
+		const id = forts[i]!;
+		if (memory.fortsSeen.has(id)) continue;
 		if (isEnemyOf(state, player, id) && isEntityVisibleTo(state, player, id)) memory.fortsSeen.add(id);
 	}
 	for (const id of memory.fortsSeen) if (!isStandingFort(state, player, id)) memory.fortsSeen.delete(id);

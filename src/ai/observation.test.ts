@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BuildProgress, Health, Owner, Transform, UnitDefRef } from "../sim/core/components";
 import { intToFixed } from "../sim/core/fixed";
 import { addComponent } from "../sim/core/world";
-import { FOG_EXPLORED } from "../sim/map/fog";
+import { FOG_EXPLORED, FOG_VISIBLE } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { pickVillagers } from "./economy/villagerPickers";
 import { buildAiObservation } from "./observation";
@@ -105,5 +105,10 @@ describe("observation", () => {
 		const observation = buildAiObservation(state, 0, 1);
 		expect(observation.enemy.estimatedArmyValue).toBe(2);
 		expect(observation.enemy.knownBaseTile).toEqual({ tx: 30, ty: 30 });
+		expect(observation.enemy.visibleUnitIds).toHaveLength(3);
+		// Explored is not in sight: the known hall is no visible building.
+		expect(observation.enemy.visibleBuildingIds).toEqual([]);
+		state.fogOfWar[0][30 * 40 + 30] = FOG_VISIBLE;
+		expect(buildAiObservation(state, 0, 1).enemy.visibleBuildingIds).toEqual([townHalls[1]]);
 	});
 });

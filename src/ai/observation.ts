@@ -82,20 +82,29 @@ function ownSide(state: SimState, player: number, economy: PlayerEconomy): AiObs
 	};
 }
 
-export function buildAiObservation(state: SimState, player: number, target: number): AiObservation {
-	const economy = state.players[player] ?? createPlayerEconomy(0);
+/** The target's side in the seat's sight; its buildings are listed on first read, as few decisions read them. */
+function enemySide(state: SimState, player: number, target: number): AiObservation["enemy"] {
 	const base = knownEnemyTownHallPosition(state, player, target);
 	const baseTile: TileCoord | undefined = base === undefined ? undefined : positionToTile(base);
+	let buildings: readonly EntityId[] | undefined;
+	return {
+		playerId: target,
+		visibleUnitIds: listVisibleEntities(state, player, target, "unit"),
+		get visibleBuildingIds() {
+			buildings ??= listVisibleEntities(state, player, target, "building");
+			return buildings;
+		},
+		estimatedArmyValue: listVisibleArmyUnits(state, player, target).length,
+		...(baseTile === undefined ? {} : { knownBaseTile: { tx: baseTile.x, ty: baseTile.y } }),
+	};
+}
+
+export function buildAiObservation(state: SimState, player: number, target: number): AiObservation {
+	const economy = state.players[player] ?? createPlayerEconomy(0);
 	return {
 		turn: state.turn,
 		self: ownSide(state, player, economy),
-		enemy: {
-			playerId: target,
-			visibleUnitIds: listVisibleEntities(state, player, target, "unit"),
-			visibleBuildingIds: listVisibleEntities(state, player, target, "building"),
-			estimatedArmyValue: listVisibleArmyUnits(state, player, target).length,
-			...(baseTile === undefined ? {} : { knownBaseTile: { tx: baseTile.x, ty: baseTile.y } }),
-		},
+		enemy: enemySide(state, player, target),
 		map: exploredMap(state, player),
 		registry: state.registry,
 	};

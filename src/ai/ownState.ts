@@ -20,7 +20,7 @@ import { findNearestOpenTile } from "../sim/map/pathSearch";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
 import { type KeptAnswers, keptOrNew } from "./keptInputs";
-import { memoForId, memoForState, seatMemoKeys } from "./seatMemo";
+import { memoForId, memoForState, memoListForId, seatListKeys, seatMemoKeys } from "./seatMemo";
 import { isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
@@ -114,6 +114,21 @@ export function ownBuildingsByDef(state: SimState, player: number): IdsByDef {
 /** The player's live units by definition; listed once per decision scope. */
 export function ownUnitsByDef(state: SimState, player: number): IdsByDef {
 	return memoForState(state, "unitsByDef", listUnitsByDef).get(player) ?? NO_IDS;
+}
+
+const OWN_BUILDINGS = seatListKeys("ownBuildings");
+
+function writeOwnBuildings(buildings: EntityId[], state: SimState, player: number): void {
+	const all = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < all.length; i++) {
+		const id = all[i]!;
+		if (isLiveOf(state, id, player)) buildings.push(id);
+	}
+}
+
+/** The player's live buildings, finished or not, in query order; listed once per decision scope, read it within the decision. */
+export function listOwnBuildings(state: SimState, player: number): readonly EntityId[] {
+	return memoListForId(state, OWN_BUILDINGS, player, writeOwnBuildings);
 }
 
 const ARMY = seatMemoKeys("army");

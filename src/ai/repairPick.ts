@@ -14,6 +14,7 @@ import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { isBuildingThreatened } from "../sim/garrison/garrisonThreats";
 import { pickIdleVillagers } from "./economy/villagerPickers";
+import { listOwnBuildings } from "./ownState";
 import { isAliveEntity, VILLAGER_DEF_ID } from "./unitClasses";
 
 export const AI_REPAIRABLE_BUILDINGS: readonly string[] = Object.freeze([
@@ -28,7 +29,6 @@ export const AI_REPAIRABLE_BUILDINGS: readonly string[] = Object.freeze([
 	"market",
 ]);
 
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 const REPAIRERS = [Owner, UnitDefRef, RepairTarget];
 
 function needsRepair(state: SimState, player: number, id: EntityId): boolean {
@@ -48,7 +48,7 @@ function isBeingRepaired(state: SimState, player: number, building: EntityId): b
 }
 
 export function pickRepairOrder(state: SimState, player: number): RepairCommand[] {
-	const building = queryEntities(state.world, BUILDINGS).find((id) => needsRepair(state, player, id));
+	const building = listOwnBuildings(state, player).find((id) => needsRepair(state, player, id));
 	if (building === undefined || isBeingRepaired(state, player, building)) return [];
 	const villager = pickIdleVillagers(state, player, 1)[0];
 	if (villager === undefined || hasComponent(state.world, villager, RepairTarget)) return [];

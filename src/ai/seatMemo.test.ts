@@ -7,6 +7,7 @@ import {
 	memoForState,
 	memoListForId,
 	memoListForPair,
+	memoListForState,
 	seatListKeys,
 	seatMemoKeys,
 } from "./seatMemo";
@@ -61,6 +62,7 @@ describe("seat memo", () => {
 		const state = createSimState(3, undefined, undefined, { detached: true });
 		const byId = seatListKeys("listOne");
 		const byPair = seatListKeys("listTwo");
+		const whole = seatListKeys("listAll");
 		let round = 0;
 		let fills = 0;
 		const fillId = (out: number[], _: SimState, a: number) => {
@@ -71,20 +73,27 @@ describe("seat memo", () => {
 			fills += 1;
 			out.push(a, b, round);
 		};
+		const fillWhole = (out: number[]) => {
+			fills += 1;
+			out.push(round);
+		};
 		const first = withDecisionMemo(state, () => {
 			const list = memoListForId(state, byId, 1, fillId);
 			expect(memoListForId(state, byId, 1, fillId)).toBe(list);
 			expect(memoListForId(state, byId, 2, fillId)).toEqual([20]);
 			expect(memoListForPair(state, byPair, 1, 2, fillPair)).toEqual([1, 2, 0]);
 			expect(memoListForPair(state, byPair, 2, 1, fillPair)).toEqual([2, 1, 0]);
+			const all = memoListForState(state, whole, fillWhole);
+			expect(memoListForState(state, whole, fillWhole)).toBe(all);
 			return list;
 		});
-		expect(fills).toBe(4);
+		expect(fills).toBe(5);
 		round = 2;
 		withDecisionMemo(state, () => {
 			// Refilled in place: the longer list, then a shorter one, leave no old entries behind.
 			expect(memoListForId(state, byId, 1, fillId)).toBe(first);
 			expect(first).toEqual([10, 11, 12]);
+			expect(memoListForState(state, whole, fillWhole)).toEqual([2]);
 		});
 		round = 0;
 		withDecisionMemo(state, () => expect(memoListForId(state, byId, 1, fillId)).toEqual([10]));
@@ -92,6 +101,7 @@ describe("seat memo", () => {
 		expect(outside).not.toBe(first);
 		expect(memoListForId(state, byId, 1, fillId)).not.toBe(outside);
 		expect(memoListForPair(state, byPair, 1, 2, fillPair)).toEqual([1, 2, 0]);
-		expect(fills).toBe(9);
+		expect(memoListForState(state, whole, fillWhole)).toEqual([0]);
+		expect(fills).toBe(12);
 	});
 });

@@ -128,6 +128,18 @@ export function memoListForId(
 		: listedAnswer(memo, keys, keyOf(keys, a), state, a, 0, fill);
 }
 
+/** As memoListForId, for a list about the whole state. */
+export function memoListForState(
+	state: SimState,
+	keys: SeatListKeys,
+	fill: (out: EntityId[], state: SimState) => void,
+): readonly EntityId[] {
+	const memo = decisionMemoOf(state);
+	return memo === undefined
+		? freshList(state, 0, 0, fill)
+		: listedAnswer(memo, keys, keys.name, state, 0, 0, fill);
+}
+
 /** As memoListForId, for a list about two ids (a viewer and an owner). */
 export function memoListForPair(
 	state: SimState,

@@ -4,7 +4,7 @@
 // town hall, and the builder. The grids of a search come from the decision memo.
 
 import type { BuildCommand } from "../sim/commands/command";
-import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../sim/core/components";
+import { BuildingDefRef, BuildProgress, Health, Transform } from "../sim/core/components";
 import { canAfford, type PlayerEconomy } from "../sim/core/economy";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
@@ -24,11 +24,11 @@ import { pickEnemyPlayer } from "./army/enemyPick";
 import { occupancyGrid } from "./decisionGrids";
 import { findRemoteGoldSite, hasBuildingNearSite, hasTowerNearSite } from "./economy/resourceSites";
 import { pickIdleVillagers, pickVillagersToHoldBack } from "./economy/villagerPickers";
-import { countPlayerBuildingsOfDef, findPlayerBuilding } from "./ownState";
+import { countPlayerBuildingsOfDef, findPlayerBuilding, listOwnBuildings } from "./ownState";
 import { houseMayWait, isFortificationSite, listOwnFoundations } from "./siteStaffing";
 import { closeRingInGrid, getFortPlan, ownGateClearance, plannedWallTileKeys } from "./townLayout";
 import { touchesTownReach } from "./townReach";
-import { hasPosition, isAliveEntity, TOWN_HALL_DEF_ID } from "./unitClasses";
+import { hasPosition, TOWN_HALL_DEF_ID } from "./unitClasses";
 
 /** Constructions a waiting farm or house foundation does not hold up. */
 export const MILITARY_BUILDS: readonly string[] = Object.freeze([
@@ -45,7 +45,6 @@ export const REMOTE_SITE_MAX_RING = 8;
 export const ELEVATION_EXTRA_RINGS = 6;
 const LARGE_SIDE = 3;
 
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 const NO_TILE_KEYS: ReadonlySet<string> = new Set();
 const FOUNDATIONS = [BuildingDefRef, BuildProgress, Health];
 
@@ -281,10 +280,7 @@ function searchGrids(state: SimState, player: number): SearchGrids {
 }
 
 function ownsWallOrGate(state: SimState, player: number): boolean {
-	return queryEntities(state.world, BUILDINGS).some(
-		(id) =>
-			Owner.playerId[id] === player && isAliveEntity(state, id) && isWallOrGateDef(BuildingDefRef.defId[id]),
-	);
+	return listOwnBuildings(state, player).some((id) => isWallOrGateDef(BuildingDefRef.defId[id]));
 }
 
 function townSource(state: SimState, player: number, anchor: vec2): vec2 {

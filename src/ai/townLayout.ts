@@ -1,10 +1,10 @@
 // The seat's town as the wall ring sees it: the core tiles, its own walls and
 // buildings, the ring plan toward the enemy (once per decision), the ring closed
 // in a planning grid, the tiles kept clear around gates and the state of its gate.
-import { BuildingDefRef, BuildProgress, GateOrientation, Health, Owner } from "../sim/core/components";
+import { BuildingDefRef, BuildProgress, GateOrientation } from "../sim/core/components";
 import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
-import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { type EntityId, hasComponent } from "../sim/core/world";
 import {
 	forEachFootprintTile,
 	GATE_AXIS_HORIZONTAL,
@@ -25,14 +25,13 @@ import {
 	type WallRingPlan,
 } from "./fortification/wallRingPlan";
 import { type KeptAnswers, keptOrNew } from "./keptInputs";
-import { findPlayerBuilding } from "./ownState";
-import { memoForId, memoForPair, memoListForId, seatListKeys, seatMemoKeys } from "./seatMemo";
+import { findPlayerBuilding, listOwnBuildings } from "./ownState";
+import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
 import {
 	entityTile,
 	entityTileX,
 	entityTileY,
 	hasPosition,
-	isAliveEntity,
 	TOWN_HALL_DEF_ID,
 	tileChebyshevDistance,
 } from "./unitClasses";
@@ -49,24 +48,10 @@ export const TOWN_CORE_DEFS: readonly string[] = Object.freeze([
 	"market",
 ]);
 
-const BUILDINGS = [BuildingDefRef, Owner, Health];
-
-const OWN_BUILDINGS = seatListKeys("ownBuildings");
 const OWN_GATES = seatMemoKeys("ownGates");
 const FORT_PLAN = seatMemoKeys("fortPlan");
 /** The enemy slot of a fortification plan made toward no enemy. */
 const NO_ENEMY = -1;
-
-function writeOwnLiveBuildings(buildings: EntityId[], state: SimState, player: number): void {
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		if (Owner.playerId[id] === player && isAliveEntity(state, id)) buildings.push(id);
-	}
-}
-
-/** In query order, listed once per decision scope. */
-function ownLiveBuildings(state: SimState, player: number): readonly EntityId[] {
-	return memoListForId(state, OWN_BUILDINGS, player, writeOwnLiveBuildings);
-}
 
 /** Every tile of the building's footprint, anchored at its position's tile. */
 export function buildingTiles(state: SimState, id: EntityId): TileCoord[] {
@@ -92,7 +77,7 @@ export function townCoreTiles(state: SimState, player: number): TileCoord[] {
 	const seen = new Set<string>();
 	pushUnique(tiles, seen, buildingTiles(state, hall));
 	const hallTile = entityTile(state, hall);
-	for (const id of ownLiveBuildings(state, player)) {
+	for (const id of listOwnBuildings(state, player)) {
 		if (!TOWN_CORE_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
 		if (tileChebyshevDistance(entityTile(state, id), hallTile) <= TOWN_CORE_RADIUS) {
 			pushUnique(tiles, seen, buildingTiles(state, id));
@@ -105,7 +90,7 @@ export function townCoreTiles(state: SimState, player: number): TileCoord[] {
 export function ownWallTiles(state: SimState, player: number): TileCoord[] {
 	const tiles: TileCoord[] = [];
 	const seen = new Set<string>();
-	for (const id of ownLiveBuildings(state, player)) {
+	for (const id of listOwnBuildings(state, player)) {
 		if (isWallOrGateDef(BuildingDefRef.defId[id])) pushUnique(tiles, seen, buildingTiles(state, id));
 	}
 	return tiles;
@@ -113,7 +98,7 @@ export function ownWallTiles(state: SimState, player: number): TileCoord[] {
 
 export function ownBuildingTileKeys(state: SimState, player: number): Set<string> {
 	const keys = new Set<string>();
-	for (const id of ownLiveBuildings(state, player)) {
+	for (const id of listOwnBuildings(state, player)) {
 		if (isWallOrGateDef(BuildingDefRef.defId[id])) continue;
 		for (const tile of buildingTiles(state, id)) keys.add(wallTileKeyAt(tile.x, tile.y));
 	}
@@ -156,7 +141,7 @@ const fortDefIds: (string | undefined)[] = [];
 function writeFortInputs(state: SimState, player: number, enemy: number | undefined): number {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	const target = wallRingTarget(state, player, enemy);
-	const buildings = queryEntities(state.world, BUILDINGS);
+	const buildings = listOwnBuildings(state, player);
 	const size = FORT_INPUTS_HEAD + buildings.length * FORT_INPUTS_PER_BUILDING;
 	if (fortInputs.length < size) fortInputs = new Int32Array(size * 2);
 	const inputs = fortInputs;
@@ -172,7 +157,6 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	let at = FORT_INPUTS_HEAD;
 	for (let i = 0; i < buildings.length; i++) {
 		const id = buildings[i]!;
-		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
 		inputs[at] = id;
 		inputs[at + 1] = entityTileX(state, id);
 		inputs[at + 2] = entityTileY(state, id);
@@ -206,11 +190,10 @@ export function plannedWallTileKeys(state: SimState, player: number, enemy: numb
 
 function listOwnGates(state: SimState, player: number): EntityId[] {
 	const gates: EntityId[] = [];
-	const buildings = queryEntities(state.world, BUILDINGS);
+	const buildings = listOwnBuildings(state, player);
 	for (let i = 0; i < buildings.length; i++) {
 		const id = buildings[i]!;
-		if (isGateDef(BuildingDefRef.defId[id]) && Owner.playerId[id] === player && isAliveEntity(state, id))
-			gates.push(id);
+		if (isGateDef(BuildingDefRef.defId[id])) gates.push(id);
 	}
 	return gates;
 }

@@ -1,13 +1,21 @@
 // What a seat knows of other players: only what its own fog shows. Every list
 // follows the query order of the stores named.
-import { BuildingDefRef, Health, Owner, ResourceNode, Transform, UnitDefRef } from "../sim/core/components";
+import {
+	BuildingDefRef,
+	type ComponentStore,
+	Health,
+	Owner,
+	ResourceNode,
+	Transform,
+	UnitDefRef,
+} from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { areEnemies } from "../sim/core/teams";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { isTileExplored, isTileVisible } from "../sim/map/fog";
 import { findPlayerBuilding } from "./ownState";
-import { memoListForPair, seatListKeys } from "./seatMemo";
+import { memoListForId, memoListForPair, seatListKeys } from "./seatMemo";
 import {
 	entityTileX,
 	entityTileY,
@@ -19,8 +27,8 @@ import {
 	unitDefAt,
 } from "./unitClasses";
 
+// One store set, so one query and one order, for every list of an owner's units below.
 const OWNED_UNITS = [Owner, UnitDefRef, Transform, Health];
-const UNITS_OWNED = [UnitDefRef, Owner, Transform, Health];
 const OWNED_BUILDINGS = [Owner, BuildingDefRef, Transform, Health];
 const OWNED_PLACED = [Owner, Transform, Health];
 const RESOURCE_NODES = [ResourceNode, Transform];
@@ -37,13 +45,54 @@ export function isEntityVisibleTo(state: SimState, viewer: number, id: EntityId)
 	return isTileVisible(grid, entityTileX(state, id), entityTileY(state, id), w, h);
 }
 
+const LIVE_UNITS = seatListKeys("liveUnits");
+const LIVE_BUILDINGS = seatListKeys("liveBuildings");
+const ARMED_UNITS = seatListKeys("armedUnits");
 const VISIBLE_ARMY = seatListKeys("visibleArmy");
 
-function writeVisibleArmyUnits(seen: EntityId[], state: SimState, viewer: number, owner: number): void {
-	const units = queryEntities(state.world, OWNED_UNITS);
+function writeLiveOf(
+	out: EntityId[],
+	state: SimState,
+	owner: number,
+	stores: readonly ComponentStore[],
+): void {
+	const ids = queryEntities(state.world, stores);
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i]!;
+		if (ownedBy(id, owner) && isAliveEntity(state, id)) out.push(id);
+	}
+}
+
+function writeLiveUnits(units: EntityId[], state: SimState, owner: number): void {
+	writeLiveOf(units, state, owner, OWNED_UNITS);
+}
+
+function writeLiveBuildings(buildings: EntityId[], state: SimState, owner: number): void {
+	writeLiveOf(buildings, state, owner, OWNED_BUILDINGS);
+}
+
+// Every seat asks about the same owners, so an owner's live units and buildings are
+// listed once a scope, in the query order the lists below filter.
+function liveUnitsOf(state: SimState, owner: number): readonly EntityId[] {
+	return memoListForId(state, LIVE_UNITS, owner, writeLiveUnits);
+}
+
+function liveBuildingsOf(state: SimState, owner: number): readonly EntityId[] {
+	return memoListForId(state, LIVE_BUILDINGS, owner, writeLiveBuildings);
+}
+
+function writeArmedUnits(armed: EntityId[], state: SimState, owner: number): void {
+	const units = liveUnitsOf(state, owner);
 	for (let i = 0; i < units.length; i++) {
 		const id = units[i]!;
-		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
+		if (isArmedUnitDef(unitDefAt(state, id))) armed.push(id);
+	}
+}
+
+function writeVisibleArmyUnits(seen: EntityId[], state: SimState, viewer: number, owner: number): void {
+	const armed = memoListForId(state, ARMED_UNITS, owner, writeArmedUnits);
+	for (let i = 0; i < armed.length; i++) {
+		const id = armed[i]!;
 		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
 	}
 }
@@ -54,10 +103,10 @@ export function listVisibleArmyUnits(state: SimState, viewer: number, owner: num
 }
 
 export function findVisibleVillager(state: SimState, viewer: number, owner: number): EntityId | undefined {
-	for (const id of queryEntities(state.world, OWNED_UNITS)) {
-		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || unitDefAt(state, id)?.isVillager !== true)
-			continue;
-		if (isEntityVisibleTo(state, viewer, id)) return id;
+	const units = liveUnitsOf(state, owner);
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
+		if (unitDefAt(state, id)?.isVillager === true && isEntityVisibleTo(state, viewer, id)) return id;
 	}
 	return undefined;
 }
@@ -69,8 +118,10 @@ export function listVisibleEntities(
 	kind: "unit" | "building",
 ): EntityId[] {
 	const seen: EntityId[] = [];
-	for (const id of queryEntities(state.world, kind === "unit" ? UNITS_OWNED : OWNED_BUILDINGS)) {
-		if (ownedBy(id, owner) && isAliveEntity(state, id) && isEntityVisibleTo(state, viewer, id)) seen.push(id);
+	const ids = kind === "unit" ? liveUnitsOf(state, owner) : liveBuildingsOf(state, owner);
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i]!;
+		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
 	}
 	return seen;
 }
@@ -82,11 +133,11 @@ export function findVisibleEnemyBuilding(
 	enemy: number,
 	preferredDefIds: readonly string[],
 ): EntityId | undefined {
-	const buildings = queryEntities(state.world, OWNED_BUILDINGS);
+	const buildings = liveBuildingsOf(state, enemy);
 	for (const defId of preferredDefIds) {
-		for (const id of buildings) {
-			if (BuildingDefRef.defId[id] !== defId || !ownedBy(id, enemy) || !isAliveEntity(state, id)) continue;
-			if (isEntityVisibleTo(state, viewer, id)) return id;
+		for (let i = 0; i < buildings.length; i++) {
+			const id = buildings[i]!;
+			if (BuildingDefRef.defId[id] === defId && isEntityVisibleTo(state, viewer, id)) return id;
 		}
 	}
 	return undefined;

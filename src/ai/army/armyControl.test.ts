@@ -6,7 +6,7 @@ import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { AI_LEVEL_EASY, AI_LEVEL_HARD, AI_LEVEL_NORMAL, type AiLevel } from "../aiLevels";
 import { buildAiObservation } from "../observation";
 import { resolveAiStrategy } from "../strategies";
-import { assignWaves, createAiArmyState, waveThreshold } from "./armyControl";
+import { assignWaves, createAiArmyState, pruneWaveUnits, waveThreshold } from "./armyControl";
 import { chooseStance } from "./armyStance";
 import { createAiTargetPicker, pickAiTarget, STICKY_TARGET_TURNS } from "./targetPicker";
 
@@ -108,6 +108,28 @@ describe("army waves", () => {
 		}
 		state.turn = 700;
 		expect(waves(state, AI_LEVEL_NORMAL, home).split.fieldArmy).toEqual([]);
+	});
+});
+
+describe("wave pruning", () => {
+	it("keeps the field units still in the army, call after call", () => {
+		const state = createAiArmyState();
+		// Each step: the field before, the army, the field after (sets keep their entry order).
+		const steps = [
+			{ field: [1, 5, 9, 4000], army: [9, 12, 5, 4000], after: [5, 9, 4000] },
+			{ field: undefined, army: [9], after: [9] },
+			{ field: undefined, army: [5, 4000], after: [] },
+			{ field: [7], army: [], after: [] },
+			{ field: [], army: [3], after: [] },
+		];
+		for (const { field, army, after } of steps) {
+			if (field !== undefined) {
+				state.fieldUnitIds.clear();
+				for (const id of field) state.fieldUnitIds.add(id);
+			}
+			expect(pruneWaveUnits(state, army)).toBe(after.length);
+			expect([...state.fieldUnitIds]).toEqual(after);
+		}
 	});
 });
 

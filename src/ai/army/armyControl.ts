@@ -36,10 +36,22 @@ export function createAiArmyState(): AiArmyState {
 	return { fieldUnitIds: new Set(), launchedSize: 0, wavesLaunched: 0 };
 }
 
+/** 1 at the ids of the army being pruned against, 0 elsewhere between calls; grown as ids grow. */
+let armyMarks = new Uint8Array(256);
+
+function dropUnmarked(id: EntityId, _: EntityId, field: Set<EntityId>): void {
+	if (armyMarks[id] !== 1) field.delete(id);
+}
+
 /** Drops field units no longer in the army; the field set's size after. */
 export function pruneWaveUnits(army: AiArmyState, armyIds: readonly EntityId[]): number {
-	const present = new Set(armyIds);
-	for (const id of army.fieldUnitIds) if (!present.has(id)) army.fieldUnitIds.delete(id);
+	if (army.fieldUnitIds.size === 0) return 0;
+	let most = 0;
+	for (let i = 0; i < armyIds.length; i++) most = Math.max(most, armyIds[i]!);
+	if (armyMarks.length <= most) armyMarks = new Uint8Array((most + 1) * 2);
+	for (let i = 0; i < armyIds.length; i++) armyMarks[armyIds[i]!] = 1;
+	army.fieldUnitIds.forEach(dropUnmarked);
+	for (let i = 0; i < armyIds.length; i++) armyMarks[armyIds[i]!] = 0;
 	return army.fieldUnitIds.size;
 }
 

@@ -2,14 +2,14 @@
 // wood it holds back while saving for it.
 
 import type { MarketResource, TradeResourceCommand } from "../../sim/commands/command";
-import { BuildingDefRef, BuildProgress, Health, Owner } from "../../sim/core/components";
+import { BuildProgress } from "../../sim/core/components";
 import { defaultMarketPrices, type SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { type EntityId, hasComponent } from "../../sim/core/world";
 import { MARKET_LOT, marketSellPrice, TRADEABLE_RESOURCES } from "../../sim/market/market";
-import { countGatherersOfResource, hasCompletedBuilding } from "../ownState";
+import { countGatherersOfResource, hasCompletedBuilding, listOwnBuildings } from "../ownState";
 import type { PlannerCandidate } from "../plannerCandidates";
 import type { PlannerGoal } from "../plannerSelection";
-import { buildingDefAt, isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
+import { buildingDefAt, VILLAGER_DEF_ID } from "../unitClasses";
 import { wholeStock } from "./gatherThresholds";
 
 export const MARKET_CHECK_FIRST_TURN = 4800;
@@ -25,8 +25,6 @@ export const MARKET_SALE_ORDER: readonly MarketResource[] = (() => {
 	const prices = defaultMarketPrices();
 	return [...TRADEABLE_RESOURCES].sort((a, b) => marketSellPrice(prices[b]) - marketSellPrice(prices[a]));
 })();
-
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 
 function isGoldShort(state: SimState, player: number, below: number): boolean {
 	const age = state.players[player]?.age ?? 1;
@@ -50,8 +48,9 @@ export function findMarketBuilding(
 	state: SimState,
 	player: number,
 ): { id: EntityId; finished: boolean } | undefined {
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (buildingDefAt(state, id)?.commodityTrading === true) {
 			return { id, finished: !hasComponent(state.world, id, BuildProgress) };
 		}

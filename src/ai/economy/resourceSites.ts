@@ -1,27 +1,19 @@
 // Where a seat's drop sites and mines go: the nearest explored resource cluster of
 // a kind, and the remote gold site it mines only under a tower's guard.
-import {
-	BuildingDefRef,
-	BuildProgress,
-	Health,
-	Owner,
-	ResourceNode,
-	Transform,
-} from "../../sim/core/components";
+import { BuildingDefRef, BuildProgress, ResourceNode, Transform } from "../../sim/core/components";
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
 import { isTileExplored } from "../../sim/map/fog";
 import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
-import { findPlayerBuilding } from "../ownState";
+import { findPlayerBuilding, listOwnBuildings } from "../ownState";
 import { memoForId, seatMemoKeys } from "../seatMemo";
 import {
 	entityTile,
 	entityTileX,
 	entityTileY,
 	hasPosition,
-	isAliveEntity,
 	TOWN_HALL_DEF_ID,
 	tileChebyshevDistanceAt,
 } from "../unitClasses";
@@ -42,7 +34,6 @@ export interface RemoteGoldSite {
 }
 
 const NODES = [ResourceNode, Transform];
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 
 function townTile(state: SimState, player: number): TileCoord | undefined {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
@@ -129,11 +120,9 @@ export function hasBuildingNearSite(
 	defId: string,
 	finishedOnly = false,
 ): boolean {
-	return queryEntities(state.world, BUILDINGS).some(
+	return listOwnBuildings(state, player).some(
 		(id) =>
 			BuildingDefRef.defId[id] === defId &&
-			Owner.playerId[id] === player &&
-			isAliveEntity(state, id) &&
 			(!finishedOnly || !hasComponent(state.world, id, BuildProgress)) &&
 			tileChebyshevDistanceAt(
 				entityTileX(state, id),

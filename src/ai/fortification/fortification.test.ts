@@ -3,8 +3,9 @@ import { intToFixed } from "../../sim/core/fixed";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { AI_LEVEL_NORMAL } from "../aiLevels";
-import { planFortification } from "./fortification";
+import { findTowerSite, planFortification } from "./fortification";
 import { isFortAffordable } from "./fortificationRules";
+import type { WallRingPlan } from "./wallRingPlan";
 
 function fortifyingTown(soldiers: number, wood: number) {
 	const { state } = makeTestMatch({
@@ -53,5 +54,36 @@ describe("fortification planner", () => {
 		state.players[0].stone = intToFixed(stone);
 		const tower = state.registry.buildingsById.get("tower")!;
 		expect(isFortAffordable(state.players[0], tower, 30)).toBe(want);
+	});
+
+	// Walls stand on the blocked tiles (and light them up); the plan's tower tiles are 10,10 and 10,30.
+	const ring = [
+		[10, 10],
+		[10, 30],
+		[11, 10],
+		[10, 11],
+		[11, 11],
+	];
+	it.each([
+		{ blocked: ring.slice(0, 2), want: { x: 11, y: 10 }, why: "both tower tiles taken: radius 1, top row" },
+		{ blocked: [...ring, [12, 10]], want: { x: 12, y: 11 }, why: "radius 2, second row" },
+		{
+			blocked: [...ring, [12, 10], [12, 11], [12, 12], [11, 12]],
+			want: { x: 10, y: 12 },
+			why: "radius 2, bottom row from the left edge of the ring bounds",
+		},
+	])("the tower site with $blocked blocked is $want ($why)", ({ blocked, want }) => {
+		const { state } = makeTestMatch({
+			townHalls: [{ tx: 30, ty: 30 }],
+			buildings: blocked.map(([tx, ty]) => ({ player: 0, defId: "wall", tx, ty })),
+		});
+		const plan = {
+			towerTiles: [
+				{ x: 10, y: 10 },
+				{ x: 10, y: 30 },
+			],
+			bounds: { westX: 9, eastX: 40, northY: 9, southY: 40 },
+		} as unknown as WallRingPlan;
+		expect(withDecisionMemo(state, () => findTowerSite(state, 0, plan))).toEqual(want);
 	});
 });

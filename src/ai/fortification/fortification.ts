@@ -4,10 +4,10 @@
 // without builders; staffing sends them later.
 
 import type { BuildCommand, Command, UpgradeWallsCommand } from "../../sim/commands/command";
-import { BuildingDefRef, BuildProgress, Health, Owner } from "../../sim/core/components";
+import { BuildingDefRef, BuildProgress } from "../../sim/core/components";
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { type EntityId, hasComponent } from "../../sim/core/world";
 import { gateFootprint, gateFootprintTiles, isTileInFootprint } from "../../sim/map/footprint";
 import { findGatePlacement } from "../../sim/map/gates";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
@@ -15,6 +15,7 @@ import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
+import { listOwnBuildings } from "../ownState";
 import {
 	firstOwnGate,
 	fortCapacity,
@@ -23,7 +24,7 @@ import {
 	isGateUnderConstruction,
 } from "../townLayout";
 import { tileTouchesTownReach, touchesTownReach } from "../townReach";
-import { entityTile, isAliveEntity } from "../unitClasses";
+import { entityTile } from "../unitClasses";
 import {
 	FORT_WOOD_MARGIN,
 	isFortAffordable,
@@ -44,8 +45,6 @@ import {
 
 export const WALL_WOOD_SPARE = 10;
 export const TOWER_SEARCH_RADIUS = 6;
-
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 
 export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: number): BuildCommand {
 	return {
@@ -118,7 +117,9 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 	const { westX, eastX, northY, southY } = plan.bounds;
 	for (let r = 1; r <= TOWER_SEARCH_RADIUS; r++) {
 		for (let y = first.y - r; y <= first.y + r; y++) {
-			for (let x = first.x - r; x <= first.x + r; x++) {
+			// The inner square was tried at the smaller radii and held no site, so only its ring is left.
+			const inner = y !== first.y - r && y !== first.y + r;
+			for (let x = first.x - r; x <= first.x + r; x += inner && x === first.x - r ? 2 * r : 1) {
 				if (x <= westX || x >= eastX || y <= northY || y >= southY) continue;
 				if (canPlaceAt(state, player, "tower", { x, y })) return { x, y };
 			}
@@ -129,10 +130,8 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 
 function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRingPlan): EntityId[] {
 	const byTile = new Map<string, EntityId>();
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		if (BuildingDefRef.defId[id] !== "wall" || Owner.playerId[id] !== player || !isAliveEntity(state, id))
-			continue;
-		if (hasComponent(state.world, id, BuildProgress)) continue;
+	for (const id of listOwnBuildings(state, player)) {
+		if (BuildingDefRef.defId[id] !== "wall" || hasComponent(state.world, id, BuildProgress)) continue;
 		const tile = entityTile(state, id);
 		byTile.set(wallTileKeyAt(tile.x, tile.y), id);
 	}
@@ -223,10 +222,12 @@ export function planFortification(
 	}
 	if (towersWanted(state, player) > 0) {
 		const tower = state.registry.buildingsById.get("tower");
-		const site = findTowerSite(state, player, plan);
-		if (tower !== undefined && site !== undefined && isFortAffordable(economy, tower, TOWER_STONE_MARGIN)) {
-			return [fortBuildCommand("tower", site)];
-		}
+		// The site search is the costly part, so it waits for the stone.
+		const site =
+			tower !== undefined && isFortAffordable(economy, tower, TOWER_STONE_MARGIN)
+				? findTowerSite(state, player, plan)
+				: undefined;
+		if (site !== undefined) return [fortBuildCommand("tower", site)];
 	}
 	const walls = planWallOrders(state, player, plan);
 	return walls.length > 0 ? walls : planStoneUpgrades(state, player, plan);

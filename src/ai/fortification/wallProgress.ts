@@ -3,34 +3,24 @@
 // with what it was made from (per living wall and gate of the player: its id, definition,
 // place, progress and gate axis, in query order); while all of that reads the same, a new
 // set would be equal.
-import {
-	BuildingDefRef,
-	BuildProgress,
-	GateOrientation,
-	Health,
-	Owner,
-	Transform,
-} from "../../sim/core/components";
+import { BuildingDefRef, BuildProgress, GateOrientation, Transform } from "../../sim/core/components";
 import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { type EntityId, hasComponent } from "../../sim/core/world";
 import { isWallOrGateDef } from "../../sim/map/walls";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import { type KeptAnswers, keptOrNew } from "../keptInputs";
+import { listOwnBuildings } from "../ownState";
 import { memoForId, seatMemoKeys } from "../seatMemo";
-import { entityTileX, entityTileY, isAliveEntity } from "../unitClasses";
+import { entityTileX, entityTileY } from "../unitClasses";
 
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 const WALL_DEFS = ["wall", "stone_wall"];
 const WALL_PROGRESS = seatMemoKeys("wallProgress");
 
 export function ownWallFoundations(state: SimState, player: number): EntityId[] {
-	return queryEntities(state.world, BUILDINGS).filter(
+	return listOwnBuildings(state, player).filter(
 		(id) =>
-			Owner.playerId[id] === player &&
-			isAliveEntity(state, id) &&
-			WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") &&
-			hasComponent(state.world, id, BuildProgress),
+			WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") && hasComponent(state.world, id, BuildProgress),
 	);
 }
 
@@ -54,9 +44,11 @@ function writeWallInputs(state: SimState, player: number): number {
 	const { world } = state;
 	emptyReusedList(wallDefIds);
 	let at = 0;
-	for (const id of queryEntities(world, BUILDINGS)) {
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		const defId = BuildingDefRef.defId[id];
-		if (Owner.playerId[id] !== player || !isWallOrGateDef(defId) || !isAliveEntity(state, id)) continue;
+		if (!isWallOrGateDef(defId)) continue;
 		if (wallInputs.length < at + INPUTS_PER_BUILDING) {
 			const grown = new Float64Array(wallInputs.length * 2);
 			grown.set(wallInputs);

@@ -111,7 +111,10 @@ export function countGatherersByResource(
 	autonomousOnly = false,
 ): GathererCounts {
 	const counts: GathererCounts = { wood: 0, food: 0, gold: 0, stone: 0 };
-	for (const id of queryEntities(state.world, ASSIGNED_UNITS)) {
+	const ids = queryEntities(state.world, ASSIGNED_UNITS);
+	// An indexed walk: this runs per seat and player each turn, and the iterator allocated.
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i];
 		if (!isAssignedGatherer(state, id, playerId, autonomousOnly)) continue;
 		const resource = GatherAssignment.resource[id] as ResourceKind;
 		if (GATHER_RESOURCE_ORDER.includes(resource)) counts[resource] += 1;

@@ -3,8 +3,9 @@
 // also filed in cells of 2 × 2 tiles; a query lists the 3 × 3 cells around a point
 // in a fixed order, so which neighbour is met first is the same on every peer.
 // Entries and cell lists are owned by the thread and carried from build to build: a build
-// rereads every entry, moves only the entries whose cell changed and puts back in id order
-// only the cells that took an entry since, so only the newest index may be used. A cell's
+// rereads every entry, works out the cell only of an entry that moved and the radius only of
+// one whose definition changed, moves only the entries whose cell changed and puts back in
+// id order only the cells that took an entry since, so only the newest index may be used. A cell's
 // list is found by its key: in an array for the cells of maps up to DENSE_CELLS cells a
 // side, in a map for any other key.
 // Every cell also carries a change stamp, kept from build to build: the count of changes
@@ -353,6 +354,9 @@ function mergeEntries(live: Int32Array): NeighborEntry[] {
 
 /** No cell key of a real cell: offsets keep every key positive. */
 const UNFILED = -1;
+// Per id, the definition its entry's radius was taken from, in the registry below.
+const radiusDefs: (string | undefined)[] = [];
+let radiusRegistry: ContentRegistry | undefined;
 
 function dropEntry(entry: NeighborEntry): void {
 	if (gridFilled && entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
@@ -373,6 +377,10 @@ export function buildNeighborIndex(
 	if (!useGrid) dropGrid();
 	const refile = useGrid && gridFilled;
 	const speeds = membershipOf(world, MoveSpeed);
+	if (registry !== radiusRegistry) {
+		radiusRegistry = registry;
+		emptyReusedList(radiusDefs);
+	}
 	let maxRadius = 0;
 	for (let i = 0; i < liveCount; i++) {
 		const entry = entries[i];
@@ -380,13 +388,19 @@ export function buildNeighborIndex(
 		const x = Transform.x[id] ?? 0;
 		const y = Transform.y[id] ?? 0;
 		const defId = UnitDefRef.defId[id];
+		// An entry kept where it was keeps its cell.
+		const kept = entry.cellKey !== UNFILED && entry.position.x === x && entry.position.y === y;
 		entry.position.x = x;
 		entry.position.y = y;
 		entry.ownerId = Owner.playerId[id] ?? -1;
 		entry.sideKey = sideKeyOf(teamByPlayer, entry.ownerId);
 		entry.moveSpeed = holdsMember(speeds, id) ? (MoveSpeed.value[id] ?? 0) : 0;
-		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
+		if (entry.cellKey === UNFILED || radiusDefs[id] !== defId) {
+			entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
+			radiusDefs[id] = defId;
+		}
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
+		if (kept) continue;
 		const cellKey = neighborCellKey(x, y);
 		if (refile && cellKey !== entry.cellKey) {
 			if (entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
@@ -405,6 +419,12 @@ export function buildNeighborIndex(
 	return { entries, grid: useGrid ? gridScratch : undefined, byId: byIdScratch, maxRadius, teamByPlayer };
 }
 
+// What the last grid answer of neighborCells was made for: its centre cell, build and change
+// count. Nothing is filed, unfiled or moved while both counts stand, so it still holds.
+let nearCenter = UNFILED;
+let nearBuild = 0;
+let nearChanges = -1;
+
 /**
  * The lists of the 3 × 3 cells around the point, rows north to south and each row west
  * to east, or [entries] without a grid: read one after another, they give the point's
@@ -412,13 +432,19 @@ export function buildNeighborIndex(
  */
 export function neighborCells(index: NeighborIndex, point: vec2): readonly (readonly NeighborEntry[])[] {
 	const lists = nearCellsScratch;
-	emptyReusedList(lists);
 	const { grid } = index;
 	if (grid === undefined) {
+		nearCenter = UNFILED;
+		emptyReusedList(lists);
 		lists.push(index.entries);
 		return lists;
 	}
 	const center = neighborCellKey(point.x, point.y);
+	if (center === nearCenter && nearBuild === buildCount && nearChanges === changeCount) return lists;
+	nearCenter = center;
+	nearBuild = buildCount;
+	nearChanges = changeCount;
+	emptyReusedList(lists);
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
@@ -463,10 +489,13 @@ export function neighborCellsWithin(
 	const center = neighborCellKey(point.x, point.y);
 	const cx = fixedToInt(point.x) >> 1;
 	const cy = fixedToInt(point.y) >> 1;
+	// The columns reached, from dx = -1 at bit 0.
+	let columns = 0;
+	for (let dx = -1; dx <= 1; dx++) if (isCellReached(point.x, reach, cx + dx)) columns |= 1 << (dx + 1);
 	for (let dy = -1; dy <= 1; dy++) {
 		if (!isCellReached(point.y, reach, cy + dy)) continue;
 		for (let dx = -1; dx <= 1; dx++) {
-			if (!isCellReached(point.x, reach, cx + dx)) continue;
+			if ((columns & (1 << (dx + 1))) === 0) continue;
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
 			if (list !== undefined && list.length > 0) lists.push(list);
 		}

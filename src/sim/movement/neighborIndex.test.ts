@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Health, Owner, Transform } from "../core/components";
+import { Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { createWorld, liveEntities, removeEntity } from "../core/world";
 import { openMatch, spawnAt } from "../testing/movementMatch";
 import {
@@ -85,6 +85,34 @@ describe("buildNeighborIndex", () => {
 				.flat()
 				.map((entry) => entry.eid),
 		).toContain(stray);
+	});
+
+	it("a query asked again at the same point sees a unit moved into an empty cell around it", () => {
+		const { state, near } = spread(30);
+		const index = index0(state);
+		const point = { x: 65536, y: 65536 };
+		expect(
+			neighborCells(index, point)
+				.flat()
+				.map((entry) => entry.eid),
+		).toEqual([near]);
+		const walker = index.entries[5].eid;
+		moveNeighborEntry(index, walker, { x: 3 * 65536, y: 2 * 65536 });
+		expect(
+			neighborCells(index, point)
+				.flat()
+				.map((entry) => entry.eid),
+		).toEqual([near, walker]);
+	});
+
+	it("takes a unit's radius and the largest one anew when its definition is replaced", () => {
+		const { state, near } = spread(30);
+		expect(index0(state).maxRadius).toBe(20480);
+		UnitDefRef.defId[near] = "battering_ram";
+		const index = index0(state);
+		expect([index.byId[near]?.radius, index.maxRadius]).toEqual([47104, 47104]);
+		UnitDefRef.defId[near] = "knight";
+		expect(index0(state).byId[near]?.radius).toBe(30720);
 	});
 
 	it("re-files a moved entry at the end of its new cell's list", () => {

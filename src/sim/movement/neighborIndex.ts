@@ -3,8 +3,10 @@
 // also filed in cells of 2 × 2 tiles; a query lists the 3 × 3 cells around a point
 // in a fixed order, so which neighbour is met first is the same on every peer.
 // Entries and cell lists are owned by the thread and carried from build to build: a build
-// rereads every entry, moves only the entries whose cell changed and puts back in id order
-// only the cells that took an entry since, so only the newest index may be used. A cell's
+// reads every live unit's columns but rewrites only the entries filed with other values, works
+// out the cell only of an entry that moved and the radius only of one whose definition
+// changed, moves only the entries whose cell changed and puts back in id order only the cells
+// that took an entry since, so only the newest index may be used. A cell's
 // list is found by its key: in an array for the cells of maps up to DENSE_CELLS cells a
 // side, in a map for any other key.
 // Every cell also carries a change stamp, kept from build to build: the count of changes
@@ -22,6 +24,7 @@ import {
 	type Membership,
 	membershipOf,
 	queryEntities,
+	queryVersion,
 	type World,
 } from "../core/world";
 import { unitRadiusOfDef } from "../map/unitBody";
@@ -71,6 +74,11 @@ export interface NeighborIndex {
 
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
 let liveScratch = new Int32Array(1024);
+// The query's units by id, for the world and query version they were sorted at.
+let sortedScratch = new Int32Array(1024);
+let sortedUnits = sortedScratch.subarray(0, 0);
+let sortedWorld: World | undefined;
+let sortedVersion: number | undefined;
 const cellListScratch: (readonly NeighborEntry[])[] = [];
 const nearCellsScratch: (readonly NeighborEntry[])[] = [];
 // The containers of the newest index, carried to the next build: the entries by id, and
@@ -104,6 +112,8 @@ let filedY = new Float64Array(1024);
 let filedRadius = new Int32Array(1024);
 let filedSide = new Int32Array(1024);
 let filedCell = new Int32Array(1024);
+let filedOwner = new Int32Array(1024);
+let filedSpeed = new Float64Array(1024);
 let filedBuild = new Int32Array(1024);
 let buildCount = 1;
 
@@ -217,44 +227,76 @@ function fitFiled(id: EntityId): void {
 	filedRadius = grownCopy(filedRadius, new Int32Array(length));
 	filedSide = grownCopy(filedSide, new Int32Array(length));
 	filedCell = grownCopy(filedCell, new Int32Array(length));
+	filedOwner = grownCopy(filedOwner, new Int32Array(length));
+	filedSpeed = grownCopy(filedSpeed, new Float64Array(length));
 	filedBuild = grownCopy(filedBuild, new Int32Array(length));
 }
 
-// Stamps the cells where the new build's entries differ from the last build's (as the
-// last movement run left them), and files what each entry holds now.
-function stampChanges(world: World, entries: readonly NeighborEntry[]): void {
-	if (world !== stampedWorld) {
-		stampedWorld = world;
-		changeCount += 1;
-		stampFloor = changeCount;
+// A build in another world than the last one makes every stamp so far prove nothing.
+function noteStampedWorld(world: World): void {
+	if (world === stampedWorld) return;
+	stampedWorld = world;
+	changeCount += 1;
+	stampFloor = changeCount;
+}
+
+// What a live unit holds at a build, read from its columns.
+const unit = { x: 0, y: 0, owner: -1, side: NO_SIDE_KEY, speed: 0, defId: undefined as string | undefined };
+
+// Whether the unit's entry of the last build was filed with all the unit holds now.
+function holdsAsFiled(id: EntityId): boolean {
+	return (
+		filedX[id] === unit.x &&
+		filedY[id] === unit.y &&
+		filedOwner[id] === unit.owner &&
+		filedSide[id] === unit.side &&
+		filedSpeed[id] === unit.speed &&
+		radiusDefs[id] === unit.defId
+	);
+}
+
+// Writes the unit into its entry, new (not filed at the last build) or kept: the cell is worked
+// out when it moved, the radius when its definition changed; with the grid filled, an entry
+// that changed cell is re-filed. The cells where it differs in place, radius or side from the
+// last build (as the last movement run left it) are stamped.
+function refreshEntry(
+	entry: NeighborEntry,
+	wasFiled: boolean,
+	refile: boolean,
+	registry: ContentRegistry,
+): void {
+	const id = entry.eid;
+	const { x, y, defId } = unit;
+	entry.position.x = x;
+	entry.position.y = y;
+	entry.ownerId = unit.owner;
+	entry.sideKey = unit.side;
+	entry.moveSpeed = unit.speed;
+	filedOwner[id] = unit.owner;
+	filedSpeed[id] = unit.speed;
+	if (!wasFiled || radiusDefs[id] !== defId) {
+		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
+		radiusDefs[id] = defId;
 	}
-	if (entries.length > 0) fitFiled(entries[entries.length - 1].eid);
-	const previous = buildCount;
-	const build = ++buildCount;
-	for (let i = 0; i < entries.length; i++) {
-		const entry = entries[i];
-		const id = entry.eid;
-		const x = entry.position.x;
-		const y = entry.position.y;
-		const wasFiled = filedBuild[id] === previous;
-		filedBuild[id] = build;
-		if (
-			wasFiled &&
-			filedX[id] === x &&
-			filedY[id] === y &&
-			filedRadius[id] === entry.radius &&
-			filedSide[id] === entry.sideKey
-		) {
-			continue;
+	const moved = !wasFiled || filedX[id] !== x || filedY[id] !== y;
+	if (moved) {
+		const cellKey = neighborCellKey(x, y);
+		if (refile && cellKey !== entry.cellKey) {
+			if (entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
+			entry.cellKey = cellKey;
+			fileEntry(gridScratch, entry);
+		} else {
+			entry.cellKey = cellKey;
 		}
-		if (wasFiled) stampCell(filedCell[id]);
-		stampCell(entry.cellKey);
-		filedX[id] = x;
-		filedY[id] = y;
-		filedRadius[id] = entry.radius;
-		filedSide[id] = entry.sideKey;
-		filedCell[id] = entry.cellKey;
 	}
+	if (!moved && filedRadius[id] === entry.radius && filedSide[id] === entry.sideKey) return;
+	if (wasFiled) stampCell(filedCell[id]);
+	stampCell(entry.cellKey);
+	filedX[id] = x;
+	filedY[id] = y;
+	filedRadius[id] = entry.radius;
+	filedSide[id] = entry.sideKey;
+	filedCell[id] = entry.cellKey;
 }
 
 /** The count of changes so far, to hand to cellsQuietSince later. */
@@ -291,16 +333,31 @@ function isAscending(ids: Int32Array): boolean {
 	return true;
 }
 
+// The query's units in ascending order, sorted again only when its list changed.
+function unitsById(world: World): Int32Array {
+	const units = queryEntities(world, LIVE_UNITS);
+	const version = queryVersion(world, LIVE_UNITS);
+	if (world === sortedWorld && version !== undefined && version === sortedVersion) return sortedUnits;
+	sortedWorld = world;
+	sortedVersion = version;
+	if (sortedScratch.length < units.length) sortedScratch = new Int32Array(units.length * 2);
+	for (let i = 0; i < units.length; i++) sortedScratch[i] = units[i];
+	sortedUnits = sortedScratch.subarray(0, units.length);
+	if (!isAscending(sortedUnits)) sortedUnits.sort(); // the query mostly lists units in id order already
+	return sortedUnits;
+}
+
 // The live ids in ascending order, in liveScratch; returns their count.
 function collectLiveUnits(world: World): number {
-	const units = queryEntities(world, LIVE_UNITS);
+	const units = unitsById(world);
 	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
 	const corpses = membershipOf(world, Corpse);
 	const healths = membershipOf(world, Health);
 	let liveCount = 0;
-	for (const id of units) if (isLiveUnit(corpses, healths, id)) liveScratch[liveCount++] = id;
-	const live = liveScratch.subarray(0, liveCount);
-	if (!isAscending(live)) live.sort(); // the query mostly lists units in id order already
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i];
+		if (isLiveUnit(corpses, healths, id)) liveScratch[liveCount++] = id;
+	}
 	return liveCount;
 }
 
@@ -328,31 +385,45 @@ function dropGrid(): void {
 // the entries of ids no longer live leave their cells.
 function mergeEntries(live: Int32Array): NeighborEntry[] {
 	const old = entriesScratch;
+	const oldIds = entryIds;
+	// The spare list still holds the entries of the build before last: each is overwritten.
 	const merged = spareEntries;
-	emptyReusedList(merged);
+	let count = 0;
 	let at = 0;
 	for (let i = 0; i < live.length; i++) {
 		const id = live[i];
-		while (at < old.length && old[at].eid < id) dropEntry(old[at++]);
-		if (at < old.length && old[at].eid === id) {
-			merged.push(old[at++]);
+		while (at < old.length && oldIds[at] < id) dropEntry(old[at++]);
+		if (at < old.length && oldIds[at] === id) {
+			merged[count++] = old[at++];
 			continue;
 		}
 		const entry = freeEntries.pop() ?? newEntry();
 		entry.eid = id;
 		entry.cellKey = UNFILED;
 		byIdScratch[id] = entry;
-		merged.push(entry);
+		filedBuild[id] = 0;
+		merged[count++] = entry;
 	}
 	while (at < old.length) dropEntry(old[at++]);
+	while (merged.length > count) merged.pop();
 	spareEntries = old;
-	emptyReusedList(spareEntries);
 	entriesScratch = merged;
+	entryIds = spareIds;
+	spareIds = oldIds;
+	if (entryIds.length < live.length) entryIds = new Int32Array(live.length * 2);
+	entryIds.set(live);
 	return merged;
 }
 
 /** No cell key of a real cell: offsets keep every key positive. */
 const UNFILED = -1;
+// The ids of entriesScratch, in its order, and a spare array for the next merge.
+let entryIds = new Int32Array(1024);
+let spareIds = new Int32Array(1024);
+// Per id, the definition its entry's radius was taken from, in the registry below; null for
+// none taken from it yet.
+const radiusDefs: (string | undefined | null)[] = [];
+let radiusRegistry: ContentRegistry | undefined;
 
 function dropEntry(entry: NeighborEntry): void {
 	if (gridFilled && entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
@@ -367,36 +438,36 @@ export function buildNeighborIndex(
 	teamByPlayer: readonly number[],
 ): NeighborIndex {
 	forgetOtherWorld(world);
+	noteStampedWorld(world);
 	const liveCount = collectLiveUnits(world);
-	const entries = mergeEntries(liveScratch.subarray(0, liveCount));
+	const live = liveScratch.subarray(0, liveCount);
+	if (liveCount > 0) fitFiled(live[liveCount - 1]);
+	const entries = mergeEntries(live);
 	const useGrid = entries.length >= NEIGHBOR_GRID_MIN_UNITS;
 	if (!useGrid) dropGrid();
 	const refile = useGrid && gridFilled;
 	const speeds = membershipOf(world, MoveSpeed);
+	if (registry !== radiusRegistry) {
+		radiusRegistry = registry;
+		radiusDefs.fill(null);
+	}
+	const previous = buildCount;
+	const build = ++buildCount;
 	let maxRadius = 0;
 	for (let i = 0; i < liveCount; i++) {
-		const entry = entries[i];
-		const id = entry.eid;
-		const x = Transform.x[id] ?? 0;
-		const y = Transform.y[id] ?? 0;
-		const defId = UnitDefRef.defId[id];
-		entry.position.x = x;
-		entry.position.y = y;
-		entry.ownerId = Owner.playerId[id] ?? -1;
-		entry.sideKey = sideKeyOf(teamByPlayer, entry.ownerId);
-		entry.moveSpeed = holdsMember(speeds, id) ? (MoveSpeed.value[id] ?? 0) : 0;
-		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
-		if (entry.radius > maxRadius) maxRadius = entry.radius;
-		const cellKey = neighborCellKey(x, y);
-		if (refile && cellKey !== entry.cellKey) {
-			if (entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
-			entry.cellKey = cellKey;
-			fileEntry(gridScratch, entry);
-		} else {
-			entry.cellKey = cellKey;
-		}
+		const id = live[i];
+		unit.x = Transform.x[id] ?? 0;
+		unit.y = Transform.y[id] ?? 0;
+		unit.owner = Owner.playerId[id] ?? -1;
+		unit.side = sideKeyOf(teamByPlayer, unit.owner);
+		unit.speed = holdsMember(speeds, id) ? (MoveSpeed.value[id] ?? 0) : 0;
+		unit.defId = UnitDefRef.defId[id];
+		const wasFiled = filedBuild[id] === previous;
+		filedBuild[id] = build;
+		// An entry filed with all of this is left as it is.
+		if (!wasFiled || !holdsAsFiled(id)) refreshEntry(entries[i], wasFiled, refile, registry);
+		if (filedRadius[id] > maxRadius) maxRadius = filedRadius[id];
 	}
-	stampChanges(world, entries);
 	if (useGrid && !gridFilled) {
 		gridFilled = true;
 		for (let i = 0; i < entries.length; i++) fileEntry(gridScratch, entries[i]);
@@ -405,6 +476,12 @@ export function buildNeighborIndex(
 	return { entries, grid: useGrid ? gridScratch : undefined, byId: byIdScratch, maxRadius, teamByPlayer };
 }
 
+// What the last grid answer of neighborCells was made for: its centre cell, build and change
+// count. Nothing is filed, unfiled or moved while both counts stand, so it still holds.
+let nearCenter = UNFILED;
+let nearBuild = 0;
+let nearChanges = -1;
+
 /**
  * The lists of the 3 × 3 cells around the point, rows north to south and each row west
  * to east, or [entries] without a grid: read one after another, they give the point's
@@ -412,13 +489,19 @@ export function buildNeighborIndex(
  */
 export function neighborCells(index: NeighborIndex, point: vec2): readonly (readonly NeighborEntry[])[] {
 	const lists = nearCellsScratch;
-	emptyReusedList(lists);
 	const { grid } = index;
 	if (grid === undefined) {
+		nearCenter = UNFILED;
+		emptyReusedList(lists);
 		lists.push(index.entries);
 		return lists;
 	}
 	const center = neighborCellKey(point.x, point.y);
+	if (center === nearCenter && nearBuild === buildCount && nearChanges === changeCount) return lists;
+	nearCenter = center;
+	nearBuild = buildCount;
+	nearChanges = changeCount;
+	emptyReusedList(lists);
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
@@ -463,10 +546,13 @@ export function neighborCellsWithin(
 	const center = neighborCellKey(point.x, point.y);
 	const cx = fixedToInt(point.x) >> 1;
 	const cy = fixedToInt(point.y) >> 1;
+	// The columns reached, from dx = -1 at bit 0.
+	let columns = 0;
+	for (let dx = -1; dx <= 1; dx++) if (isCellReached(point.x, reach, cx + dx)) columns |= 1 << (dx + 1);
 	for (let dy = -1; dy <= 1; dy++) {
 		if (!isCellReached(point.y, reach, cy + dy)) continue;
 		for (let dx = -1; dx <= 1; dx++) {
-			if (!isCellReached(point.x, reach, cx + dx)) continue;
+			if ((columns & (1 << (dx + 1))) === 0) continue;
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
 			if (list !== undefined && list.length > 0) lists.push(list);
 		}

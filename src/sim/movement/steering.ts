@@ -10,7 +10,7 @@ import { type EntityId, hasComponent, type World } from "../core/world";
 import { bodyClearance } from "../map/unitBody";
 import { attackIntentOf, attackTargetOf } from "./attackFocus";
 import { isNearGroupSlot } from "./moveTarget";
-import { type NeighborIndex, neighborCells, neighborCellsWithin, sideKeyOfUnit } from "./neighborIndex";
+import { type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
 
 /** 34/32 tile. */
@@ -34,9 +34,6 @@ export const YIELD_SIDE_FACTOR: Fixed = 52428;
 export const YIELD_SPEED_FACTOR: Fixed = 22937;
 /** 0.62: the creep of a unit that has yielded longer than its patience. */
 export const YIELD_SPEED_FLOOR: Fixed = 40632;
-
-// Beyond a clearance plus this much on an axis, a truncated fixedHypot is never below the clearance.
-const HYPOT_SLACK: Fixed = 256;
 
 // The steered direction, reused from call to call: read it before steering again.
 const steered = { x: 0, y: 0 };
@@ -81,8 +78,8 @@ export function steerDirection(
 	const speed = MoveSpeed.value[id] ?? 0;
 	let sx = 0;
 	let sy = 0;
-	// Only a neighbour nearer than its clearance counts.
-	const lists = neighborCellsWithin(index, position, bodyClearance(radius, index.maxRadius) + HYPOT_SLACK);
+	// The same lists the yield and blocking rules then read at this point, made once.
+	const lists = neighborCells(index, position);
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {

@@ -12,7 +12,6 @@ import {
 } from "../core/components";
 import type { SimState } from "../core/state";
 import { hasComponent, queryEntities } from "../core/world";
-import { positionOf } from "./attackRange";
 import { ensureAttackState } from "./attackState";
 import { tickCooldown } from "./attackTiming";
 import { buildingDefOf } from "./combatants";
@@ -20,6 +19,8 @@ import { deliverAttack } from "./strikes";
 import { findBestTarget } from "./targeting";
 
 const SHOOTERS = [Owner, BuildingDefRef, Health, Transform];
+// The shooter's position, reused: the search only reads it.
+const at = { x: 0, y: 0 };
 
 export function runStaticAttacks(state: SimState): void {
 	const { world } = state;
@@ -30,7 +31,9 @@ export function runStaticAttacks(state: SimState): void {
 		const attack = def?.staticAttack;
 		if (owner === undefined || def === undefined || attack === undefined) continue;
 		ensureAttackState(state, id);
-		const target = findBestTarget(state, owner, positionOf(id), attack, id);
+		at.x = Transform.x[id] ?? 0;
+		at.y = Transform.y[id] ?? 0;
+		const target = findBestTarget(state, owner, at, attack, id);
 		if (target === undefined) {
 			AttackState.targetEntity[id] = NO_ENTITY;
 			tickCooldown(state, id);

@@ -98,7 +98,7 @@ function acceptedInsideCorner(
 	return inside !== undefined && (filter === undefined || filter(inside)) ? inside : undefined;
 }
 
-// An open, untaken tile beside the footprint that the filter takes.
+// An open, untaken tile beside the footprint that the filter takes; the tile's key is made last.
 function isStandTile(
 	state: SimState,
 	grid: WalkGrid,
@@ -108,8 +108,11 @@ function isStandTile(
 	taken: ReadonlySet<string>,
 	filter: TileFilter | undefined,
 ): boolean {
-	if (!isOpenUntaken(state, grid, tile, taken) || isTileInFootprint(anchor, footprint, tile)) return false;
-	return isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
+	if (!isTileInMap(state, tile) || isTileBlocked(grid, tile.x, tile.y)) return false;
+	if (isTileInFootprint(anchor, footprint, tile) || !isTileNextToFootprint(anchor, footprint, tile))
+		return false;
+	if (filter !== undefined && !filter(tile)) return false;
+	return taken.size === 0 || !taken.has(tileKey(tile));
 }
 
 // Calls visit with the context for each tile of the rings around the anchor, in ring order,

@@ -98,7 +98,11 @@ function acceptedInsideCorner(
 	return inside !== undefined && (filter === undefined || filter(inside)) ? inside : undefined;
 }
 
-// An open, untaken tile beside the footprint that the filter takes; the tile's key is made last.
+// isStandTile's nearest footprint tile, reused from call to call.
+const nearCovered = { x: 0, y: 0 };
+
+// An open, untaken tile beside the footprint that the filter takes. The cheap test of
+// distance comes first, since most tiles of the rings walked lie farther out; the key last.
 function isStandTile(
 	state: SimState,
 	grid: WalkGrid,
@@ -108,6 +112,8 @@ function isStandTile(
 	taken: ReadonlySet<string>,
 	filter: TileFilter | undefined,
 ): boolean {
+	const near = nearestFootprintTile(anchor, footprint, tile, nearCovered);
+	if (Math.abs(near.x - tile.x) > 1 || Math.abs(near.y - tile.y) > 1) return false;
 	if (!isTileInMap(state, tile) || isTileBlocked(grid, tile.x, tile.y)) return false;
 	if (isTileInFootprint(anchor, footprint, tile) || !isTileNextToFootprint(anchor, footprint, tile))
 		return false;

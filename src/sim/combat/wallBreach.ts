@@ -31,8 +31,14 @@ interface ReachableWalls {
 	region: number;
 	filled: boolean;
 	readonly walls: EntityId[];
-	readonly reachable: Map<EntityId, boolean>;
+	/** An answer for a building id is this entry's while its stamp is the entry's. */
+	stamp: number;
+	stamps: Float64Array;
+	free: Uint8Array;
 }
+
+// Counts every entry filled anew, so a stamp is never met again.
+let lastStamp = 0;
 
 interface WallCache {
 	state: SimState | undefined;
@@ -68,7 +74,15 @@ function cachedEntry(state: SimState, owner: number, region: number): ReachableW
 	}
 	let entry = cache.entries[cache.used];
 	if (entry === undefined) {
-		entry = { owner, region, filled: false, walls: [], reachable: new Map() };
+		entry = {
+			owner,
+			region,
+			filled: false,
+			walls: [],
+			stamp: 0,
+			stamps: new Float64Array(0),
+			free: new Uint8Array(0),
+		};
 		cache.entries.push(entry);
 	}
 	cache.used += 1;
@@ -76,18 +90,32 @@ function cachedEntry(state: SimState, owner: number, region: number): ReachableW
 	entry.region = region;
 	entry.filled = false;
 	emptyReusedList(entry.walls);
-	entry.reachable.clear();
+	lastStamp += 1;
+	entry.stamp = lastStamp;
 	return entry;
 }
 
 // Whether the building has a free tile next to it in the entry's region, remembered while
 // the tick's walk grid holds; between turns the grid may change from call to call.
 function isReachable(state: SimState, grid: WalkGrid, entry: ReachableWalls, building: EntityId): boolean {
-	const known = entry.reachable.get(building);
-	if (known !== undefined) return known;
+	if (entry.stamps[building] === entry.stamp) return entry.free[building] === 1;
 	const free = hasFreeTileNextToBuilding(state, grid, building, undefined, inRegion);
-	if (state.ballisticTickInTurn !== undefined) entry.reachable.set(building, free);
+	if (state.ballisticTickInTurn !== undefined) remember(entry, building, free);
 	return free;
+}
+
+function remember(entry: ReachableWalls, building: EntityId, free: boolean): void {
+	if (building >= entry.stamps.length) {
+		const size = Math.max(2 * entry.stamps.length, building + 1, 256);
+		const stamps = new Float64Array(size);
+		stamps.set(entry.stamps);
+		const answers = new Uint8Array(size);
+		answers.set(entry.free);
+		entry.stamps = stamps;
+		entry.free = answers;
+	}
+	entry.stamps[building] = entry.stamp;
+	entry.free[building] = free ? 1 : 0;
 }
 
 // Enemy walls and gates of the owner with a free tile next to them in the region, in query order.

@@ -8,7 +8,6 @@ import { fixedHypot, type vec2, vecLengthSquared } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import {
 	type Footprint,
-	footprintCorners,
 	footprintOrigin,
 	footprintSpan,
 	getBuildingFootprint,
@@ -76,14 +75,18 @@ export function findTileNextToFootprint(
 	const footprint = footprintOf(state, defId, entity);
 	const anchor = positionToTile(buildingPosition);
 	const inside = acceptedInsideCorner(state, grid, defId, anchor, footprint, taken, filter);
-	if (inside !== undefined) return inside;
+	if (inside !== undefined) return { x: inside.x, y: inside.y };
 	return nearestTileOnRings(anchor, 1, footprintSpan(footprint) + 2, towards, (tile) =>
 		isStandTile(state, grid, anchor, footprint, tile, taken, filter),
 	);
 }
 
-// A passable footprint's first open, untaken corner tile, when the filter takes it; a
-// corner the filter rejects sends the search outside, not to the other corner.
+// acceptedInsideCorner's answer, overwritten by the next call.
+const insideCorner = { x: 0, y: 0 };
+
+// A passable footprint's first open, untaken corner tile (north-west, then south-east),
+// when the filter takes it; a corner the filter rejects sends the search outside, not to
+// the other corner.
 function acceptedInsideCorner(
 	state: SimState,
 	grid: WalkGrid,
@@ -94,8 +97,16 @@ function acceptedInsideCorner(
 	filter: TileFilter | undefined,
 ): TileCoord | undefined {
 	if (!isPassableBuildingDef(state, defId)) return undefined;
-	const inside = footprintCorners(anchor, footprint).find((tile) => isOpenUntaken(state, grid, tile, taken));
-	return inside !== undefined && (filter === undefined || filter(inside)) ? inside : undefined;
+	const corner = insideCorner;
+	const origin = footprintOrigin(anchor, footprint);
+	corner.x = origin.x;
+	corner.y = origin.y;
+	if (!isOpenUntaken(state, grid, corner, taken)) {
+		corner.x = origin.x + footprint.width - 1;
+		corner.y = origin.y + footprint.height - 1;
+		if (!isOpenUntaken(state, grid, corner, taken)) return undefined;
+	}
+	return filter === undefined || filter(corner) ? corner : undefined;
 }
 
 // isStandTile's nearest footprint tile, reused from call to call.

@@ -76,13 +76,26 @@ export function findTileNextToFootprint(
 	const anchor = positionToTile(buildingPosition);
 	const inside = acceptedInsideCorner(state, grid, defId, anchor, footprint, taken, filter);
 	if (inside !== undefined) return { x: inside.x, y: inside.y };
-	return nearestTileOnRings(anchor, 1, footprintSpan(footprint) + 2, towards, (tile) =>
+	return nearestTileOnRings(anchor, 1, lastStandRing(anchor, footprint), towards, (tile) =>
 		isStandTile(state, grid, anchor, footprint, tile, taken, filter),
 	);
 }
 
 // acceptedInsideCorner's answer, overwritten by the next call.
 const insideCorner = { x: 0, y: 0 };
+
+// The last of the rings 1 to span + 2 around the anchor to walk for stand tiles: the
+// rings beyond the tiles next to the footprint hold none.
+function lastStandRing(anchor: TileCoord, footprint: Footprint): number {
+	const origin = footprintOrigin(anchor, footprint);
+	const reach = Math.max(
+		anchor.x - origin.x + 1,
+		origin.x + Math.ceil(footprint.width) - anchor.x,
+		anchor.y - origin.y + 1,
+		origin.y + Math.ceil(footprint.height) - anchor.y,
+	);
+	return Math.min(footprintSpan(footprint) + 2, reach);
+}
 
 // A passable footprint's first open, untaken corner tile (north-west, then south-east),
 // when the filter takes it; a corner the filter rejects sends the search outside, not to
@@ -250,7 +263,13 @@ export function hasFreeTileNextToBuilding(
 	test.footprint = footprint;
 	test.taken = taken;
 	test.filter = filter;
-	const found = someTileOnRings(test.anchor, 1, footprintSpan(footprint) + 2, isStandTileOfTest, test);
+	const found = someTileOnRings(
+		test.anchor,
+		1,
+		lastStandRing(test.anchor, footprint),
+		isStandTileOfTest,
+		test,
+	);
 	test.state = undefined;
 	test.grid = undefined;
 	test.footprint = undefined;

@@ -51,7 +51,7 @@ import { canSiegeAttack, getSiegePackMode, requestUnpack } from "./siegePacking"
 import { needsReturnToAnchor } from "./stanceLimits";
 import { clearPendingStrikes, deliverPendingStrikes, queueStrike } from "./strikes";
 import { autoTargetFilter, findBestTarget, type TargetFilter, VILLAGER_REACH_MIN_TILES } from "./targeting";
-import { beginResearchHold, effectiveUnitAttack, endResearchHold } from "./unitAttack";
+import { effectiveUnitAttack } from "./unitAttack";
 import { wallBreachTarget } from "./wallBreach";
 
 /** The unit that picks no fight on its own unless attack-moving or raiding in the tutorial. */
@@ -102,15 +102,13 @@ export function runAttackSystem(state: SimState): void {
 	clearPendingStrikes();
 	clearMeleeSlotClaims();
 	const tick = state.ballisticTickInTurn ?? 0;
-	// Strikes land after the loop, so no unit leaves while the attackers step; nothing here researches.
+	// Strikes land after the loop, so no unit leaves while the attackers step.
 	beginApproachPass();
-	beginResearchHold();
 	try {
 		for (const unit of sortForMovement(queryEntities(state.world, UNITS), state.turn, order)) {
 			stepAttacker(state, unit, tick);
 		}
 	} finally {
-		endResearchHold();
 		endApproachPass();
 	}
 	deliverPendingStrikes(state);

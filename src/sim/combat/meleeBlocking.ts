@@ -13,7 +13,7 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { fixedToInt, intToFixed } from "../core/fixed";
+import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { lengthSquared } from "../core/vector";
@@ -61,19 +61,10 @@ function visitStandTiles(
 	const owner = ownerOf(state, attacker);
 	const footprint = getEntityFootprint(state, building, BuildingDefRef.defId[building]);
 	const origin = footprintOrigin(positionToTile(positionOf(building)), footprint);
-	// A slot a tile or more beyond the tiles kept on either axis truncates to a tile outside
-	// them: the plain comparison turns away most units before the tile is worked out.
-	const lowX = intToFixed(origin.x - 2);
-	const highX = intToFixed(origin.x + footprint.width + 2);
-	const lowY = intToFixed(origin.y - 2);
-	const highY = intToFixed(origin.y + footprint.height + 2);
 	// The slot's tile first: the other tests only rule out units beside the building.
 	for (const unit of queryEntities(world, STANDERS)) {
-		const slotX = GroupSlot.x[unit] ?? 0;
-		const slotY = GroupSlot.y[unit] ?? 0;
-		if (slotX < lowX || slotX >= highX || slotY < lowY || slotY >= highY) continue;
-		const x = fixedToInt(slotX);
-		const y = fixedToInt(slotY);
+		const x = fixedToInt(GroupSlot.x[unit] ?? 0);
+		const y = fixedToInt(GroupSlot.y[unit] ?? 0);
 		if (
 			x < origin.x - 1 ||
 			x > origin.x + footprint.width ||

@@ -3,14 +3,7 @@ import { intToFixed } from "../core/fixed";
 import { at, openMatch } from "../testing/movementMatch";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
-import {
-	beginResearchHold,
-	effectiveUnitAttack,
-	endResearchHold,
-	sumUnitTechBonus,
-	techRangeBonus,
-	unitAttackOf,
-} from "./unitAttack";
+import { effectiveUnitAttack, sumUnitTechBonus, techRangeBonus, unitAttackOf } from "./unitAttack";
 
 describe("effectiveUnitAttack", () => {
 	it.each([
@@ -44,24 +37,6 @@ describe("effectiveUnitAttack", () => {
 		expect(tiles()).toBe(1);
 		economy.researchedTechIds = [];
 		expect(tiles()).toBe(0);
-	});
-
-	it("sees a change made between two holds, and outside any", () => {
-		const state = openMatch(8);
-		const economy = state.players[0];
-		const tilesInHold = () => {
-			beginResearchHold();
-			const tiles = techRangeBonus(state, 0, "archer") / intToFixed(1);
-			endResearchHold();
-			return tiles;
-		};
-		expect(tilesInHold()).toBe(0);
-		economy.researchedTechIds.push("fletching");
-		expect(tilesInHold()).toBe(1);
-		economy.researchedTechIds.push("bodkin_arrow");
-		expect(techRangeBonus(state, 0, "archer")).toBe(intToFixed(2));
-		economy.researchedTechIds.splice(1, 1);
-		expect(tilesInHold()).toBe(1);
 	});
 
 	it("reads a unit's owner and gives nothing for entities without an attack", () => {

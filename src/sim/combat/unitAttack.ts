@@ -17,35 +17,8 @@ interface RangeBonusMemo {
 	readonly registry: SimState["registry"];
 	readonly techIds: readonly string[];
 	readonly byUnit: Map<string, Fixed>;
-	/** The hold in which the memo was last found to match its list. */
-	checkedIn: number;
 }
 const rangeBonusMemos = new WeakMap<readonly string[], RangeBonusMemo>();
-
-// While a hold lasts no researched list changes, so a memo matched once in it matches on.
-const hold = { active: false, count: 0 };
-
-/** From here until endResearchHold no player's researched techs change. */
-export function beginResearchHold(): void {
-	hold.active = true;
-	hold.count += 1;
-}
-
-export function endResearchHold(): void {
-	hold.active = false;
-}
-
-function matchesList(
-	memo: RangeBonusMemo | undefined,
-	state: SimState,
-	researched: readonly string[],
-): boolean {
-	if (memo === undefined || memo.registry !== state.registry) return false;
-	if (hold.active && memo.checkedIn === hold.count) return true;
-	if (!sameStrings(memo.techIds, researched)) return false;
-	memo.checkedIn = hold.active ? hold.count : 0;
-	return true;
-}
 
 /** Sum of `bonus` over the player's researched techs of that kind that list the unit; 0 for a missing player. */
 export function sumUnitTechBonus(
@@ -70,9 +43,8 @@ export function techRangeBonus(state: SimState, playerId: number | undefined, un
 	if (economy === undefined) return 0;
 	const researched = economy.researchedTechIds;
 	let memo = rangeBonusMemos.get(researched);
-	if (memo === undefined || !matchesList(memo, state, researched)) {
-		const checkedIn = hold.active ? hold.count : 0;
-		memo = { registry: state.registry, techIds: researched.slice(), byUnit: new Map(), checkedIn };
+	if (memo === undefined || memo.registry !== state.registry || !sameStrings(memo.techIds, researched)) {
+		memo = { registry: state.registry, techIds: researched.slice(), byUnit: new Map() };
 		rangeBonusMemos.set(researched, memo);
 	}
 	let bonus = memo.byUnit.get(unitDefId);

@@ -79,14 +79,6 @@ export function getAttackersOnTarget(state: SimState, target: EntityId): readonl
 	return currentIndex(state).byTarget.get(target) ?? NO_ATTACKERS;
 }
 
-// Removes the first copy of the id, keeping the others in order, without a list of the removed.
-function removeInOrder(list: EntityId[], id: EntityId): void {
-	const at = list.indexOf(id);
-	if (at < 0) return;
-	for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
-	list.pop();
-}
-
 /** Files the attacker anew under its current intent and target, after either changed. */
 export function refreshAttackerEntry(state: SimState, attacker: EntityId): void {
 	const current = currentIndex(state);
@@ -94,7 +86,8 @@ export function refreshAttackerEntry(state: SimState, attacker: EntityId): void 
 	if (targets !== undefined) {
 		for (const target of targets) {
 			const attackers = current.byTarget.get(target);
-			if (attackers !== undefined) removeInOrder(attackers, attacker);
+			const at = attackers === undefined ? -1 : attackers.indexOf(attacker);
+			if (attackers !== undefined && at >= 0) attackers.splice(at, 1);
 		}
 		emptyReusedList(targets);
 	}

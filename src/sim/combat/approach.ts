@@ -1,14 +1,14 @@
 // Where an attacker walks to attack: ranged attackers to a stand point on an arc
 // around the aim point, melee attackers to a slot around a unit or a free tile next
 // to a building, always in the walk grid of the attacker's owner.
-import { BuildingDefRef, GroupSlot, Owner, Transform, UnitDefRef } from "../core/components";
+import { BuildingDefRef, GroupSlot, MoveTarget, Owner, Transform, UnitDefRef } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedAbs, fixedMax, fixedMul } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
-import { type vec2, vecLength, vecNormalize } from "../core/vector";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { fixedHypot, type vec2 } from "../core/vector";
+import { type EntityId, hasComponent, holdsMember, membershipOf, queryEntities } from "../core/world";
 import {
 	findFreeTileNextToBuilding,
 	findTileNearBuildingOutside,
@@ -19,7 +19,7 @@ import { regionLabelAt } from "../map/regions";
 import { positionToTile, tileKey, tileToPosition } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import { attackAimPoint, minRangeOf, positionOf, withinBuildingReach } from "./attackRange";
-import { isAlive, isBuilding, isUnit, ownerOf, type SpotPoint, standingSpot } from "./combatants";
+import { isAlive, isBuilding, isUnit, ownerOf } from "./combatants";
 import { occupiedStandTiles } from "./meleeBlocking";
 import {
 	addTakenPoint,
@@ -54,10 +54,11 @@ export const ARC_ROTATIONS: readonly vec2[] = Object.freeze([
 
 const ALLIED_UNITS = [Transform, Owner, UnitDefRef];
 const taken = createTakenPoints();
-const spot: SpotPoint = { x: 0, y: 0 };
 
 // The point tested; a copy is handed out.
 const arcPoint = { x: 0, y: 0 };
+// The direction of the arc of one search.
+const arcDir = { x: 0, y: 0 };
 
 // The first arc point at the distance that is free (dir turned by each rotation), or undefined.
 function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): vec2 | undefined {
@@ -90,37 +91,64 @@ export function rangedStandPoint(
 ): vec2 {
 	const minRange = minRangeOf(attack);
 	const maxRange = attack.range;
-	const away = { x: from.x - aim.x, y: from.y - aim.y };
-	const distance = vecLength(away);
+	const awayX = from.x - aim.x;
+	const awayY = from.y - aim.y;
+	const distance = fixedHypot(awayX, awayY);
 	if (minRange <= distance && distance <= maxRange) return from;
 	const stand = fixedMax(minRange, fixedMax(FIXED_ONE, maxRange - HALF_TILE));
-	// Every point tried below lies within a tile of the range from the aim on each axis, and
-	// a spot half a tile or more off a point on one axis cannot take it: farther spots are left out.
-	const reach = fixedMax(maxRange, stand) + FIXED_ONE + HALF_TILE;
-	clearTakenPoints(taken);
-	const owner = ownerOf(state, attacker);
-	// The cheap owner test first: most units of a crowded map are not allies.
-	const units = allies ?? queryEntities(state.world, ALLIED_UNITS);
-	for (let i = 0; i < units.length; i++) {
-		const unit = units[i];
-		if (unit === attacker || !areAllies(state, owner, Owner.playerId[unit])) continue;
-		if (!standingSpot(state, unit, spot)) continue;
-		if (fixedAbs(spot.x - aim.x) >= reach || fixedAbs(spot.y - aim.y) >= reach) continue;
-		if (isAlive(state, unit)) addTakenPoint(taken, spot.x, spot.y);
-	}
+	fillAlliedSpots(state, attacker, aim, fixedMax(maxRange, stand), allies);
 	if (hasComponent(state.world, attacker, GroupSlot)) {
 		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
-		const slotDistance = vecLength({ x: slot.x - aim.x, y: slot.y - aim.y });
+		const slotDistance = fixedHypot(slot.x - aim.x, slot.y - aim.y);
 		if (minRange <= slotDistance && slotDistance <= maxRange && isFreeMeleeSlot(grid, slot, taken))
 			return slot;
 	}
-	const normal = vecNormalize(away);
-	const dir = normal.x === 0 && normal.y === 0 ? { x: FIXED_ONE, y: 0 } : normal;
-	const first = freeArcPoint(grid, aim, dir, stand);
+	// The offset normalised, as vecNormalize gives it; east when that is zero.
+	arcDir.x = distance === 0 ? 0 : fixedDiv(awayX, distance);
+	arcDir.y = distance === 0 ? 0 : fixedDiv(awayY, distance);
+	if (arcDir.x === 0 && arcDir.y === 0) arcDir.x = FIXED_ONE;
+	const first = freeArcPoint(grid, aim, arcDir, stand);
 	if (first !== undefined) return first;
 	const closer = fixedMax(minRange, stand - HALF_TILE);
-	const second = closer < stand ? freeArcPoint(grid, aim, dir, closer) : undefined;
-	return second ?? { x: aim.x + fixedMul(dir.x, stand), y: aim.y + fixedMul(dir.y, stand) };
+	const second = closer < stand ? freeArcPoint(grid, aim, arcDir, closer) : undefined;
+	return second ?? { x: aim.x + fixedMul(arcDir.x, stand), y: aim.y + fixedMul(arcDir.y, stand) };
+}
+
+// The taken points of a stand point search: the spots of the attacker's living allies.
+// Every point tried lies within a tile of the range from the aim on each axis, and a spot
+// half a tile or more off a point on one axis cannot take it: farther spots are left out.
+function fillAlliedSpots(
+	state: SimState,
+	attacker: EntityId,
+	aim: vec2,
+	range: Fixed,
+	allies: readonly EntityId[] | undefined,
+): void {
+	const reach = range + FIXED_ONE + HALF_TILE;
+	clearTakenPoints(taken);
+	const { world } = state;
+	const owner = ownerOf(state, attacker);
+	const slots = membershipOf(world, GroupSlot);
+	const moving = membershipOf(world, MoveTarget);
+	// The cheap owner test first: most units of a crowded map are not allies.
+	const units = allies ?? queryEntities(world, ALLIED_UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const unit = units[i];
+		if (unit === attacker || !areAllies(state, owner, Owner.playerId[unit])) continue;
+		// The unit's standing spot: its slot, else where it stands unless it walks.
+		let x: Fixed;
+		let y: Fixed;
+		if (holdsMember(slots, unit)) {
+			x = GroupSlot.x[unit] ?? 0;
+			y = GroupSlot.y[unit] ?? 0;
+		} else if (holdsMember(moving, unit)) continue;
+		else {
+			x = Transform.x[unit] ?? 0;
+			y = Transform.y[unit] ?? 0;
+		}
+		if (fixedAbs(x - aim.x) >= reach || fixedAbs(y - aim.y) >= reach) continue;
+		if (isAlive(state, unit)) addTakenPoint(taken, x, y);
+	}
 }
 
 // A melee attacker's stand tile at a building, as a corner point.

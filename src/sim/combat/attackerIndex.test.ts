@@ -49,6 +49,14 @@ describe("attacker index", () => {
 		expect(s.listed()).toEqual([[], [a, b]]);
 	});
 
+	it("keeps the others in registration order when one leaves", () => {
+		const s = scene();
+		s.state.ballisticTickInTurn = 0;
+		const [a, b, c, d] = [s.x, s.x, s.x, s.x].map((target) => s.aim(NO_ENTITY, target));
+		clearTarget(s.state, b);
+		expect(s.listed()).toEqual([[a, c, d], []]);
+	});
+
 	it("sets up and clears the attack state, keeping the cooldown", () => {
 		const s = scene();
 		const a = s.aim(s.x, s.y);

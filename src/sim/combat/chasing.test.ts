@@ -3,17 +3,20 @@ import { getMovementGrid } from "../map/movementGrid";
 import { setAttackMoveDest } from "../movement/movementState";
 import { requestUnitPath } from "../movement/pathRequest";
 import { at, openMatch } from "../testing/movementMatch";
+import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
 import { chaseApproachPoint, chasePointIfUsed, chaseTarget } from "./chasing";
 import { clearMeleeSlotClaims } from "./meleeSlots";
 
 beforeEach(() => clearMeleeSlotClaims());
 
-// A chaser far west of an enemy spearman, walking north unless told to stand.
-function chaseSetting(unit: string, walking: boolean) {
+// A chaser far west of an enemy spearman (or house), walking north unless told to stand.
+function chaseSetting(unit: string, walking: boolean, atHouse = false) {
 	const state = openMatch(30);
 	const chaser = placeUnit(state, unit, at(2, 10));
-	const target = placeUnit(state, "spearman", at(20, 10), { owner: 1 });
+	const target = atHouse
+		? placeBuilding(state, "house", { x: 20, y: 10 }, { owner: 1 })
+		: placeUnit(state, "spearman", at(20, 10), { owner: 1 });
 	if (walking) requestUnitPath(state.world, getMovementGrid(state, 0), chaser, at(2, 2), state.movement);
 	return { state, chaser, target };
 }
@@ -54,8 +57,27 @@ describe("chasePointIfUsed", () => {
 			force: false,
 			left: false,
 		},
+		// A tile at a building claims nothing.
+		{
+			name: "a spearman walking to a house",
+			unit: "spearman",
+			walking: true,
+			attackMove: false,
+			force: false,
+			left: true,
+			atHouse: true,
+		},
+		{
+			name: "a spearman standing west of a house",
+			unit: "spearman",
+			walking: false,
+			attackMove: false,
+			force: false,
+			left: false,
+			atHouse: true,
+		},
 	])("leaves the point out only where the chase walks on regardless: $name", (row) => {
-		const { state, chaser, target } = chaseSetting(row.unit, row.walking);
+		const { state, chaser, target } = chaseSetting(row.unit, row.walking, row.atHouse);
 		if (row.attackMove) setAttackMoveDest(state.movement, chaser, at(25, 10));
 		const point = chasePointIfUsed(state, chaser, target, row.force);
 		if (row.left) {

@@ -81,9 +81,10 @@ function walksOnInChase(state: SimState, unit: EntityId, force: boolean): boolea
 
 /**
  * chaseApproachPoint, or undefined where chaseTarget with this force leaves the unit
- * walking whatever the point. A melee slot is chosen all the same, since choosing one
- * claims it for the tick; a stand point left out still asks for the walk grid it reads,
- * so the tick's grids are made when they would have been.
+ * walking whatever the point. A melee slot at a unit is chosen all the same, since
+ * choosing one claims it for the tick; any other point left out (a stand point, a tile
+ * at a building) still asks for the walk grid it reads, so the tick's grids are made
+ * when they would have been.
  */
 export function chasePointIfUsed(
 	state: SimState,
@@ -93,7 +94,8 @@ export function chasePointIfUsed(
 ): vec2 | undefined {
 	if (!walksOnInChase(state, unit, force)) return chaseApproachPoint(state, unit, target);
 	if (keptChaseSlot(state, unit, target) !== undefined) return undefined;
-	if (!approachesByStandPoint(state, unit)) return approachPoint(state, unit, target);
+	if (!approachesByStandPoint(state, unit) && isUnit(state, target))
+		return approachPoint(state, unit, target);
 	getMovementGrid(state, ownerOf(state, unit));
 	return undefined;
 }

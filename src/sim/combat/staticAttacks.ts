@@ -12,25 +12,31 @@ import {
 } from "../core/components";
 import type { SimState } from "../core/state";
 import { hasComponent, queryEntities } from "../core/world";
-import { positionOf } from "./attackRange";
 import { ensureAttackState } from "./attackState";
 import { tickCooldown } from "./attackTiming";
-import { buildingDefOf } from "./combatants";
 import { deliverAttack } from "./strikes";
 import { findBestTarget } from "./targeting";
 
 const SHOOTERS = [Owner, BuildingDefRef, Health, Transform];
+// The shooter's position, reused: the search only reads it.
+const at = { x: 0, y: 0 };
 
 export function runStaticAttacks(state: SimState): void {
 	const { world } = state;
 	for (const id of queryEntities(world, SHOOTERS)) {
+		// Most buildings have no attack: their definition is asked first, from the column
+		// every member of the query holds.
+		const defId = BuildingDefRef.defId[id];
+		const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
+		const attack = def?.staticAttack;
+		if (def === undefined || attack === undefined) continue;
 		if ((Health.current[id] ?? 0) <= 0 || hasComponent(world, id, BuildProgress)) continue;
 		const owner = Owner.playerId[id];
-		const def = buildingDefOf(state, id);
-		const attack = def?.staticAttack;
-		if (owner === undefined || def === undefined || attack === undefined) continue;
+		if (owner === undefined) continue;
 		ensureAttackState(state, id);
-		const target = findBestTarget(state, owner, positionOf(id), attack, id);
+		at.x = Transform.x[id] ?? 0;
+		at.y = Transform.y[id] ?? 0;
+		const target = findBestTarget(state, owner, at, attack, id);
 		if (target === undefined) {
 			AttackState.targetEntity[id] = NO_ENTITY;
 			tickCooldown(state, id);

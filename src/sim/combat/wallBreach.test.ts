@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AttackState } from "../core/components";
 import type { AttackDef } from "../core/content";
 import type { SimState } from "../core/state";
-import type { EntityId } from "../core/world";
+import { type EntityId, removeEntity } from "../core/world";
 import { GATE_AXIS_RISING } from "../map/footprint";
 import type { TileCoord } from "../map/terrain";
 import { at, openMatch } from "../testing/movementMatch";
@@ -71,6 +71,17 @@ describe("wallBreachTarget", () => {
 			AttackState.targetEntity[ally] = nearest;
 		}
 		expect(s.ask()).toBe(s.wallAt(18, 21));
+	});
+
+	it("sees the ring broken from the next tick on, not within the tick", () => {
+		const s = siege();
+		const nearest = s.wallAt(18, 20) ?? -1;
+		s.state.ballisticTickInTurn = 1;
+		expect(s.ask()).toBe(nearest);
+		removeEntity(s.state.world, nearest);
+		expect(s.ask()).toBe(nearest);
+		s.state.ballisticTickInTurn = 2;
+		expect(s.ask()).toBeUndefined();
 	});
 
 	it("takes a gate in the ring like a wall", () => {

@@ -1,6 +1,7 @@
 // The fallback target of a melee attacker that cannot reach a building: the nearest
 // enemy wall or gate it can stand next to within its own region. The list of such
-// walls is cached per state, turn and tick, for each owner and region.
+// walls, and which buildings have a free tile next to them, are cached per state, turn
+// and tick, for each owner and region.
 import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE } from "../core/fixed";
@@ -23,45 +24,115 @@ export const WALL_BREACH_CANDIDATES = 6;
 
 const WALLS = [BuildingDefRef, Owner, Transform, Health];
 
+// The walls of one owner and region, and which buildings have a free tile next to them
+// in the region; entries and their lists are reused from tick to tick.
+interface ReachableWalls {
+	owner: number;
+	region: number;
+	filled: boolean;
+	readonly walls: EntityId[];
+	/** An answer for a building id is this entry's while its stamp is the entry's. */
+	stamp: number;
+	stamps: Float64Array;
+	free: Uint8Array;
+}
+
+// Counts every entry filled anew, so a stamp is never met again.
+let lastStamp = 0;
+
 interface WallCache {
 	state: SimState | undefined;
 	turn: number;
 	tick: number;
-	/** Keyed by owner and region label. */
-	reachable: Map<string, EntityId[]>;
+	/** The first `used` entries hold the current state, turn and tick. */
+	used: number;
+	readonly entries: ReachableWalls[];
 }
 
-const cache: WallCache = { state: undefined, turn: 0, tick: 0, reachable: new Map() };
+const cache: WallCache = { state: undefined, turn: 0, tick: 0, used: 0, entries: [] };
+// The region the filter below keeps to, set before each use.
+let regionGrid: WalkGrid | undefined;
+let regionLabel = 0;
+const inRegion: TileFilter = (tile) =>
+	regionGrid !== undefined && regionLabelAt(regionGrid, tile) === regionLabel;
 // The nearest walls so far, in order, with their squared distances.
 const nearest: EntityId[] = [];
 const nearestSq: number[] = [];
 
-// Enemy walls and gates of the owner with a free tile next to them in the region, in query order.
-function reachableEnemyWalls(
-	state: SimState,
-	grid: WalkGrid,
-	owner: number,
-	region: number,
-	inRegion: TileFilter,
-	attacker: EntityId,
-): readonly EntityId[] {
+// The cached entry of the owner and region, or an empty one to fill.
+function cachedEntry(state: SimState, owner: number, region: number): ReachableWalls {
 	const tick = state.ballisticTickInTurn ?? -1;
 	if (cache.state !== state || cache.turn !== state.turn || cache.tick !== tick) {
 		cache.state = state;
 		cache.turn = state.turn;
 		cache.tick = tick;
-		cache.reachable.clear();
+		cache.used = 0;
 	}
-	const key = `${owner}:${region}`;
-	let walls = cache.reachable.get(key);
-	if (walls !== undefined) return walls;
-	walls = [];
+	for (let i = 0; i < cache.used; i++) {
+		const entry = cache.entries[i];
+		if (entry.owner === owner && entry.region === region) return entry;
+	}
+	let entry = cache.entries[cache.used];
+	if (entry === undefined) {
+		entry = {
+			owner,
+			region,
+			filled: false,
+			walls: [],
+			stamp: 0,
+			stamps: new Float64Array(0),
+			free: new Uint8Array(0),
+		};
+		cache.entries.push(entry);
+	}
+	cache.used += 1;
+	entry.owner = owner;
+	entry.region = region;
+	entry.filled = false;
+	emptyReusedList(entry.walls);
+	lastStamp += 1;
+	entry.stamp = lastStamp;
+	return entry;
+}
+
+// Whether the building has a free tile next to it in the entry's region, remembered while
+// the tick's walk grid holds; between turns the grid may change from call to call.
+function isReachable(state: SimState, grid: WalkGrid, entry: ReachableWalls, building: EntityId): boolean {
+	if (entry.stamps[building] === entry.stamp) return entry.free[building] === 1;
+	const free = hasFreeTileNextToBuilding(state, grid, building, undefined, inRegion);
+	if (state.ballisticTickInTurn !== undefined) remember(entry, building, free);
+	return free;
+}
+
+function remember(entry: ReachableWalls, building: EntityId, free: boolean): void {
+	if (building >= entry.stamps.length) {
+		const size = Math.max(2 * entry.stamps.length, building + 1, 256);
+		const stamps = new Float64Array(size);
+		stamps.set(entry.stamps);
+		const answers = new Uint8Array(size);
+		answers.set(entry.free);
+		entry.stamps = stamps;
+		entry.free = answers;
+	}
+	entry.stamps[building] = entry.stamp;
+	entry.free[building] = free ? 1 : 0;
+}
+
+// Enemy walls and gates of the owner with a free tile next to them in the region, in query order.
+function reachableEnemyWalls(
+	state: SimState,
+	grid: WalkGrid,
+	entry: ReachableWalls,
+	attacker: EntityId,
+): readonly EntityId[] {
+	const { walls } = entry;
+	if (entry.filled) return walls;
 	for (const id of queryEntities(state.world, WALLS)) {
-		if (!isWallOrGateDef(BuildingDefRef.defId[id]) || !isValidEnemyTarget(state, id, owner, attacker))
+		if (!isWallOrGateDef(BuildingDefRef.defId[id]) || !isValidEnemyTarget(state, id, entry.owner, attacker))
 			continue;
-		if (hasFreeTileNextToBuilding(state, grid, id, undefined, inRegion)) walls.push(id);
+		if (isReachable(state, grid, entry, id)) walls.push(id);
 	}
-	cache.reachable.set(key, walls);
+	entry.filled = true;
 	return walls;
 }
 
@@ -72,6 +143,21 @@ function isNearerWall(a: EntityId, aSq: number, b: EntityId, bSq: number): boole
 	const by = Transform.y[b] ?? 0;
 	if (ay !== by) return ay < by;
 	return (Transform.x[a] ?? 0) < (Transform.x[b] ?? 0);
+}
+
+// Puts the wall at the index, shifting later ones along in place and dropping one past the last kept.
+function insertAt(at: number, wall: EntityId, distanceSq: number): void {
+	let end = nearest.length;
+	if (end < WALL_BREACH_CANDIDATES) {
+		nearest.push(wall);
+		nearestSq.push(distanceSq);
+	} else end -= 1;
+	for (let i = end; i > at; i--) {
+		nearest[i] = nearest[i - 1];
+		nearestSq[i] = nearestSq[i - 1];
+	}
+	nearest[at] = wall;
+	nearestSq[at] = distanceSq;
 }
 
 // The first WALL_BREACH_CANDIDATES of the walls less the target, nearest to the point first,
@@ -85,12 +171,7 @@ function nearestWalls(walls: readonly EntityId[], target: EntityId, from: vec2):
 		let at = nearest.length;
 		while (at > 0 && isNearerWall(wall, distanceSq, nearest[at - 1], nearestSq[at - 1])) at -= 1;
 		if (at >= WALL_BREACH_CANDIDATES) continue;
-		nearest.splice(at, 0, wall);
-		nearestSq.splice(at, 0, distanceSq);
-		if (nearest.length > WALL_BREACH_CANDIDATES) {
-			nearest.pop();
-			nearestSq.pop();
-		}
+		insertAt(at, wall, distanceSq);
 	}
 	return nearest;
 }
@@ -113,14 +194,17 @@ export function wallBreachTarget(
 	const from = positionOf(attacker);
 	const region = regionLabelAt(grid, positionToTile(from));
 	if (region === 0) return undefined;
-	const inRegion: TileFilter = (tile) => regionLabelAt(grid, tile) === region;
-	if (hasFreeTileNextToBuilding(state, grid, target, undefined, inRegion)) return undefined;
-	const walls = reachableEnemyWalls(state, grid, owner, region, inRegion, attacker);
+	regionGrid = grid;
+	regionLabel = region;
+	const entry = cachedEntry(state, owner, region);
+	if (isReachable(state, grid, entry, target)) return undefined;
+	const walls = reachableEnemyWalls(state, grid, entry, attacker);
 	const candidates = nearestWalls(walls, target, from);
 	if (candidates.length === 0) return undefined;
 	for (const wall of candidates) {
+		// Every listed wall has a free tile when no ally holds one.
 		const held = occupiedStandTiles(state, wall, attacker);
-		if (hasFreeTileNextToBuilding(state, grid, wall, held, inRegion)) return wall;
+		if (held.size === 0 || hasFreeTileNextToBuilding(state, grid, wall, held, inRegion)) return wall;
 	}
 	return candidates[0];
 }

@@ -17,7 +17,13 @@ import {
 	nearestPointOfEntity,
 	squaredDistanceToEntity,
 } from "./buildingReach";
-import type { Footprint } from "./footprint";
+import {
+	type Footprint,
+	GATE_AXIS_HORIZONTAL,
+	getEntityFootprint,
+	isTileInFootprint,
+	isTileNextToFootprint,
+} from "./footprint";
 import { buildMovementGrid } from "./movementGrid";
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
@@ -130,6 +136,28 @@ describe("hasFreeTileNextToBuilding", () => {
 	it("is false for an entity that is not a building", () => {
 		expect(hasFreeTileNextToBuilding(state, grid, placeUnit(state, "villager", corner(3, 3)))).toBe(false);
 	});
+
+	// Sides of 1 to 4 tiles, and a gate lying across (4 × 1).
+	it.each(["wall", "house", "lumber_camp", "town_hall", "gate"])(
+		"offers exactly the tiles beside a %s",
+		(defId) => {
+			const anchor = tile(20, 20);
+			const gateAxis = defId === "gate" ? GATE_AXIS_HORIZONTAL : undefined;
+			const building = placeBuilding(state, defId, anchor, { gateAxis });
+			const footprint = getEntityFootprint(state, building, defId);
+			const wrong: TileCoord[] = [];
+			for (let y = 12; y <= 28; y++) {
+				for (let x = 12; x <= 28; x++) {
+					const t = tile(x, y);
+					if (isTileInFootprint(anchor, footprint, t)) continue;
+					const only = (other: TileCoord) => other.x === x && other.y === y;
+					const offered = hasFreeTileNextToBuilding(state, grid, building, undefined, only);
+					if (offered !== isTileNextToFootprint(anchor, footprint, t)) wrong.push(t);
+				}
+			}
+			expect(wrong).toEqual([]);
+		},
+	);
 });
 
 describe("findTileNearBuildingOutside", () => {

@@ -8,7 +8,6 @@ import { fixedHypot, type vec2, vecLengthSquared } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import {
 	type Footprint,
-	footprintCorners,
 	footprintOrigin,
 	footprintSpan,
 	getBuildingFootprint,
@@ -76,14 +75,31 @@ export function findTileNextToFootprint(
 	const footprint = footprintOf(state, defId, entity);
 	const anchor = positionToTile(buildingPosition);
 	const inside = acceptedInsideCorner(state, grid, defId, anchor, footprint, taken, filter);
-	if (inside !== undefined) return inside;
-	return nearestTileOnRings(anchor, 1, footprintSpan(footprint) + 2, towards, (tile) =>
+	if (inside !== undefined) return { x: inside.x, y: inside.y };
+	return nearestTileOnRings(anchor, 1, lastStandRing(anchor, footprint), towards, (tile) =>
 		isStandTile(state, grid, anchor, footprint, tile, taken, filter),
 	);
 }
 
-// A passable footprint's first open, untaken corner tile, when the filter takes it; a
-// corner the filter rejects sends the search outside, not to the other corner.
+// acceptedInsideCorner's answer, overwritten by the next call.
+const insideCorner = { x: 0, y: 0 };
+
+// The last of the rings 1 to span + 2 around the anchor to walk for stand tiles: the
+// rings beyond the tiles next to the footprint hold none.
+function lastStandRing(anchor: TileCoord, footprint: Footprint): number {
+	const origin = footprintOrigin(anchor, footprint);
+	const reach = Math.max(
+		anchor.x - origin.x + 1,
+		origin.x + Math.ceil(footprint.width) - anchor.x,
+		anchor.y - origin.y + 1,
+		origin.y + Math.ceil(footprint.height) - anchor.y,
+	);
+	return Math.min(footprintSpan(footprint) + 2, reach);
+}
+
+// A passable footprint's first open, untaken corner tile (north-west, then south-east),
+// when the filter takes it; a corner the filter rejects sends the search outside, not to
+// the other corner.
 function acceptedInsideCorner(
 	state: SimState,
 	grid: WalkGrid,
@@ -94,11 +110,23 @@ function acceptedInsideCorner(
 	filter: TileFilter | undefined,
 ): TileCoord | undefined {
 	if (!isPassableBuildingDef(state, defId)) return undefined;
-	const inside = footprintCorners(anchor, footprint).find((tile) => isOpenUntaken(state, grid, tile, taken));
-	return inside !== undefined && (filter === undefined || filter(inside)) ? inside : undefined;
+	const corner = insideCorner;
+	const origin = footprintOrigin(anchor, footprint);
+	corner.x = origin.x;
+	corner.y = origin.y;
+	if (!isOpenUntaken(state, grid, corner, taken)) {
+		corner.x = origin.x + footprint.width - 1;
+		corner.y = origin.y + footprint.height - 1;
+		if (!isOpenUntaken(state, grid, corner, taken)) return undefined;
+	}
+	return filter === undefined || filter(corner) ? corner : undefined;
 }
 
-// An open, untaken tile beside the footprint that the filter takes.
+// isStandTile's nearest footprint tile, reused from call to call.
+const nearCovered = { x: 0, y: 0 };
+
+// An open, untaken tile beside the footprint that the filter takes. The cheap test of
+// distance comes first, since most tiles of the rings walked lie farther out; the key last.
 function isStandTile(
 	state: SimState,
 	grid: WalkGrid,
@@ -108,8 +136,13 @@ function isStandTile(
 	taken: ReadonlySet<string>,
 	filter: TileFilter | undefined,
 ): boolean {
-	if (!isOpenUntaken(state, grid, tile, taken) || isTileInFootprint(anchor, footprint, tile)) return false;
-	return isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
+	const near = nearestFootprintTile(anchor, footprint, tile, nearCovered);
+	if (Math.abs(near.x - tile.x) > 1 || Math.abs(near.y - tile.y) > 1) return false;
+	if (!isTileInMap(state, tile) || isTileBlocked(grid, tile.x, tile.y)) return false;
+	if (isTileInFootprint(anchor, footprint, tile) || !isTileNextToFootprint(anchor, footprint, tile))
+		return false;
+	if (filter !== undefined && !filter(tile)) return false;
+	return taken.size === 0 || !taken.has(tileKey(tile));
 }
 
 // Calls visit with the context for each tile of the rings around the anchor, in ring order,
@@ -230,7 +263,13 @@ export function hasFreeTileNextToBuilding(
 	test.footprint = footprint;
 	test.taken = taken;
 	test.filter = filter;
-	const found = someTileOnRings(test.anchor, 1, footprintSpan(footprint) + 2, isStandTileOfTest, test);
+	const found = someTileOnRings(
+		test.anchor,
+		1,
+		lastStandRing(test.anchor, footprint),
+		isStandTileOfTest,
+		test,
+	);
 	test.state = undefined;
 	test.grid = undefined;
 	test.footprint = undefined;

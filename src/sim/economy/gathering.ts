@@ -22,6 +22,7 @@ import {
 } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
+import type { vec2 } from "../core/vector";
 import { noteAmountWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, queryEntities, removeEntity } from "../core/world";
 import { clearMovementGridCache, getMovementGrid } from "../map/movementGrid";
@@ -162,12 +163,14 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 	}
 	const exhaustedFarm = isFarm(state, target) && (ResourceNode.amountRemaining[target] ?? 0) <= 0;
 	const moving = hasComponent(world, villager, MoveTarget);
+	// The stand point settling picked, which a fresh pick below would give again: nothing it reads changes in between.
+	let picked: vec2 | undefined;
 	if (!moving && !onBlockedTile) {
 		if (exhaustedFarm) {
 			reseedFarmAndBuild(state, owner, villager, target);
 			return;
 		}
-		settleAtGatherSlot(state, grid, villager, target);
+		picked = settleAtGatherSlot(state, grid, villager, target);
 		if (isNearGroupSlot(world, villager, positionOf(villager), SLOT_ARRIVAL_RADIUS)) {
 			GatherCarry.phase[villager] = "harvesting";
 			setNodeAnchor(villager, target);
@@ -183,11 +186,16 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 
 	const idle = (movement.jobIdleTicks.get(villager) ?? 0) + 1;
 	movement.jobIdleTicks.set(villager, idle);
-	if (idle >= STUCK_TICKS) {
+	const stuck = idle >= STUCK_TICKS;
+	if (stuck) {
 		clearGroupSlot(world, villager);
 		movement.nextJobPathAfterTurn.delete(villager);
 	}
-	const stand = pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
+	// A fresh pick after the slot was dropped also commits that removal to the queries, in its moment.
+	const stand =
+		picked !== undefined && !stuck
+			? picked
+			: pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
 	const delayed = movement.currentTurn < (movement.nextJobPathAfterTurn.get(villager) ?? 0);
 	const failuresBefore = movement.pathRepathFailures.get(villager) ?? 0;
 	requestUnitPath(world, grid, villager, stand, movement, true);
@@ -211,13 +219,13 @@ export function stepHarvesting(
 	const { movement, world } = state;
 	const target = GatherCarry.targetEntity[villager] ?? NO_JOB_ENTITY;
 	if (target !== NO_JOB_ENTITY && !isBusyWithOrders(state, villager)) {
-		settleAtGatherSlot(state, grid, villager, target);
+		const picked = settleAtGatherSlot(state, grid, villager, target);
 		const point = positionOf(villager);
 		if (
 			!isNearGroupSlot(world, villager, point, SLOT_ARRIVAL_RADIUS) &&
 			!hasComponent(world, villager, MoveTarget)
 		) {
-			const stand = pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
+			const stand = picked ?? pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
 			requestUnitPath(world, grid, villager, stand, movement, true);
 		}
 	}

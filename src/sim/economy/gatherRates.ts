@@ -46,8 +46,56 @@ function percentFactor(bonusPercent: number): Fixed {
 	return fixedDiv(intToFixed(100 + bonusPercent), intToFixed(100));
 }
 
+// One gather run's sums per economy, each made on first need: no technology completes
+// while villagers gather, and every villager of a player asks the same sums every tick.
+interface KeptSums {
+	carryBonus: number | undefined;
+	readonly rates: Map<string, Fixed>;
+	readonly farmRates: Map<string, Fixed>;
+}
+
+let keptSumsState: SimState | undefined;
+const keptSums = new Map<PlayerEconomy, KeptSums>();
+
+/** From here until endBonusRun, the bonuses of each economy are summed once. */
+export function beginBonusRun(state: SimState): void {
+	keptSumsState = state;
+	keptSums.clear();
+}
+
+export function endBonusRun(): void {
+	keptSumsState = undefined;
+	keptSums.clear();
+}
+
+function sumsOf(economy: PlayerEconomy, state: SimState): KeptSums | undefined {
+	if (keptSumsState !== state) return undefined;
+	let sums = keptSums.get(economy);
+	if (sums === undefined) {
+		sums = { carryBonus: undefined, rates: new Map(), farmRates: new Map() };
+		keptSums.set(economy, sums);
+	}
+	return sums;
+}
+
 /** A farm-only bonus counts only for food taken from a farm. */
 export function gatherRateMultiplier(
+	economy: PlayerEconomy,
+	state: SimState,
+	resource: string,
+	fromFarm: boolean,
+): Fixed {
+	const sums = sumsOf(economy, state);
+	const kept = fromFarm ? sums?.farmRates : sums?.rates;
+	let multiplier = kept?.get(resource);
+	if (multiplier === undefined) {
+		multiplier = sumRateMultiplier(economy, state, resource, fromFarm);
+		kept?.set(resource, multiplier);
+	}
+	return multiplier;
+}
+
+function sumRateMultiplier(
 	economy: PlayerEconomy,
 	state: SimState,
 	resource: string,
@@ -81,6 +129,13 @@ export function harvestPerTick(
 }
 
 export function carryBonusPercent(economy: PlayerEconomy, state: SimState): number {
+	const sums = sumsOf(economy, state);
+	if (sums === undefined) return sumCarryBonus(economy, state);
+	sums.carryBonus ??= sumCarryBonus(economy, state);
+	return sums.carryBonus;
+}
+
+function sumCarryBonus(economy: PlayerEconomy, state: SimState): number {
 	let bonus = 0;
 	for (const techId of economy.researchedTechIds) {
 		const effect = techEffect(state, techId);

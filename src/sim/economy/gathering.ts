@@ -37,7 +37,7 @@ import { reseedFarmAndBuild } from "./farmReseed";
 import { evictExcessFarmGatherers } from "./farms";
 import { giveUpGatherNode, setNodeAnchor } from "./gatherBans";
 import { decideGatherNode, keepsGatherTarget } from "./gatherNodeChoice";
-import { baseGatherRate, getCarryCapacity, harvestPerTick } from "./gatherRates";
+import { baseGatherRate, beginBonusRun, endBonusRun, getCarryCapacity, harvestPerTick } from "./gatherRates";
 import { stepReturning } from "./gatherReturn";
 import { pickFreeGatherStandPoint, settleAtGatherSlot } from "./gatherSlots";
 import {
@@ -77,9 +77,11 @@ export function runGatherSystem(state: SimState): void {
 	evictExcessFarmGatherers(state);
 	const gatherers = queryEntities(world, GATHERERS);
 	beginDropsiteRun(state);
+	beginBonusRun(state);
 	try {
 		stepGatherers(state, gatherers);
 	} finally {
+		endBonusRun();
 		endDropsiteRun();
 	}
 }

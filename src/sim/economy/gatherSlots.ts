@@ -6,7 +6,7 @@ import { GatherCarry, GroupSlot, MoveSpeed, Owner, Transform, UnitDefRef } from 
 import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
-import { type vec2, vecLength, vecSub } from "../core/vector";
+import { fixedHypot, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
 import { positionToTile, tileKey } from "../map/terrain";
@@ -83,11 +83,13 @@ export function settleAtGatherSlot(
 		picked = pickFreeGatherStandPoint(state, grid, positionOf(node), node, villager);
 		setGroupSlot(world, villager, picked);
 	}
-	const slot = { x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 };
+	const slotX = GroupSlot.x[villager] ?? 0;
+	const slotY = GroupSlot.y[villager] ?? 0;
 	const step = fixedMul(MoveSpeed.value[villager] ?? FIXED_ONE, TICK_SECONDS);
-	if (vecLength(vecSub(slot, positionOf(villager))) > step) return picked;
-	Transform.x[villager] = slot.x;
-	Transform.y[villager] = slot.y;
+	if (fixedHypot(slotX - (Transform.x[villager] ?? 0), slotY - (Transform.y[villager] ?? 0)) > step)
+		return picked;
+	Transform.x[villager] = slotX;
+	Transform.y[villager] = slotY;
 	return picked;
 }
 

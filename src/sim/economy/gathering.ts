@@ -18,6 +18,7 @@ import {
 	NO_JOB_ENTITY,
 	Owner,
 	ResourceNode,
+	Transform,
 	UnitDefRef,
 } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
@@ -117,12 +118,22 @@ function stepGatherers(state: SimState, gatherers: readonly EntityId[]): void {
 	}
 }
 
+// The villager's position at the start of its step, reused from villager to villager;
+// nothing in the step reads it after the villager has moved.
+const stepPoint = { x: 0, y: 0 };
+
+function writeStepPoint(villager: EntityId): vec2 {
+	stepPoint.x = Transform.x[villager] ?? 0;
+	stepPoint.y = Transform.y[villager] ?? 0;
+	return stepPoint;
+}
+
 /** Takes the decided node and walks to a stand point at it; at the stand point work begins. */
 export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId, resource: string): void {
 	const { movement, world } = state;
 	if (!hasComponent(world, villager, Owner)) return;
 	const owner = Owner.playerId[villager] ?? 0;
-	const point = positionOf(villager);
+	const point = writeStepPoint(villager);
 	const decision = keepsGatherTarget(state, owner, villager)
 		? undefined
 		: decideGatherNode(state, grid, villager, resource);
@@ -173,7 +184,7 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 			return;
 		}
 		picked = settleAtGatherSlot(state, grid, villager, target);
-		if (isNearGroupSlot(world, villager, positionOf(villager), SLOT_ARRIVAL_RADIUS)) {
+		if (isNearGroupSlot(world, villager, writeStepPoint(villager), SLOT_ARRIVAL_RADIUS)) {
 			GatherCarry.phase[villager] = "harvesting";
 			setNodeAnchor(villager, target);
 			movement.unreachableGatherNodes.delete(villager);
@@ -222,9 +233,8 @@ export function stepHarvesting(
 	const target = GatherCarry.targetEntity[villager] ?? NO_JOB_ENTITY;
 	if (target !== NO_JOB_ENTITY && !isBusyWithOrders(state, villager)) {
 		const picked = settleAtGatherSlot(state, grid, villager, target);
-		const point = positionOf(villager);
 		if (
-			!isNearGroupSlot(world, villager, point, SLOT_ARRIVAL_RADIUS) &&
+			!isNearGroupSlot(world, villager, writeStepPoint(villager), SLOT_ARRIVAL_RADIUS) &&
 			!hasComponent(world, villager, MoveTarget)
 		) {
 			const stand = picked ?? pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);

@@ -128,6 +128,12 @@ describe("harvestPerTick", () => {
 		}
 		economy.researchedTechIds.push("small_basket"); // 15 % + 10 %: 12.5 rounds up to 13
 		expect(getCarryCapacity(economy, state)).toBe(intToFixed(13));
+		beginBonusRun(state); // the next run sums afresh
+		try {
+			expect(getCarryCapacity(economy, state)).toBe(intToFixed(13));
+		} finally {
+			endBonusRun();
+		}
 	});
 
 	it("fills a 10-unit load in 129 ticks at the defaults", () => {

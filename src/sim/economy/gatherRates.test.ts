@@ -9,6 +9,8 @@ import { spawnUnit } from "../units/spawning";
 import {
 	applyGatherMoveSpeed,
 	baseGatherRate,
+	beginBonusRun,
+	endBonusRun,
 	getCarryCapacity,
 	harvestPerTick,
 	refreshVillagerMoveSpeeds,
@@ -100,6 +102,38 @@ describe("harvestPerTick", () => {
 		const state = stateWith(techs, speed, pace);
 		const rate = baseGatherRate(resource, farm);
 		expect(harvestPerTick(state, state.players[0], rate, resource, farm)).toBe(want);
+	});
+
+	it("a gather run's kept sums answer as fresh ones, each resource and source apart, until the run ends", () => {
+		const state = stateWith(["double_bit_axe", "horse_collar", "pack_basket"]);
+		const economy = state.players[0];
+		const asks: [string, boolean][] = [
+			["wood", false],
+			["food", true],
+			["food", false],
+			["gold", false],
+		];
+		const answers = () => [
+			...asks.map(([resource, farm]) =>
+				harvestPerTick(state, economy, baseGatherRate(resource, farm), resource, farm),
+			),
+			getCarryCapacity(economy, state),
+		];
+		const fresh = answers();
+		beginBonusRun(state);
+		try {
+			expect([answers(), answers()]).toEqual([fresh, fresh]);
+		} finally {
+			endBonusRun();
+		}
+		economy.researchedTechIds.push("small_basket"); // 15 % + 10 %: 12.5 rounds up to 13
+		expect(getCarryCapacity(economy, state)).toBe(intToFixed(13));
+		beginBonusRun(state); // the next run sums afresh
+		try {
+			expect(getCarryCapacity(economy, state)).toBe(intToFixed(13));
+		} finally {
+			endBonusRun();
+		}
 	});
 
 	it("fills a 10-unit load in 129 ticks at the defaults", () => {

@@ -46,8 +46,71 @@ function percentFactor(bonusPercent: number): Fixed {
 	return fixedDiv(intToFixed(100 + bonusPercent), intToFixed(100));
 }
 
+// One gather run's sums per economy, each made on first need: no technology completes
+// while villagers gather, and every villager of a player asks the same sums every tick.
+// Records live on with their economy; one holds only for the run it was made in.
+interface KeptSum {
+	run: number;
+	value: number;
+}
+
+interface KeptSums {
+	readonly carry: KeptSum;
+	readonly rates: Map<string, KeptSum>;
+	readonly farmRates: Map<string, KeptSum>;
+}
+
+let keptSumsState: SimState | undefined;
+let bonusRun = 0;
+const keptSums = new WeakMap<PlayerEconomy, KeptSums>();
+
+/** From here until endBonusRun, the bonuses of each economy are summed once. */
+export function beginBonusRun(state: SimState): void {
+	keptSumsState = state;
+	bonusRun += 1;
+}
+
+export function endBonusRun(): void {
+	keptSumsState = undefined;
+}
+
+function sumsOf(economy: PlayerEconomy, state: SimState): KeptSums | undefined {
+	if (keptSumsState !== state) return undefined;
+	let sums = keptSums.get(economy);
+	if (sums === undefined) {
+		sums = { carry: { run: 0, value: 0 }, rates: new Map(), farmRates: new Map() };
+		keptSums.set(economy, sums);
+	}
+	return sums;
+}
+
+function keep(kept: KeptSum, value: number): number {
+	kept.run = bonusRun;
+	kept.value = value;
+	return value;
+}
+
 /** A farm-only bonus counts only for food taken from a farm. */
 export function gatherRateMultiplier(
+	economy: PlayerEconomy,
+	state: SimState,
+	resource: string,
+	fromFarm: boolean,
+): Fixed {
+	const sums = sumsOf(economy, state);
+	if (sums === undefined) return sumRateMultiplier(economy, state, resource, fromFarm);
+	const byResource = fromFarm ? sums.farmRates : sums.rates;
+	let kept = byResource.get(resource);
+	if (kept === undefined) {
+		kept = { run: 0, value: 0 };
+		byResource.set(resource, kept);
+	}
+	return kept.run === bonusRun
+		? kept.value
+		: keep(kept, sumRateMultiplier(economy, state, resource, fromFarm));
+}
+
+function sumRateMultiplier(
 	economy: PlayerEconomy,
 	state: SimState,
 	resource: string,
@@ -81,6 +144,13 @@ export function harvestPerTick(
 }
 
 export function carryBonusPercent(economy: PlayerEconomy, state: SimState): number {
+	const sums = sumsOf(economy, state);
+	if (sums === undefined) return sumCarryBonus(economy, state);
+	const kept = sums.carry;
+	return kept.run === bonusRun ? kept.value : keep(kept, sumCarryBonus(economy, state));
+}
+
+function sumCarryBonus(economy: PlayerEconomy, state: SimState): number {
 	let bonus = 0;
 	for (const techId of economy.researchedTechIds) {
 		const effect = techEffect(state, techId);

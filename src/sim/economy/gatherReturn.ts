@@ -2,7 +2,6 @@
 // drop site of its load's resource and adds the load to its player's stock there.
 // One that makes no headway for RETURN_STALL_TURNS gives that drop site up for the
 // trip; when no other is left it tries the same one again.
-import { positionOf } from "../combat/attackRange";
 import {
 	BuildTarget,
 	GatherAssignment,
@@ -10,6 +9,7 @@ import {
 	GroupSlot,
 	MoveTarget,
 	ResourceNode,
+	Transform,
 } from "../core/components";
 import { type ResourceKind, resourceKindSchema } from "../core/content";
 import { addResourceFixed } from "../core/economy";
@@ -44,6 +44,9 @@ function isResourceKind(resource: string): resource is ResourceKind {
 	return RESOURCE_KINDS.includes(resource);
 }
 
+// The returning villager's position, reused from villager to villager: the step moves no one.
+const stepPoint = { x: 0, y: 0 };
+
 export function stepReturning(
 	state: SimState,
 	grid: WalkGrid,
@@ -52,7 +55,9 @@ export function stepReturning(
 	resource: string,
 ): void {
 	const { movement, world } = state;
-	const point = positionOf(villager);
+	stepPoint.x = Transform.x[villager] ?? 0;
+	stepPoint.y = Transform.y[villager] ?? 0;
+	const point: vec2 = stepPoint;
 	let site = findNearestDropsite(state, playerId, resource, point, movement.stalledDropoffs.get(villager));
 	if (site === undefined && movement.stalledDropoffs.has(villager)) {
 		movement.stalledDropoffs.delete(villager);

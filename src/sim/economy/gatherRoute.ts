@@ -12,7 +12,7 @@ import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
 import type { EntityId } from "../core/world";
-import { nearestPointOfEntity } from "../map/buildingReach";
+import { nearestPointOfEntity, squaredDistanceToEntity } from "../map/buildingReach";
 import { COST_UNREACHABLE, type CostField, getCostField } from "../map/costField";
 import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
 import { type LazyCostField, lazyCostField } from "../map/lazyCostField";
@@ -195,16 +195,15 @@ export function nearestDropoffPoint(
 	dropSites: readonly EntityId[],
 	point: vec2,
 ): vec2 | undefined {
-	let best: vec2 | undefined;
+	let best: EntityId | undefined;
 	let bestDistance = 0;
-	for (const site of dropSites) {
-		const candidate = nearestPointOfEntity(state, site, point);
-		const distance = vecLengthSquared(vecSub(point, candidate));
+	for (let i = 0; i < dropSites.length; i++) {
+		const distance = squaredDistanceToEntity(state, point, dropSites[i]);
 		if (best !== undefined && distance >= bestDistance) continue;
-		best = candidate;
+		best = dropSites[i];
 		bestDistance = distance;
 	}
-	return best;
+	return best === undefined ? undefined : nearestPointOfEntity(state, best, point);
 }
 
 /** The least reached cost on the open tiles of the 3 × 3 blocks around the node's tiles. */
@@ -374,7 +373,13 @@ function blockCost(
 }
 
 // The last drop-site field, kept with the grid object and the site ids it was made for.
-let keptDropsiteField: { grid: WalkGrid; ids: string; field: CostField } | undefined;
+let keptDropsiteField: { grid: WalkGrid; ids: readonly EntityId[]; field: CostField } | undefined;
+
+function sameIds(a: readonly EntityId[], b: readonly EntityId[]): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
+}
 
 /** The walking cost from the tiles around every drop site's footprint, up to the drop-site bound. */
 export function dropsiteCostField(
@@ -382,10 +387,8 @@ export function dropsiteCostField(
 	grid: WalkGrid,
 	dropSites: readonly EntityId[],
 ): CostField {
-	const ids = dropSites.join(",");
-	if (keptDropsiteField !== undefined && keptDropsiteField.grid === grid && keptDropsiteField.ids === ids) {
-		return keptDropsiteField.field;
-	}
+	const kept = keptDropsiteField;
+	if (kept !== undefined && kept.grid === grid && sameIds(kept.ids, dropSites)) return kept.field;
 	const seeds: TileCoord[] = [];
 	for (const site of dropSites) {
 		const anchor = positionToTile(positionOf(site));
@@ -397,6 +400,6 @@ export function dropsiteCostField(
 		});
 	}
 	const field = getCostField(grid, seeds, DROPSITE_FIELD_BOUND, DROPSITE_FIELD_SLOT);
-	keptDropsiteField = { grid, ids, field };
+	keptDropsiteField = { grid, ids: dropSites.slice(), field };
 	return field;
 }

@@ -75,7 +75,7 @@ describe("settleAtGatherSlot", () => {
 		if (!speed) MoveSpeed.value[villager] = undefined;
 		const slot = P(5 * T + offset, 5 * T);
 		setGroupSlot(state.world, villager, slot);
-		settleAtGatherSlot(state, getMovementGrid(state, 0), villager, tree);
+		expect(settleAtGatherSlot(state, getMovementGrid(state, 0), villager, tree)).toBeUndefined();
 		expect([GroupSlot.x[villager], GroupSlot.y[villager]]).toEqual([slot.x, slot.y]);
 		expect(Transform.x[villager]).toBe(snaps ? slot.x : 5 * T);
 	});
@@ -88,9 +88,13 @@ describe("settleAtGatherSlot", () => {
 		const villager = placeGatherer(state, 0, 0, tree, { phase: "seeking" });
 		Transform.x[villager] = from.x;
 		Transform.y[villager] = from.y;
-		settleAtGatherSlot(state, getMovementGrid(state, 0), villager, tree);
+		const grid = getMovementGrid(state, 0);
+		const picked = settleAtGatherSlot(state, grid, villager, tree);
 		expect(P(GroupSlot.x[villager]!, GroupSlot.y[villager]!)).toEqual(want);
 		expect(P(Transform.x[villager]!, Transform.y[villager]!)).toEqual(lands ? want : from);
+		// The point it hands back is what a fresh pick, its own slot now set, gives.
+		expect(picked).toEqual(want);
+		if (!lands) expect(pickFreeGatherStandPoint(state, grid, TREE, tree, villager)).toEqual(picked);
 	});
 });
 

@@ -6,7 +6,7 @@ import { GatherCarry, GroupSlot, MoveSpeed, Owner, Transform, UnitDefRef } from 
 import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
-import { type vec2, vecLength, vecSub } from "../core/vector";
+import { fixedHypot, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
 import { positionToTile, tileKey } from "../map/terrain";
@@ -67,23 +67,30 @@ export function pickFreeGatherStandPoint(
 
 /**
  * Gives a villager without a GroupSlot its stand point as the slot, and snaps it onto
- * the slot when one tick's step would reach it.
+ * the slot when one tick's step would reach it. Returns the stand point it picked, if
+ * any: pickFreeGatherStandPoint gives the same point again until the world changes, as
+ * it leaves the villager's own slot out.
  */
 export function settleAtGatherSlot(
 	state: SimState,
 	grid: WalkGrid,
 	villager: EntityId,
 	node: EntityId,
-): void {
+): vec2 | undefined {
 	const { world } = state;
+	let picked: vec2 | undefined;
 	if (!hasComponent(world, villager, GroupSlot)) {
-		setGroupSlot(world, villager, pickFreeGatherStandPoint(state, grid, positionOf(node), node, villager));
+		picked = pickFreeGatherStandPoint(state, grid, positionOf(node), node, villager);
+		setGroupSlot(world, villager, picked);
 	}
-	const slot = { x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 };
+	const slotX = GroupSlot.x[villager] ?? 0;
+	const slotY = GroupSlot.y[villager] ?? 0;
 	const step = fixedMul(MoveSpeed.value[villager] ?? FIXED_ONE, TICK_SECONDS);
-	if (vecLength(vecSub(slot, positionOf(villager))) > step) return;
-	Transform.x[villager] = slot.x;
-	Transform.y[villager] = slot.y;
+	if (fixedHypot(slotX - (Transform.x[villager] ?? 0), slotY - (Transform.y[villager] ?? 0)) > step)
+		return picked;
+	Transform.x[villager] = slotX;
+	Transform.y[villager] = slotY;
+	return picked;
 }
 
 /**

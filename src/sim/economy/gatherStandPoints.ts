@@ -68,12 +68,19 @@ function nearestPoint(points: readonly vec2[], to: vec2): vec2 {
 	return best;
 }
 
+// A few dozen points at most, so a scan beats a set of keys.
+function includesPoint(points: readonly vec2[], point: vec2): boolean {
+	for (let i = 0; i < points.length; i++) {
+		if (points[i].x === point.x && points[i].y === point.y) return true;
+	}
+	return false;
+}
+
 /**
  * Each node point clamped into every open tile of the rings around its tile whose corner
  * lies within the radius; the lists joined in node-point order, repeated points dropped.
  */
 export function gatherStandPoints(grid: WalkGrid, points: readonly vec2[], radius: Fixed): vec2[] {
-	const seen = new Set<string>();
 	const candidates: vec2[] = [];
 	const tile = { x: 0, y: 0 };
 	for (const point of points) {
@@ -86,10 +93,7 @@ export function gatherStandPoints(grid: WalkGrid, points: readonly vec2[], radiu
 				if (isTileBlocked(grid, tile.x, tile.y)) continue;
 				if (fixedHypot(intToFixed(tile.x) - point.x, intToFixed(tile.y) - point.y) > radius) continue;
 				const candidate = clampToTile(tile, point);
-				const key = `${candidate.x},${candidate.y}`;
-				if (seen.has(key)) continue;
-				seen.add(key);
-				candidates.push(candidate);
+				if (!includesPoint(candidates, candidate)) candidates.push(candidate);
 			}
 		}
 	}

@@ -1,9 +1,9 @@
 // Who gathers what: a gatherer is any entity holding GatherCarry that is not dead
 // (no Health counts as alive). Counts walk the GatherCarry query in its order.
-import { GatherCarry, Health } from "../core/components";
+import { BuildingDefRef, GatherCarry, Health, ResourceNode } from "../core/components";
 import type { SimState } from "../core/state";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
-import { isFarm } from "./resourceNodes";
+import { type EntityId, hasComponent, holdsMember, membershipOf, queryEntities } from "../core/world";
+import { isFarm, isFarmBuilding } from "./resourceNodes";
 
 const CARRIERS = [GatherCarry];
 
@@ -37,13 +37,19 @@ function countFarm(farm: EntityId): number {
 
 /** Whether more than `most` living gatherers work one farm. */
 export function hasOverfullFarm(state: SimState, most: number): boolean {
-	const carriers = queryEntities(state.world, CARRIERS);
+	const { world } = state;
+	const carriers = queryEntities(world, CARRIERS);
+	// isFarm and isAliveOrHealthless with the memberships read once: most targets are no buildings.
+	const nodes = membershipOf(world, ResourceNode);
+	const buildings = membershipOf(world, BuildingDefRef);
+	const healths = membershipOf(world, Health);
 	let overfull = false;
 	for (let i = 0; i < carriers.length && !overfull; i++) {
 		const id = carriers[i];
 		const target = GatherCarry.targetEntity[id] ?? -1;
-		if (target < 0 || !isAliveOrHealthless(state, id) || !isFarm(state, target)) continue;
-		overfull = countFarm(target) > most;
+		if (target < 0 || !holdsMember(nodes, target) || !holdsMember(buildings, target)) continue;
+		if (holdsMember(healths, id) && (Health.current[id] ?? 0) <= 0) continue;
+		if (isFarmBuilding(state, target)) overfull = countFarm(target) > most;
 	}
 	while (countedFarms.length > 0) farmCounts[countedFarms.pop() as EntityId] = 0;
 	return overfull;

@@ -18,10 +18,12 @@ import {
 	NO_JOB_ENTITY,
 	Owner,
 	ResourceNode,
+	Transform,
 	UnitDefRef,
 } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
+import type { vec2 } from "../core/vector";
 import { noteAmountWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, queryEntities, removeEntity } from "../core/world";
 import { clearMovementGridCache, getMovementGrid } from "../map/movementGrid";
@@ -36,7 +38,7 @@ import { reseedFarmAndBuild } from "./farmReseed";
 import { evictExcessFarmGatherers } from "./farms";
 import { giveUpGatherNode, setNodeAnchor } from "./gatherBans";
 import { decideGatherNode, keepsGatherTarget } from "./gatherNodeChoice";
-import { baseGatherRate, getCarryCapacity, harvestPerTick } from "./gatherRates";
+import { baseGatherRate, beginBonusRun, endBonusRun, getCarryCapacity, harvestPerTick } from "./gatherRates";
 import { stepReturning } from "./gatherReturn";
 import { pickFreeGatherStandPoint, settleAtGatherSlot } from "./gatherSlots";
 import {
@@ -76,9 +78,11 @@ export function runGatherSystem(state: SimState): void {
 	evictExcessFarmGatherers(state);
 	const gatherers = queryEntities(world, GATHERERS);
 	beginDropsiteRun(state);
+	beginBonusRun(state);
 	try {
 		stepGatherers(state, gatherers);
 	} finally {
+		endBonusRun();
 		endDropsiteRun();
 	}
 }
@@ -114,12 +118,22 @@ function stepGatherers(state: SimState, gatherers: readonly EntityId[]): void {
 	}
 }
 
+// The villager's position at the start of its step, reused from villager to villager;
+// nothing in the step reads it after the villager has moved.
+const stepPoint = { x: 0, y: 0 };
+
+function writeStepPoint(villager: EntityId): vec2 {
+	stepPoint.x = Transform.x[villager] ?? 0;
+	stepPoint.y = Transform.y[villager] ?? 0;
+	return stepPoint;
+}
+
 /** Takes the decided node and walks to a stand point at it; at the stand point work begins. */
 export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId, resource: string): void {
 	const { movement, world } = state;
 	if (!hasComponent(world, villager, Owner)) return;
 	const owner = Owner.playerId[villager] ?? 0;
-	const point = positionOf(villager);
+	const point = writeStepPoint(villager);
 	const decision = keepsGatherTarget(state, owner, villager)
 		? undefined
 		: decideGatherNode(state, grid, villager, resource);
@@ -162,13 +176,15 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 	}
 	const exhaustedFarm = isFarm(state, target) && (ResourceNode.amountRemaining[target] ?? 0) <= 0;
 	const moving = hasComponent(world, villager, MoveTarget);
+	// The stand point settling picked, which a fresh pick below would give again: nothing it reads changes in between.
+	let picked: vec2 | undefined;
 	if (!moving && !onBlockedTile) {
 		if (exhaustedFarm) {
 			reseedFarmAndBuild(state, owner, villager, target);
 			return;
 		}
-		settleAtGatherSlot(state, grid, villager, target);
-		if (isNearGroupSlot(world, villager, positionOf(villager), SLOT_ARRIVAL_RADIUS)) {
+		picked = settleAtGatherSlot(state, grid, villager, target);
+		if (isNearGroupSlot(world, villager, writeStepPoint(villager), SLOT_ARRIVAL_RADIUS)) {
 			GatherCarry.phase[villager] = "harvesting";
 			setNodeAnchor(villager, target);
 			movement.unreachableGatherNodes.delete(villager);
@@ -183,11 +199,16 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 
 	const idle = (movement.jobIdleTicks.get(villager) ?? 0) + 1;
 	movement.jobIdleTicks.set(villager, idle);
-	if (idle >= STUCK_TICKS) {
+	const stuck = idle >= STUCK_TICKS;
+	if (stuck) {
 		clearGroupSlot(world, villager);
 		movement.nextJobPathAfterTurn.delete(villager);
 	}
-	const stand = pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
+	// A fresh pick after the slot was dropped also commits that removal to the queries, in its moment.
+	const stand =
+		picked !== undefined && !stuck
+			? picked
+			: pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
 	const delayed = movement.currentTurn < (movement.nextJobPathAfterTurn.get(villager) ?? 0);
 	const failuresBefore = movement.pathRepathFailures.get(villager) ?? 0;
 	requestUnitPath(world, grid, villager, stand, movement, true);
@@ -211,13 +232,12 @@ export function stepHarvesting(
 	const { movement, world } = state;
 	const target = GatherCarry.targetEntity[villager] ?? NO_JOB_ENTITY;
 	if (target !== NO_JOB_ENTITY && !isBusyWithOrders(state, villager)) {
-		settleAtGatherSlot(state, grid, villager, target);
-		const point = positionOf(villager);
+		const picked = settleAtGatherSlot(state, grid, villager, target);
 		if (
-			!isNearGroupSlot(world, villager, point, SLOT_ARRIVAL_RADIUS) &&
+			!isNearGroupSlot(world, villager, writeStepPoint(villager), SLOT_ARRIVAL_RADIUS) &&
 			!hasComponent(world, villager, MoveTarget)
 		) {
-			const stand = pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
+			const stand = picked ?? pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
 			requestUnitPath(world, grid, villager, stand, movement, true);
 		}
 	}

@@ -331,7 +331,7 @@ function readOnlyList(w: WorldRecord, stores: readonly ComponentStore[]): readon
 	if (given !== undefined && given.scope === scope) return given.list;
 	const keyed = keyedSlotsOf(w, stores);
 	const list = keyed === undefined ? NO_MEMBERS : scopedByKey(w, scope, keyed);
-	remember(w.scopedByList, stores, given, { scope, list });
+	remember(w.scopedByList, stores, given, scope, list);
 	return list;
 }
 
@@ -339,21 +339,22 @@ function scopedByKey(w: WorldRecord, scope: number, { slots, key }: KeyedSlots):
 	const given = w.scopedByKey.get(key);
 	if (given !== undefined && given.scope === scope) return given.list;
 	const list = listAsCommitted(w, slots, key);
-	remember(w.scopedByKey, key, given, { scope, list });
+	remember(w.scopedByKey, key, given, scope, list);
 	return list;
 }
 
-/** Keeps the list under the key, in the entry already there when there is one. */
+/** Keeps the scope's list under the key, in the entry already there when there is one. */
 function remember<K>(
 	memo: { set(key: K, value: ScopedList): unknown },
 	key: K,
 	given: ScopedList | undefined,
-	now: ScopedList,
+	scope: number,
+	list: readonly EntityId[],
 ): void {
-	if (given === undefined) memo.set(key, now);
+	if (given === undefined) memo.set(key, { scope, list });
 	else {
-		given.scope = now.scope;
-		given.list = now.list;
+		given.scope = scope;
+		given.list = list;
 	}
 }
 

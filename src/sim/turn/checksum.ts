@@ -207,7 +207,8 @@ function sortAsLines(ids: EntityId[]): void {
 	const keys = lineKeys.subarray(0, ids.length);
 	for (let i = 0; i < ids.length; i++) keys[i] = lineKey(ids[i], width);
 	keys.sort();
-	for (let i = 0; i < ids.length; i++) ids[i] = idOfLineKey(keys[i], width);
+	// Back to whole numbers the engine keeps as small integers, as the ids came.
+	for (let i = 0; i < ids.length; i++) ids[i] = idOfLineKey(keys[i], width) | 0;
 }
 
 /** A query's ids in line order, with the membership stamps of its stores when sorted. */

@@ -5,6 +5,9 @@ import {
 	addEntity,
 	createWorld,
 	type EntityId,
+	hasComponent,
+	liveEntities,
+	peekEntities,
 	queryEntities,
 	readWorldInternals,
 	removeComponent,
@@ -13,6 +16,7 @@ import {
 	type World,
 	withReadOnlyQueries,
 } from "./world";
+import { worldWith } from "./worldFixture";
 
 const UNITS = [Transform, Health];
 const OWNED = [Transform, Owner];
@@ -71,6 +75,47 @@ describe("read-only queries", () => {
 		expect(read()).toEqual([1, 6, 3, 5]);
 		restoreWorldInternals(world, readWorldInternals(world));
 		expect(read()).toEqual([1, 6, 3, 5]);
+	});
+
+	// Each change, made between two scopes, alters a list no query backs; the second scope
+	// must list it afresh while the list handed out by the first stays as it was.
+	const own = (world: World, id: EntityId) => {
+		addComponent(world, id, Transform);
+		addComponent(world, id, Owner);
+	};
+	const CHANGES_BETWEEN_SCOPES: [string, (world: World) => void][] = [
+		["an entity holding nothing is removed, so the last live id moves", (w) => removeEntity(w, 2)],
+		["a store is gained", (w) => addComponent(w, 3, Owner)],
+		["a store is lost", (w) => removeComponent(w, 5, Owner)],
+		["a holder is removed", (w) => removeEntity(w, 1)],
+		["a new entity gains the stores", (w) => own(w, addEntity(w))],
+		[
+			"a holder is removed and its id reused",
+			(w) => {
+				removeEntity(w, 5);
+				own(w, addEntity(w));
+			},
+		],
+	];
+
+	it.each(CHANGES_BETWEEN_SCOPES)("follow the live order when %s", (_, change) => {
+		const world = worldWith(6, []);
+		for (const id of [1, 3, 4, 5, 6]) addComponent(world, id, Transform);
+		for (const id of [6, 5, 1]) addComponent(world, id, Owner);
+		const read = () => withReadOnlyQueries(world, () => queryEntities(world, OWNED));
+		const first = read();
+		expect(first).toEqual([1, 5, 6]);
+		addComponent(world, 2, Health); // another store: the list stands
+		expect(read()).toBe(first);
+		change(world);
+		const expected = liveEntities(world).filter((id) =>
+			OWNED.every((store) => hasComponent(world, id, store)),
+		);
+		expect(expected).not.toEqual(first);
+		expect(read()).toEqual(expected);
+		expect(peekEntities(world, OWNED)).toEqual(expected);
+		expect(first).toEqual([1, 5, 6]);
+		expect(readWorldInternals(world).queries).toEqual([]);
 	});
 
 	it("refuse every change inside the scope and reopen the world after it, also after a throw", () => {

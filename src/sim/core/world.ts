@@ -14,7 +14,7 @@ import {
 	isAlive,
 	type KeyedSlots,
 	type Query,
-	type ReadOnlyScope,
+	type ScopedList,
 	type StoreSlot,
 	testBit,
 	type World,
@@ -66,6 +66,7 @@ function makeAlive(w: WorldRecord, id: EntityId): void {
 	fitId(w, id);
 	w.livePos[id] = w.liveIds.length;
 	w.liveIds.push(id);
+	w.liveStamp = ++memberStamps;
 }
 
 /** A new entity: the most recently removed id, or the next unused one. */
@@ -97,6 +98,7 @@ export function removeEntity(world: World, id: EntityId): void {
 		w.livePos[last] = at;
 	}
 	w.livePos[id] = -1;
+	w.liveStamp = ++memberStamps;
 	w.freeIds.push(id);
 }
 
@@ -131,7 +133,7 @@ export function addComponent(world: World, id: EntityId, store: ComponentStore):
 	slot.bits[id >>> 5] |= 1 << (id & 31);
 	slot.stamp = ++memberStamps;
 	for (const query of slot.queries) {
-		if (!holdsAll(query, id)) continue;
+		if (!holdsAll(query.slots, id)) continue;
 		if (query.memberPos[id] < 0) join(query, id);
 		else if (query.markPos[id] >= 0) unmark(query, id); // back before the commit: keeps its place
 	}
@@ -259,7 +261,7 @@ function queryOf(w: WorldRecord, stores: readonly ComponentStore[]): Query {
 	const known = w.queriesByKey.get(queryKey(slots));
 	if (known !== undefined) return known;
 	const query = newQuery(w, slots);
-	for (const id of w.liveIds) if (holdsAll(query, id)) join(query, id);
+	for (const id of w.liveIds) if (holdsAll(query.slots, id)) join(query, id);
 	return query;
 }
 
@@ -276,7 +278,7 @@ function sameStores(a: readonly ComponentStore[], b: readonly ComponentStore[]):
  */
 export function queryEntities(world: World, stores: readonly ComponentStore[]): readonly EntityId[] {
 	const w = inner(world);
-	if (w.readOnly !== undefined) return readOnlyList(w, w.readOnly, stores);
+	if (w.readOnlyScope !== 0) return readOnlyList(w, stores);
 	commitMarks(w);
 	// Callers pass the same constant list every tick; remember its query by identity.
 	const listed = w.queriesByList.get(stores);
@@ -293,7 +295,7 @@ export function queryEntities(world: World, stores: readonly ComponentStore[]): 
  */
 export function queryVersion(world: World, stores: readonly ComponentStore[]): number | undefined {
 	const w = inner(world);
-	if (w.readOnly !== undefined) return undefined;
+	if (w.readOnlyScope !== 0) return undefined;
 	const listed = w.queriesByList.get(stores);
 	return listed !== undefined && sameStores(listed.stores, stores) ? listed.query.version : undefined;
 }
@@ -307,37 +309,53 @@ export function queryVersion(world: World, stores: readonly ComponentStore[]): n
  */
 export function withReadOnlyQueries<T>(world: World, action: () => T): T {
 	const w = inner(world);
-	if (w.readOnly !== undefined) return action();
-	w.readOnly = { byList: new Map(), byKey: new Map() };
+	if (w.readOnlyScope !== 0) return action();
+	w.readOnlyScope = ++w.scopes;
 	try {
 		return action();
 	} finally {
-		w.readOnly = undefined;
+		w.readOnlyScope = 0;
 	}
 }
 
 function assertWritable(w: WorldRecord, what: string): void {
-	if (w.readOnly !== undefined) throw new Error(`world: cannot ${what} inside a read-only scope`);
+	if (w.readOnlyScope !== 0) throw new Error(`world: cannot ${what} inside a read-only scope`);
 }
 
 const NO_MEMBERS: readonly EntityId[] = Object.freeze([]);
 
-function readOnlyList(
-	w: WorldRecord,
-	scope: ReadOnlyScope,
-	stores: readonly ComponentStore[],
-): readonly EntityId[] {
-	const known = scope.byList.get(stores);
-	if (known !== undefined) return known;
+/** The list handed out first in this scope for the caller's list, else for its query key. */
+function readOnlyList(w: WorldRecord, stores: readonly ComponentStore[]): readonly EntityId[] {
+	const scope = w.readOnlyScope;
+	const given = w.scopedByList.get(stores);
+	if (given !== undefined && given.scope === scope) return given.list;
 	const keyed = keyedSlotsOf(w, stores);
-	let list: readonly EntityId[] = NO_MEMBERS;
-	if (keyed !== undefined) {
-		const { slots, key } = keyed;
-		list = scope.byKey.get(key) ?? listAsCommitted(w, slots, key);
-		scope.byKey.set(key, list);
-	}
-	scope.byList.set(stores, list);
+	const list = keyed === undefined ? NO_MEMBERS : scopedByKey(w, scope, keyed);
+	remember(w.scopedByList, stores, given, scope, list);
 	return list;
+}
+
+function scopedByKey(w: WorldRecord, scope: number, { slots, key }: KeyedSlots): readonly EntityId[] {
+	const given = w.scopedByKey.get(key);
+	if (given !== undefined && given.scope === scope) return given.list;
+	const list = listAsCommitted(w, slots, key);
+	remember(w.scopedByKey, key, given, scope, list);
+	return list;
+}
+
+/** Keeps the scope's list under the key, in the entry already there when there is one. */
+function remember<K>(
+	memo: { set(key: K, value: ScopedList): unknown },
+	key: K,
+	given: ScopedList | undefined,
+	scope: number,
+	list: readonly EntityId[],
+): void {
+	if (given === undefined) memo.set(key, { scope, list });
+	else {
+		given.scope = scope;
+		given.list = list;
+	}
 }
 
 /**
@@ -362,8 +380,34 @@ function keyedSlotsOf(w: WorldRecord, stores: readonly ComponentStore[]): KeyedS
 /** What queryEntities would list now, worked out without committing or creating anything. */
 function listAsCommitted(w: WorldRecord, slots: readonly StoreSlot[], key: string): readonly EntityId[] {
 	const query = w.queriesByKey.get(key);
-	if (query === undefined) return w.liveIds.filter((id) => slots.every((slot) => testBit(slot.bits, id)));
+	if (query === undefined) return filteredLive(w, slots, key);
 	return query.marks.length === 0 ? query.members : committedMembers(query);
+}
+
+/**
+ * The live ids holding every slot's store, in live order; the last such list again while
+ * the live order and the slots' members stay as they were. A list handed out is never changed.
+ */
+function filteredLive(w: WorldRecord, slots: readonly StoreSlot[], key: string): readonly EntityId[] {
+	const held = w.filteredByKey.get(key);
+	if (held !== undefined && held.liveStamp === w.liveStamp && sameStamps(held.stamps, slots)) {
+		return held.list;
+	}
+	const list: EntityId[] = [];
+	for (const id of w.liveIds) if (holdsAll(slots, id)) list.push(id);
+	if (held === undefined) {
+		w.filteredByKey.set(key, { list, liveStamp: w.liveStamp, stamps: slots.map((slot) => slot.stamp) });
+		return list;
+	}
+	held.list = list;
+	held.liveStamp = w.liveStamp;
+	for (let i = 0; i < slots.length; i++) held.stamps[i] = slots[i].stamp;
+	return list;
+}
+
+function sameStamps(stamps: readonly number[], slots: readonly StoreSlot[]): boolean {
+	for (let i = 0; i < slots.length; i++) if (stamps[i] !== slots[i].stamp) return false;
+	return true;
 }
 
 /** The query's members after its pending marks, replayed on a copy as commitMarks applies them. */
@@ -507,11 +551,11 @@ function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord 
 		}
 		// Listed and unmarked exactly while alive and matching, as the operations keep it.
 		for (const id of query.members) {
-			const matches = isAlive(w, id) && holdsAll(query, id);
+			const matches = isAlive(w, id) && holdsAll(query.slots, id);
 			if (matches === query.markPos[id] >= 0) throw new Error(`world: member ${id} disagrees with its mark`);
 		}
 		for (const id of liveIds) {
-			if (holdsAll(query, id) && query.memberPos[id] < 0) {
+			if (holdsAll(query.slots, id) && query.memberPos[id] < 0) {
 				throw new Error(`world: entity ${id} missing from a query`);
 			}
 		}

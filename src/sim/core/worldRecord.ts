@@ -57,6 +57,8 @@ export interface WorldRecord {
 	/** Live ids in creation order. */
 	liveIds: EntityId[];
 	livePos: Int32Array;
+	/** Taken from the world's stamps whenever liveIds changes. */
+	liveStamp: number;
 	/** Removed ids; the last is handed out first. */
 	freeIds: EntityId[];
 	slots: Map<ComponentStore, StoreSlot>;
@@ -68,14 +70,32 @@ export interface WorldRecord {
 	/** For read-only listing, which takes no query. */
 	slotsByList: WeakMap<readonly ComponentStore[], KeyedSlots>;
 	pending: Query[];
-	/** Open while the world may only be read; see withReadOnlyQueries. */
-	readOnly: ReadOnlyScope | undefined;
+	/** The number of the read-only scope open now, 0 while the world may change; see withReadOnlyQueries. */
+	readOnlyScope: number;
+	/** The last read-only scope opened. */
+	scopes: number;
+	/** The list each caller's store list was given, by the scope it was given in. */
+	scopedByList: WeakMap<readonly ComponentStore[], ScopedList>;
+	/** The list each query key was given in a read-only scope. */
+	scopedByKey: Map<string, ScopedList>;
+	/** The last list read for each query key no query lists. */
+	filteredByKey: Map<string, FilteredList>;
 }
 
-/** The lists handed out in one read-only scope, by the caller's store list and by query key. */
-export interface ReadOnlyScope {
-	readonly byList: Map<readonly ComponentStore[], readonly EntityId[]>;
-	readonly byKey: Map<string, readonly EntityId[]>;
+/** A list handed out in a read-only scope; it stands for the rest of that scope. */
+export interface ScopedList {
+	scope: number;
+	list: readonly EntityId[];
+}
+
+/**
+ * A read-only list of stores no query lists, taken from the live order: it stands while
+ * the live order and the membership stamps of its slots stay as they were.
+ */
+export interface FilteredList {
+	list: readonly EntityId[];
+	liveStamp: number;
+	readonly stamps: number[];
 }
 
 const FIRST_CAPACITY = 256;
@@ -90,6 +110,7 @@ export function emptyRecord(): WorldRecord {
 		highestId: 0,
 		liveIds: [],
 		livePos: new Int32Array(FIRST_CAPACITY).fill(-1),
+		liveStamp: 0,
 		freeIds: [],
 		slots: new Map(),
 		slotList: [],
@@ -98,7 +119,11 @@ export function emptyRecord(): WorldRecord {
 		queriesByList: new WeakMap(),
 		slotsByList: new WeakMap(),
 		pending: [],
-		readOnly: undefined,
+		readOnlyScope: 0,
+		scopes: 0,
+		scopedByList: new WeakMap(),
+		scopedByKey: new Map(),
+		filteredByKey: new Map(),
 	};
 }
 
@@ -136,7 +161,7 @@ export function testBit(bits: Uint32Array, id: EntityId): boolean {
 	return ((bits[id >>> 5] >>> (id & 31)) & 1) === 1;
 }
 
-export function holdsAll(query: Query, id: EntityId): boolean {
-	for (const slot of query.slots) if (!testBit(slot.bits, id)) return false;
+export function holdsAll(slots: readonly StoreSlot[], id: EntityId): boolean {
+	for (let i = 0; i < slots.length; i++) if (!testBit(slots[i].bits, id)) return false;
 	return true;
 }

@@ -177,6 +177,10 @@ describe("streamed checksum", () => {
 			[0, 0, -0, ""],
 			[1, Number.MAX_SAFE_INTEGER, 1e21, "spearman"],
 			[1, -2147483648, -12345678901, "archer"],
+			[2, 100, 9, "a"],
+			[3, 1005, 10, "b"],
+			[10, 2147483647, 99, "c"],
+			[100, -7, 1010101, "d"],
 		];
 		for (const [owner, x, health, defId] of values) {
 			addWith(state, [Transform, Owner, Health, UnitDefRef], (id) => {
@@ -207,6 +211,34 @@ describe("streamed checksum", () => {
 		}
 		state.fogOfWar[1] = fog.subarray(1); // a view off word boundaries, one byte shorter
 		expect(computeStateChecksum(state)).toBe(textHash(state));
+	});
+
+	it("hashes a grid written in one chunk or several after it was hashed as a fresh hash does", () => {
+		const state = createSimState();
+		const fog = new Uint8Array(5000); // five chunks, the last one short
+		state.fogOfWar[1] = fog;
+		const fogLine = () => checksumLines(state).find((line) => line.startsWith("F|1|"));
+		const writes: [at: number, value: number][][] = [
+			[[4999, 2]],
+			[[1024, 1]],
+			[
+				[1023, 1],
+				[4000, 2],
+			],
+			[[0, 2]],
+			[
+				[2047, 1],
+				[2048, 2],
+			],
+			[
+				[1024, 0],
+				[1023, 0],
+			],
+		];
+		for (const step of writes) {
+			for (const [at, value] of step) fog[at] = value;
+			expect(fogLine()).toBe(`F|1|${hashBytesFnv1a(fog)}`);
+		}
 	});
 
 	it("matches the text hash over a busy match, turn by turn", () => {
@@ -262,6 +294,32 @@ describe("map line", () => {
 			expect(mapLayoutHashLine(state)).toBe(mapLayoutHashLine(fresh));
 		},
 	);
+
+	it("follows tiles written row after row, later and earlier, as a fresh map's line", () => {
+		const state = createSimState();
+		const map = state.mapLayout.map;
+		const freshLine = () => {
+			const fresh = createSimState();
+			for (const array of ["tiles", "walkable", "elevation"] as const)
+				fresh.mapLayout.map[array].set(map[array]);
+			return mapLayoutHashLine(fresh);
+		};
+		mapLayoutHashLine(state);
+		const writes: [x: number, y: number, write: () => void][] = [
+			[5, 30, () => map.setWalkable(5, 30, false)],
+			[0, 2, () => map.setElevation(0, 2, 7)],
+			[39, 39, () => map.set(39, 39, 3)],
+			[0, 0, () => map.setWalkable(0, 0, false)],
+			[5, 30, () => map.setWalkable(5, 30, true)],
+			[0, 2, () => map.setElevation(0, 2, 0)],
+		];
+		for (const [x, y, write] of writes) {
+			const before = mapLayoutHashLine(state);
+			write();
+			expect(mapLayoutHashLine(state), `tile ${x},${y}`).not.toBe(before);
+			expect(mapLayoutHashLine(state), `tile ${x},${y}`).toBe(freshLine());
+		}
+	});
 
 	it("changes the full hash but not the checksum text when a tile changes", () => {
 		const state = createSimState();

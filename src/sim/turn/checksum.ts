@@ -21,13 +21,10 @@ import {
 import type { SimState } from "../core/state";
 import { hasTeams } from "../core/teams";
 import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
-import type { TileMap } from "../map/tileMap";
 import { missionScriptHashLine } from "../mission/missionHashLine";
+import { FNV_OFFSET, FNV_PRIME, fogGridHash, layoutHashLine } from "./gridHashes";
 
 export const CHECKSUM_VERSION = 5;
-
-const FNV_OFFSET = 2166136261;
-const FNV_PRIME = 16777619;
 
 /** 32-bit FNV-1a over the text's UTF-16 code units, unsigned. */
 export function hashTextFnv1a(text: string): number {
@@ -66,6 +63,29 @@ const MINUS = 45;
 const BAR = 124;
 const DIGIT_ZERO = 48;
 const digitScratch: number[] = [];
+// The two digits of each number below 100, as character codes.
+const TENS_DIGIT = Array.from({ length: 100 }, (_, n) => DIGIT_ZERO + Math.floor(n / 10));
+const ONES_DIGIT = Array.from({ length: 100 }, (_, n) => DIGIT_ZERO + (n % 10));
+
+/** The hash fed the decimal text of a 32-bit whole number, two digits a step. */
+function hashInt32Digits(start: number, piece: number): number {
+	let hash = start;
+	if (piece < 0) hash = Math.imul(hash ^ MINUS, FNV_PRIME);
+	let rest = piece < 0 ? -piece : piece;
+	let count = 0;
+	while (rest >= 100) {
+		const next = (rest / 100) | 0;
+		digitScratch[count++] = rest - next * 100;
+		rest = next;
+	}
+	if (rest >= 10) hash = Math.imul(hash ^ TENS_DIGIT[rest], FNV_PRIME);
+	hash = Math.imul(hash ^ ONES_DIGIT[rest], FNV_PRIME);
+	while (count > 0) {
+		const pair = digitScratch[--count];
+		hash = Math.imul(Math.imul(hash ^ TENS_DIGIT[pair], FNV_PRIME) ^ ONES_DIGIT[pair], FNV_PRIME);
+	}
+	return hash;
+}
 
 /** FNV-1a of the lines joined by line feeds, without building their text. */
 class HashSink implements LineSink {
@@ -90,28 +110,22 @@ class HashSink implements LineSink {
 			return;
 		}
 		// Whole numbers print as their digits; 32-bit ones (fixed values, ids) take integer steps.
-		const small = (piece | 0) === piece;
-		if (!small && !Number.isSafeInteger(piece)) {
+		if ((piece | 0) === piece) {
+			this.hash = hashInt32Digits(this.hash, piece);
+			return;
+		}
+		if (!Number.isSafeInteger(piece)) {
 			this.text(`${piece}`);
 			return;
 		}
 		let hash = this.hash;
 		if (piece < 0) hash = Math.imul(hash ^ MINUS, FNV_PRIME);
 		let count = 0;
-		if (small) {
-			let rest = piece < 0 ? -piece : piece;
-			do {
-				const next = (rest / 10) | 0;
-				digitScratch[count++] = rest - next * 10;
-				rest = next;
-			} while (rest > 0);
-		} else {
-			let rest = Math.abs(piece);
-			do {
-				digitScratch[count++] = rest % 10;
-				rest = Math.floor(rest / 10);
-			} while (rest > 0);
-		}
+		let rest = Math.abs(piece);
+		do {
+			digitScratch[count++] = rest % 10;
+			rest = Math.floor(rest / 10);
+		} while (rest > 0);
 		while (count > 0) hash = Math.imul(hash ^ (DIGIT_ZERO + digitScratch[--count]), FNV_PRIME);
 		this.hash = hash;
 	}
@@ -158,16 +172,43 @@ function digitCount(id: EntityId): number {
 	return count;
 }
 
-/**
- * Orders ids as lines "X|<id>|…" sort as text: digit by digit, and as "|" sorts after every
- * digit, an id before any id whose digits it begins.
- */
-function compareIdTexts(a: EntityId, b: EntityId): number {
-	const da = digitCount(a);
-	const db = digitCount(b);
-	if (da === db) return a - b;
-	if (da < db) return a < Math.floor(b / POWERS_OF_TEN[db - da]) ? -1 : 1;
-	return Math.floor(a / POWERS_OF_TEN[da - db]) <= b ? -1 : 1;
+// Lines "X|<id>|…" sort as text: digit by digit and, as "|" sorts after every digit, an id
+// after every id whose digits begin with its own. Written in base 11 with 10 for "|" and
+// padded with 10 to the longest id's length, the ids sort as numbers just so. Ids stay
+// below 2^31, so the keys stay below 11^10, well inside exact doubles.
+const POWERS_OF_ELEVEN = [1];
+for (let i = 1; i < 16; i++) POWERS_OF_ELEVEN.push(POWERS_OF_ELEVEN[i - 1] * 11);
+let lineKeys = new Float64Array(256);
+
+function lineKey(id: EntityId, width: number): number {
+	const digits = digitCount(id);
+	let key = 0;
+	for (let i = digits - 1; i >= 0; i--) key = key * 11 + (Math.floor(id / POWERS_OF_TEN[i]) % 10);
+	for (let i = digits; i < width; i++) key = key * 11 + 10;
+	return key;
+}
+
+function idOfLineKey(key: number, width: number): EntityId {
+	let id = 0;
+	for (let i = width - 1; i >= 0; i--) {
+		const digit = Math.floor(key / POWERS_OF_ELEVEN[i]) % 11;
+		if (digit === 10) break;
+		id = id * 10 + digit;
+	}
+	return id;
+}
+
+/** Sorts the ids in place into the order of their lines. */
+function sortAsLines(ids: EntityId[]): void {
+	let highest = 0;
+	for (let i = 0; i < ids.length; i++) if (ids[i] > highest) highest = ids[i];
+	const width = digitCount(highest);
+	if (lineKeys.length < ids.length) lineKeys = new Float64Array(2 * ids.length);
+	const keys = lineKeys.subarray(0, ids.length);
+	for (let i = 0; i < ids.length; i++) keys[i] = lineKey(ids[i], width);
+	keys.sort();
+	// Back to whole numbers the engine keeps as small integers, as the ids came.
+	for (let i = 0; i < ids.length; i++) ids[i] = idOfLineKey(keys[i], width) | 0;
 }
 
 /** A query's ids in line order, with the membership stamps of its stores when sorted. */
@@ -204,7 +245,7 @@ function idsInLineOrder(world: World, stores: readonly ComponentStore[]): readon
 	for (const store of stores) sorted.stamps.push(membershipStamp(world, store));
 	sorted.ids.length = 0;
 	for (let i = 0; i < ids.length; i++) sorted.ids.push(ids[i]);
-	sorted.ids.sort(compareIdTexts);
+	sortAsLines(sorted.ids);
 	return sorted.ids;
 }
 
@@ -354,41 +395,6 @@ function playerLines(state: SimState, sink: LineSink): void {
 	});
 }
 
-// Each fog grid's bytes at its last hashing and their hash: most grids change little from
-// turn to turn and many not at all, and comparing words costs less than hashing bytes.
-interface HashedBytes {
-	readonly copy: Uint8Array;
-	hash: number;
-}
-const hashedFog = new WeakMap<Uint8Array, HashedBytes>();
-
-function sameWords(a: Uint8Array, b: Uint8Array): boolean {
-	if (a.length !== b.length) return false;
-	const words = a.length >>> 2;
-	const aligned = a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0;
-	let from = 0;
-	if (aligned) {
-		const wa = new Uint32Array(a.buffer, a.byteOffset, words);
-		const wb = new Uint32Array(b.buffer, b.byteOffset, words);
-		for (let i = 0; i < words; i++) if (wa[i] !== wb[i]) return false;
-		from = words * 4;
-	}
-	for (let i = from; i < a.length; i++) if (a[i] !== b[i]) return false;
-	return true;
-}
-
-/** hashBytesFnv1a of the grid, from the last answer while its bytes are the same. */
-function fogGridHash(grid: Uint8Array): number {
-	const held = hashedFog.get(grid);
-	if (held !== undefined && sameWords(held.copy, grid)) return held.hash;
-	const hash = hashBytesFnv1a(grid);
-	if (held !== undefined && held.copy.length === grid.length) {
-		held.copy.set(grid);
-		held.hash = hash;
-	} else hashedFog.set(grid, { copy: grid.slice(), hash });
-	return hash;
-}
-
 function writeChecksumLines(state: SimState, sink: LineSink): void {
 	sink.line("CS|");
 	sink.value(CHECKSUM_VERSION);
@@ -434,49 +440,9 @@ export function computeStateChecksum(state: SimState): string {
 	return (sink.hash >>> 0).toString(16);
 }
 
-// Each map's bytes at its last hashing and the line made of them: a map's terrain seldom
-// changes, and comparing its bytes costs less than hashing every tile.
-interface HashedMap {
-	readonly tiles: Uint8Array;
-	readonly walkable: Uint8Array;
-	readonly elevation: Uint8Array;
-	readonly line: string;
-}
-const hashedMaps = new WeakMap<TileMap, HashedMap>();
-
-function layoutLine(map: TileMap): string {
-	let hash = FNV_OFFSET;
-	for (let y = 0; y < map.h; y++) {
-		for (let x = 0; x < map.w; x++) {
-			const v =
-				(map.get(x, y) & 255) | (map.isWalkable(x, y) ? 256 : 0) | ((map.getElevation(x, y) & 127) << 9);
-			hash = Math.imul(hash ^ (v & 255), FNV_PRIME);
-			hash = Math.imul(hash ^ (v >> 8), FNV_PRIME);
-		}
-	}
-	return `L|${map.w}x${map.h}|${hash >>> 0}`;
-}
-
 /** "L|w×h|hash" over every tile's kind, walkable flag and the low 7 bits of its elevation. */
 export function mapLayoutHashLine(state: SimState): string {
-	const map = state.mapLayout.map;
-	const held = hashedMaps.get(map);
-	if (
-		held !== undefined &&
-		sameWords(held.tiles, map.tiles) &&
-		sameWords(held.walkable, map.walkable) &&
-		sameWords(held.elevation, map.elevation)
-	) {
-		return held.line;
-	}
-	const line = layoutLine(map);
-	hashedMaps.set(map, {
-		tiles: map.tiles.slice(),
-		walkable: map.walkable.slice(),
-		elevation: map.elevation.slice(),
-		line,
-	});
-	return line;
+	return layoutHashLine(state.mapLayout.map);
 }
 
 function resourceNodeLines(state: SimState, sink: LineSink): void {

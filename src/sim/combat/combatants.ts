@@ -15,7 +15,7 @@ import type { BuildingDef, UnitDef } from "../core/content";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
-import { type EntityId, entityExists, hasComponent } from "../core/world";
+import { type EntityId, entityExists, hasComponent, holdsMember, type Membership } from "../core/world";
 
 /** Undefined without UnitDefRef or for an id the registry lacks. */
 export function unitDefOf(state: SimState, entity: EntityId): UnitDef | undefined {
@@ -87,6 +87,19 @@ export function standingSpot(state: SimState, unit: EntityId, out: SpotPoint): b
 		return true;
 	}
 	if (hasComponent(world, unit, MoveTarget)) return false;
+	out.x = Transform.x[unit] ?? 0;
+	out.y = Transform.y[unit] ?? 0;
+	return true;
+}
+
+/** standingSpot read off the memberships of GroupSlot and MoveTarget, for loops over many units. */
+export function spotIn(slots: Membership, moving: Membership, unit: EntityId, out: SpotPoint): boolean {
+	if (holdsMember(slots, unit)) {
+		out.x = GroupSlot.x[unit] ?? 0;
+		out.y = GroupSlot.y[unit] ?? 0;
+		return true;
+	}
+	if (holdsMember(moving, unit)) return false;
 	out.x = Transform.x[unit] ?? 0;
 	out.y = Transform.y[unit] ?? 0;
 	return true;

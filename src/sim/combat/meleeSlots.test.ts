@@ -85,6 +85,14 @@ describe("meleeSlotPoint", () => {
 			want: offsetFromTarget(OUTER_SLOT_RING, 0),
 		},
 		{
+			name: "past an outer slot held by an attacker standing beyond the ring",
+			setup: (f: ReturnType<typeof fight>) => {
+				for (let i = 0; i < INNER_SLOT_RING.length; i++) f.standBy(offsetFromTarget(INNER_SLOT_RING, i));
+				f.standBy({ x: TARGET_AT.x + OUTER_SLOT_RING[0].x + 26000, y: TARGET_AT.y });
+			},
+			want: offsetFromTarget(OUTER_SLOT_RING, 1),
+		},
+		{
 			name: "nothing held by a moving attacker without a slot",
 			setup: (f: ReturnType<typeof fight>) => f.standBy(east, true),
 			want: east,

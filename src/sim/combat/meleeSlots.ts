@@ -2,17 +2,17 @@
 // then twelve further out, taken in table order. Slots chosen earlier in the attack
 // tick are claimed, so attackers deciding later see them; the attack system empties
 // the claims at the start and end of its tick.
-import { GroupSlot } from "../core/components";
-import { type Fixed, fixedMul, fixedToInt } from "../core/fixed";
+import { GroupSlot, MoveTarget } from "../core/components";
+import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent } from "../core/world";
+import { type EntityId, holdsMember, membershipOf } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
 import { isTileBlocked } from "../map/walkGrid";
 import { getAttackersOnTarget } from "./attackerIndex";
 import { positionOf } from "./attackRange";
-import { isAlive, type SpotPoint, standingSpot } from "./combatants";
+import { isAlive, type SpotPoint, spotIn } from "./combatants";
 import { CROWD_RADIUS_SQ } from "./crowding";
 
 /** (1/2 tile)²: a slot closer than this to a taken point is not free; allies this close share a spot. */
@@ -29,6 +29,8 @@ export const INNER_SLOT_RING: readonly vec2[] = Object.freeze([
 	{ x: -26624, y: -46114 },
 	{ x: 26624, y: -46114 },
 ]);
+
+const OUTER_RING_RADIUS: Fixed = 98304;
 
 /** Offsets at 1.5 tiles, every 30 degrees from east. */
 export const OUTER_SLOT_RING: readonly vec2[] = Object.freeze([
@@ -185,16 +187,23 @@ export function meleeSlotPoint(
 	attacker: EntityId,
 	range: Fixed,
 ): vec2 {
+	const at = positionOf(target);
+	// Every point tested lies within the larger of the outer ring and the range of the
+	// target on each axis; a spot a tile beyond that cannot be within half a tile of one.
+	const reach = Math.max(OUTER_RING_RADIUS, range) + FIXED_ONE;
+	const { world } = state;
+	const slots = membershipOf(world, GroupSlot);
+	const moving = membershipOf(world, MoveTarget);
 	clearTakenPoints(taken);
 	for (const other of getAttackersOnTarget(state, target)) {
-		if (other === attacker || !isAlive(state, other) || !standingSpot(state, other, spot)) continue;
-		addTakenPoint(taken, spot.x, spot.y);
+		if (other === attacker || !spotIn(slots, moving, other, spot)) continue;
+		if (Math.abs(spot.x - at.x) >= reach || Math.abs(spot.y - at.y) >= reach) continue;
+		if (isAlive(state, other)) addTakenPoint(taken, spot.x, spot.y);
 	}
 	for (const [other, claim] of claims) {
 		if (other !== attacker && claim.targetId === target) addTakenPoint(taken, claim.x, claim.y);
 	}
-	const at = positionOf(target);
-	if (hasComponent(state.world, attacker, GroupSlot)) {
+	if (holdsMember(slots, attacker)) {
 		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
 		const keepSq = Math.max(CROWD_RADIUS_SQ, fixedMul(range, range));
 		if (

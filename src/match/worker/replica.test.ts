@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { loadCampaignMission } from "../../maps/missions/missionLists";
 import { startScenarioMatch } from "../../maps/scenario/scenarioStart";
+import { sameBytes } from "../../sim/core/byteArrays";
 import { GatherCarry, Health } from "../../sim/core/components";
 import { createSimState } from "../../sim/core/state";
 import { REPLICATED_STATE_FIELDS } from "../../sim/core/stateFields";
@@ -20,7 +21,7 @@ import { spawnUnit } from "../../sim/units/spawning";
 import { applyEcsDelta, reviveEntityWithId } from "./ecsDelta";
 import { applyReplicaDelta, createReplicaCollector, markUnlistedRemoved } from "./replica";
 import { REPLICA_COLUMNS, REPLICA_COMPONENTS, REPLICA_MASK_WORDS } from "./replicaColumns";
-import { replicaDeepEqual, sameByteArrays } from "./replicaValues";
+import { replicaDeepEqual } from "./replicaValues";
 
 function columnIndex(component: string, field: string): number {
 	return REPLICA_COLUMNS.findIndex((c) => c.componentName === component && c.fieldName === field);
@@ -307,7 +308,7 @@ describe("replicaDeepEqual", () => {
 	});
 });
 
-describe("sameByteArrays", () => {
+describe("sameBytes", () => {
 	const bytes = (length: number, changedAt?: number) => {
 		const out = Uint8Array.from({ length }, (_, i) => (i * 7) & 255);
 		if (changedAt !== undefined) out[changedAt] ^= 1;
@@ -329,7 +330,7 @@ describe("sameByteArrays", () => {
 		{ name: "equal, one view unaligned", a: shifted(bytes(13)), b: bytes(13), want: true },
 		{ name: "a byte differs, one view unaligned", a: shifted(bytes(13, 6)), b: bytes(13), want: false },
 	])("$name", ({ a, b, want }) => {
-		expect(sameByteArrays(a, b)).toBe(want);
-		expect(sameByteArrays(b, a)).toBe(want);
+		expect(sameBytes(a, b)).toBe(want);
+		expect(sameBytes(b, a)).toBe(want);
 	});
 });

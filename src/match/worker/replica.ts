@@ -2,6 +2,7 @@
 // collector beside the authoritative state yields one delta per call with all that
 // changed since the previous one; the reader applies the deltas in order.
 
+import { sameBytes } from "../../sim/core/byteArrays";
 import type { SimState } from "../../sim/core/state";
 import { REPLICATED_STATE_FIELDS, type ReplicatedField } from "../../sim/core/stateFields";
 import { liveEntities } from "../../sim/core/world";
@@ -10,7 +11,7 @@ import type { TileMapStorage } from "../../sim/map/tileMap";
 import type { MissionScriptState } from "../../sim/mission/missionScriptState";
 import type { MovementState } from "../../sim/movement/movementState";
 import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
-import { replicaDeepCopy, replicaDeepEqual, sameByteArrays } from "./replicaValues";
+import { replicaDeepCopy, replicaDeepEqual } from "./replicaValues";
 
 export interface ReplicaInit {
 	playerCount: number;
@@ -47,9 +48,9 @@ function splitMissionScript(value: MissionScriptState | undefined): {
 function terrainChanged(now: TileMapStorage, sent: TileMapStorage | undefined): boolean {
 	if (sent === undefined || now.raisedTileCount !== sent.raisedTileCount) return true;
 	return (
-		!sameByteArrays(now.tiles, sent.tiles) ||
-		!sameByteArrays(now.walkable, sent.walkable) ||
-		!sameByteArrays(now.elevation, sent.elevation)
+		!sameBytes(now.tiles, sent.tiles) ||
+		!sameBytes(now.walkable, sent.walkable) ||
+		!sameBytes(now.elevation, sent.elevation)
 	);
 }
 
@@ -108,7 +109,7 @@ export function createReplicaCollector(
 			}
 			state.fogOfWar.forEach((grid, player) => {
 				const sent = sentFog[player];
-				if (sent !== undefined && sameByteArrays(grid, sent)) return;
+				if (sent !== undefined && sameBytes(grid, sent)) return;
 				if (sent === undefined || sent.length !== grid.length) sentFog[player] = grid.slice();
 				else sent.set(grid);
 				delta.fog.push([player, grid.slice()]);

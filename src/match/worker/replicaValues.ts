@@ -1,6 +1,7 @@
 // Equality and copying of the values a replica delta carries: records, lists, maps,
 // sets and byte arrays. Only byte arrays compare equal by content; any other typed
 // array counts as changed every time, so it is always sent.
+import { sameBytes as sameByteArrays } from "../../sim/core/byteArrays";
 
 function isObjectValue(value: unknown): value is object {
 	return typeof value === "object" && value !== null;
@@ -57,21 +58,6 @@ function sameMaps(a: Map<unknown, unknown>, b: Map<unknown, unknown>): boolean {
 
 function sameBytes(a: object, b: object): boolean {
 	return a instanceof Uint8Array && b instanceof Uint8Array && sameByteArrays(a, b);
-}
-
-/** Byte for byte; four bytes at a time over the part both arrays can read as 32-bit words. */
-export function sameByteArrays(a: Uint8Array, b: Uint8Array): boolean {
-	if (a.length !== b.length) return false;
-	let from = 0;
-	if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-		const words = a.length >>> 2;
-		const left = new Int32Array(a.buffer, a.byteOffset, words);
-		const right = new Int32Array(b.buffer, b.byteOffset, words);
-		for (let i = 0; i < words; i++) if (left[i] !== right[i]) return false;
-		from = words * 4;
-	}
-	for (let i = from; i < a.length; i++) if (a[i] !== b[i]) return false;
-	return true;
 }
 
 /** A copy that shares nothing mutable with the value; primitives come back as they are. */

@@ -1,6 +1,7 @@
 // The walk grid: one byte per tile, row-major, 1 blocked and 0 open; every tile outside the
 // grid counts as blocked. Steps go in eight directions, and a diagonal step needs both
 // orthogonal tiles beside it open, so no walk ever cuts a corner.
+import { sameBytes } from "../core/byteArrays";
 
 export interface WalkGrid {
 	readonly width: number;
@@ -45,23 +46,7 @@ export function isTileBlocked(grid: WalkGrid, x: number, y: number): boolean {
 
 // Same size and the same blocked bytes: what caches keyed by grid content compare.
 export function sameGridContent(a: WalkGrid, b: WalkGrid): boolean {
-	if (a.width !== b.width || a.height !== b.height || a.blocked.length !== b.blocked.length) return false;
-	const bytes = a.blocked.length;
-	let from = 0;
-	if (a.blocked.byteOffset % 4 === 0 && b.blocked.byteOffset % 4 === 0) {
-		// Four bytes per step; equal words are equal bytes.
-		const words = bytes >>> 2;
-		const wordsA = new Uint32Array(a.blocked.buffer, a.blocked.byteOffset, words);
-		const wordsB = new Uint32Array(b.blocked.buffer, b.blocked.byteOffset, words);
-		for (let i = 0; i < words; i++) {
-			if (wordsA[i] !== wordsB[i]) return false;
-		}
-		from = words << 2;
-	}
-	for (let i = from; i < bytes; i++) {
-		if (a.blocked[i] !== b.blocked[i]) return false;
-	}
-	return true;
+	return a.width === b.width && a.height === b.height && sameBytes(a.blocked, b.blocked);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The byte grids of the full state hash, hashed with 32-bit FNV-1a and kept from one
 // hashing to the next, so that a grid is hashed again only from its first changed byte.
+import { firstDifference } from "../core/byteArrays";
 import type { TileMap } from "../map/tileMap";
 
 export const FNV_OFFSET = 2166136261;
@@ -7,37 +8,13 @@ export const FNV_PRIME = 16777619;
 
 // Bytes kept from the last hashing of a grid, with the hash state at the start of every
 // chunk: most grids change little from turn to turn and many not at all, so a grid is
-// compared word by word and hashed again only from the chunk of its first changed byte.
+// hashed again only from the chunk of its first changed byte.
 interface HeldBytes {
 	readonly copy: Uint8Array;
-	/** Whole words of copy and of the grid, or undefined where either is not word aligned. */
-	readonly copyWords: Uint32Array | undefined;
-	readonly gridWords: Uint32Array | undefined;
 }
 
 function heldBytes(grid: Uint8Array): HeldBytes {
-	const copy = grid.slice();
-	const aligned = grid.byteOffset % 4 === 0;
-	const words = grid.length >>> 2;
-	return {
-		copy,
-		copyWords: aligned ? new Uint32Array(copy.buffer, 0, words) : undefined,
-		gridWords: aligned ? new Uint32Array(grid.buffer, grid.byteOffset, words) : undefined,
-	};
-}
-
-/** The index of the first byte where the grid differs from its held copy; its length when none does. */
-function firstChange(held: HeldBytes, grid: Uint8Array): number {
-	const { copy, copyWords, gridWords } = held;
-	let at = 0;
-	if (copyWords !== undefined && gridWords !== undefined) {
-		const words = copyWords.length;
-		let word = 0;
-		for (; word < words; word++) if (copyWords[word] !== gridWords[word]) break;
-		at = word * 4;
-	}
-	for (; at < grid.length; at++) if (copy[at] !== grid[at]) break;
-	return at;
+	return { copy: grid.slice() };
 }
 
 /** Takes the grid's bytes from the given index on into the held copy. */
@@ -63,7 +40,7 @@ export function fogGridHash(grid: Uint8Array): number {
 		held = { ...heldBytes(grid), chunkStarts, hash: 0 };
 		hashedFog.set(grid, held);
 	} else {
-		from = firstChange(held, grid);
+		from = firstDifference(held.copy, grid);
 		if (from === grid.length) return held.hash;
 		holdFrom(held, grid, from);
 	}
@@ -103,9 +80,9 @@ export function layoutHashLine(map: TileMap): string {
 		hashedMaps.set(map, held);
 	} else {
 		from = Math.min(
-			firstChange(held.tiles, tiles),
-			firstChange(held.walkable, walkable),
-			firstChange(held.elevation, elevation),
+			firstDifference(held.tiles.copy, tiles),
+			firstDifference(held.walkable.copy, walkable),
+			firstDifference(held.elevation.copy, elevation),
 		);
 		if (from === map.w * map.h) return held.line;
 		holdFrom(held.tiles, tiles, from);

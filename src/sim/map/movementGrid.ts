@@ -491,6 +491,8 @@ const NO_GATE_INPUTS = new Int32Array(0);
 const OPEN_GATE = -1;
 let keptGrids: { readonly state: SimState; readonly byKey: Map<number, KeptGrid> } | undefined;
 let gateInputScratch = new Int32Array(16);
+// The last answer of gateInputsFor, handed out again while it has the length asked for.
+let gateInputView = gateInputScratch.subarray(0, 0);
 // Tools and tests: every kept grid handed out is compared with a fresh build.
 const keptGridCheck = createCheckMode();
 
@@ -513,7 +515,10 @@ function gateInputsFor(state: SimState, layer: SharedLayer, viewer: number | und
 		const defId = BuildingDefRef.defId[id];
 		gateInputScratch[i] = isOpenWithGatesOpen(state, defId, id, viewer) ? OPEN_GATE : gateAxisOf(state, id);
 	}
-	return gateInputScratch.subarray(0, gates.length);
+	if (gateInputView.buffer !== gateInputScratch.buffer || gateInputView.length !== gates.length) {
+		gateInputView = gateInputScratch.subarray(0, gates.length);
+	}
+	return gateInputView;
 }
 
 function gateAxisOf(state: SimState, id: EntityId): number {

@@ -4,10 +4,25 @@
 import { AttackState, NO_ENTITY } from "../core/components";
 import { type EntityId, hasComponent, type World } from "../core/world";
 
+export interface AttackFocus {
+	intent: EntityId;
+	target: EntityId;
+}
+
+const focus: AttackFocus = { intent: NO_ENTITY, target: NO_ENTITY };
+
 export function attackIntentOf(world: World, id: EntityId): EntityId {
 	return hasComponent(world, id, AttackState) ? (AttackState.intentEntity[id] ?? NO_ENTITY) : NO_ENTITY;
 }
 
 export function attackTargetOf(world: World, id: EntityId): EntityId {
 	return hasComponent(world, id, AttackState) ? (AttackState.targetEntity[id] ?? NO_ENTITY) : NO_ENTITY;
+}
+
+/** Both fields at once, with one membership test; the answer is a record reused by the next call. */
+export function attackFocusOf(world: World, id: EntityId): Readonly<AttackFocus> {
+	const attacking = hasComponent(world, id, AttackState);
+	focus.intent = attacking ? (AttackState.intentEntity[id] ?? NO_ENTITY) : NO_ENTITY;
+	focus.target = attacking ? (AttackState.targetEntity[id] ?? NO_ENTITY) : NO_ENTITY;
+	return focus;
 }

@@ -44,8 +44,8 @@ import { type SlideResult, type StepVector, slideAroundUnit } from "./unitBlocki
 const MOVERS = [Transform, Velocity, MoveSpeed, MoveTarget];
 
 const moverScratch: EntityId[] = [];
-// Movement grids by owner (-1 unset, which opens no gate), fetched once per run.
-const gridsByOwner = new Map<number, WalkGrid>();
+// Movement grids at owner + 1 (-1 unset, which opens no gate), fetched once per run.
+const gridsByOwner: (WalkGrid | undefined)[] = [];
 const position = { x: 0, y: 0 };
 const target = { x: 0, y: 0 };
 const desired = { x: 0, y: 0 };
@@ -72,10 +72,10 @@ function takeMoverStores(world: World): MoverStores {
 
 function ownerGrid(state: SimState, taken: MoverStores, id: EntityId): WalkGrid {
 	const owner = holdsMember(taken.owners, id) ? (Owner.playerId[id] ?? -1) : -1;
-	let grid = gridsByOwner.get(owner);
+	let grid = gridsByOwner[owner + 1];
 	if (grid === undefined) {
 		grid = getMovementGrid(state, owner < 0 ? undefined : owner);
-		gridsByOwner.set(owner, grid);
+		gridsByOwner[owner + 1] = grid;
 	}
 	return grid;
 }
@@ -94,7 +94,7 @@ export function runMovementSystem(state: SimState): void {
 	const { movement, world } = state;
 	movement.repathsThisTick = 0;
 	updateFormationMarchPace(state);
-	gridsByOwner.clear();
+	gridsByOwner.fill(undefined);
 	const taken = takeMoverStores(world);
 	const movers = sortForMovement(queryEntities(world, MOVERS), state.turn, moverScratch);
 	const index = buildNeighborIndex(world, state.registry, state.teamByPlayer);
@@ -105,17 +105,24 @@ export function runMovementSystem(state: SimState): void {
 			setVelocity(id, 0, 0); // unpacked siege keeps its order and waits
 			continue;
 		}
-		moveUnit(state, taken, index, id);
+		const grid = ownerGrid(state, taken, id);
+		moveUnit(state, grid, taken, index, id);
 		position.x = Transform.x[id] ?? 0;
 		position.y = Transform.y[id] ?? 0;
 		moveNeighborEntry(index, id, position);
-		updateStuckState(state, ownerGrid(state, taken, id), id);
+		updateStuckState(state, grid, id);
 	}
 	runPushApart(state, index, (id) => ownerGrid(state, taken, id));
 }
 
 // One mover's tick; the caller files its new position and runs the stuck handling.
-function moveUnit(state: SimState, taken: MoverStores, index: NeighborIndex, id: EntityId): void {
+function moveUnit(
+	state: SimState,
+	grid: WalkGrid,
+	taken: MoverStores,
+	index: NeighborIndex,
+	id: EntityId,
+): void {
 	const { movement, world } = state;
 	const px = Transform.x[id] ?? 0;
 	const py = Transform.y[id] ?? 0;
@@ -126,7 +133,9 @@ function moveUnit(state: SimState, taken: MoverStores, index: NeighborIndex, id:
 	const holdsSlot = holdsMember(taken.slots, id);
 	const slotX = holdsSlot ? (GroupSlot.x[id] ?? 0) : target.x;
 	const slotY = holdsSlot ? (GroupSlot.y[id] ?? 0) : target.y;
-	const pace = getMarchPace(movement, id, MoveSpeed.value[id] ?? 0);
+	const marchId = liveMarchIdOf(movement, id);
+	const speed = MoveSpeed.value[id] ?? 0;
+	const pace = marchId === 0 ? speed : getMarchPace(movement, id, speed);
 	const stepLength = fixedMul(pace, TICK_SECONDS);
 
 	if (holdsSlot && fixedHypot(slotX - px, slotY - py) <= stepLength) {
@@ -145,7 +154,8 @@ function moveUnit(state: SimState, taken: MoverStores, index: NeighborIndex, id:
 	desired.y = fixedDiv(target.y - py, toTarget);
 	const radius = index.byId[id]?.radius ?? getUnitRadius(state, id);
 	const waitTicks = movement.pathWaitTicks.get(id) ?? 0;
-	const slotHolder = holdsSlot && !isInGroupMove(movement, id);
+	const inGroupMove = isInGroupMove(movement, id);
+	const slotHolder = holdsSlot && !inGroupMove;
 	const steered = steerDirection(world, radius, id, desired, position, index, waitTicks, slotHolder);
 	const sx = steered.x;
 	const sy = steered.y;
@@ -158,7 +168,7 @@ function moveUnit(state: SimState, taken: MoverStores, index: NeighborIndex, id:
 		desired,
 		index,
 		waitTicks,
-		liveMarchIdOf(movement, id),
+		marchId,
 		movement.groupMoveId,
 	);
 	if (factor < FIXED_ONE) movement.pathWaitTicks.set(id, waitTicks + 1);
@@ -191,10 +201,8 @@ function moveUnit(state: SimState, taken: MoverStores, index: NeighborIndex, id:
 		else setVelocity(id, fixedMul(fixedDiv(step.x, slid), pace), fixedMul(fixedDiv(step.y, slid), pace));
 	}
 
-	const grid = ownerGrid(state, taken, id);
 	const cls = classifyStep(grid, px, py, step.x, step.y);
 	if (cls !== "full" && snapToTargetAxis(state, grid, id, target, step.x, step.y, stepLength)) return;
-	if (cls === "slide" && isInGroupMove(movement, id) && repathTowardSlot(state, grid, id, target) === "ok")
-		return;
+	if (cls === "slide" && inGroupMove && repathTowardSlot(state, grid, id, target) === "ok") return;
 	applyStep(state, grid, id, step.x, step.y, cls);
 }

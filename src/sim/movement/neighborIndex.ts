@@ -93,9 +93,12 @@ const gridScratch: CellTable = {
 };
 let gridFilled = false;
 let indexedWorld: World | undefined;
-// Cell lists that took an entry at their end since the last build, each listed once.
+// Cell lists that took an entry at their end since the last build: each dense cell's once,
+// marked with the generation of the listing, a sparse cell's at every entry (sorting a
+// sorted list again leaves it as it is).
 const unsortedCells: NeighborEntry[][] = [];
-const unsortedMarks = new Set<NeighborEntry[]>();
+const unsortedListed = new Int32Array(DENSE_CELLS * DENSE_CELLS);
+let unsortedGeneration = 1;
 
 // Change stamps by cell: dense like the cell lists, the other keys in a map. Counts stay
 // exact integers in doubles for far longer than any match.
@@ -170,23 +173,27 @@ function cellList(grid: CellTable, key: number): NeighborEntry[] | undefined {
 // Appends the entry to its cell's list; the list is put back in id order at the next build.
 function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 	const key = entry.cellKey;
-	let list = cellList(grid, key);
+	const slot = denseSlot(key);
+	let list = slot < 0 ? grid.sparse.get(key) : grid.dense[slot];
 	if (list === undefined) {
 		list = [];
-		const slot = denseSlot(key);
 		if (slot < 0) grid.sparse.set(key, list);
 		else grid.dense[slot] = list;
 	}
 	list.push(entry);
-	if (list.length > 1 && !unsortedMarks.has(list)) {
-		unsortedMarks.add(list);
-		unsortedCells.push(list);
-	}
+	if (list.length < 2 || (slot >= 0 && unsortedListed[slot] === unsortedGeneration)) return;
+	if (slot >= 0) unsortedListed[slot] = unsortedGeneration;
+	unsortedCells.push(list);
 }
 
+// The entries after it shift down one place, keeping their order.
 function unfileEntry(grid: CellTable, entry: NeighborEntry): void {
 	const list = cellList(grid, entry.cellKey);
-	if (list !== undefined) list.splice(list.indexOf(entry), 1);
+	if (list === undefined) return;
+	const at = list.indexOf(entry);
+	if (at < 0) return;
+	for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
+	list.pop();
 }
 
 // Insertion sort by id: the lists are short and out of order only at their end.
@@ -204,7 +211,7 @@ function sortCellLists(): void {
 		}
 	}
 	emptyReusedList(unsortedCells);
-	unsortedMarks.clear();
+	unsortedGeneration += 1;
 }
 
 function stampCell(key: number): void {
@@ -314,10 +321,14 @@ export function cellsQuietSince(index: NeighborIndex, point: vec2, reach: Fixed,
 	if (index.grid === undefined || count < stampFloor) return false;
 	const cx = fixedToInt(point.x) >> 1;
 	const cy = fixedToInt(point.y) >> 1;
-	for (let column = cx - 1; column <= cx + 1; column++) {
-		if (!isCellReached(point.x, reach, column)) continue;
-		for (let row = cy - 1; row <= cy + 1; row++) {
-			if (!isCellReached(point.y, reach, row)) continue;
+	const columns = reachedCells(point.x, reach, cx);
+	const rows = reachedCells(point.y, reach, cy);
+	for (let dx = -1; dx <= 1; dx++) {
+		if ((columns & (1 << (dx + 1))) === 0) continue;
+		const column = cx + dx;
+		for (let dy = -1; dy <= 1; dy++) {
+			if ((rows & (1 << (dy + 1))) === 0) continue;
+			const row = cy + dy;
 			const stamp =
 				column >= 0 && row >= 0 && column < DENSE_CELLS && row < DENSE_CELLS
 					? denseStamps[column * DENSE_CELLS + row]
@@ -378,19 +389,19 @@ function dropGrid(): void {
 	gridFilled = false;
 	for (const entry of entriesScratch) emptyReusedList(cellList(gridScratch, entry.cellKey) ?? []);
 	emptyReusedList(unsortedCells);
-	unsortedMarks.clear();
+	unsortedGeneration += 1;
 }
 
 // The entries of the live ids, by id: kept ones for ids listed before, new ones for the rest;
 // the entries of ids no longer live leave their cells.
-function mergeEntries(live: Int32Array): NeighborEntry[] {
+function mergeEntries(live: Int32Array, liveCount: number): NeighborEntry[] {
 	const old = entriesScratch;
 	const oldIds = entryIds;
 	// The spare list still holds the entries of the build before last: each is overwritten.
 	const merged = spareEntries;
 	let count = 0;
 	let at = 0;
-	for (let i = 0; i < live.length; i++) {
+	for (let i = 0; i < liveCount; i++) {
 		const id = live[i];
 		while (at < old.length && oldIds[at] < id) dropEntry(old[at++]);
 		if (at < old.length && oldIds[at] === id) {
@@ -410,8 +421,8 @@ function mergeEntries(live: Int32Array): NeighborEntry[] {
 	entriesScratch = merged;
 	entryIds = spareIds;
 	spareIds = oldIds;
-	if (entryIds.length < live.length) entryIds = new Int32Array(live.length * 2);
-	entryIds.set(live);
+	if (entryIds.length < liveCount) entryIds = new Int32Array(liveCount * 2);
+	for (let i = 0; i < liveCount; i++) entryIds[i] = live[i];
 	return merged;
 }
 
@@ -440,9 +451,9 @@ export function buildNeighborIndex(
 	forgetOtherWorld(world);
 	noteStampedWorld(world);
 	const liveCount = collectLiveUnits(world);
-	const live = liveScratch.subarray(0, liveCount);
+	const live = liveScratch;
 	if (liveCount > 0) fitFiled(live[liveCount - 1]);
-	const entries = mergeEntries(live);
+	const entries = mergeEntries(live, liveCount);
 	const useGrid = entries.length >= NEIGHBOR_GRID_MIN_UNITS;
 	if (!useGrid) dropGrid();
 	const refile = useGrid && gridFilled;
@@ -526,6 +537,13 @@ function isCellReached(coordinate: Fixed, reach: Fixed, cell: number): boolean {
 	return coordinate - reach < cellHigh(cell) && coordinate + reach > cellLow(cell);
 }
 
+// Which of the rows (or columns) cell - 1, cell and cell + 1 are reached, at bits 0, 1 and 2.
+function reachedCells(coordinate: Fixed, reach: Fixed, cell: number): number {
+	let mask = 0;
+	for (let d = -1; d <= 1; d++) if (isCellReached(coordinate, reach, cell + d)) mask |= 1 << (d + 1);
+	return mask;
+}
+
 /**
  * The lists neighborCells gives for the point, in its order, less the cells
  * where no entry can be nearer than `reach` on both axes; [entries] without a grid. The
@@ -546,11 +564,10 @@ export function neighborCellsWithin(
 	const center = neighborCellKey(point.x, point.y);
 	const cx = fixedToInt(point.x) >> 1;
 	const cy = fixedToInt(point.y) >> 1;
-	// The columns reached, from dx = -1 at bit 0.
-	let columns = 0;
-	for (let dx = -1; dx <= 1; dx++) if (isCellReached(point.x, reach, cx + dx)) columns |= 1 << (dx + 1);
+	const columns = reachedCells(point.x, reach, cx);
+	const rows = reachedCells(point.y, reach, cy);
 	for (let dy = -1; dy <= 1; dy++) {
-		if (!isCellReached(point.y, reach, cy + dy)) continue;
+		if ((rows & (1 << (dy + 1))) === 0) continue;
 		for (let dx = -1; dx <= 1; dx++) {
 			if ((columns & (1 << (dx + 1))) === 0) continue;
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);

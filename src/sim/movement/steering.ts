@@ -8,7 +8,7 @@ import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt } fro
 import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { bodyClearance } from "../map/unitBody";
-import { attackIntentOf, attackTargetOf } from "./attackFocus";
+import { attackFocusOf } from "./attackFocus";
 import { isNearGroupSlot } from "./moveTarget";
 import { type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
@@ -60,20 +60,19 @@ export function steerDirection(
 	waitTicks: number,
 	slotHolder: boolean,
 ): vec2 {
-	if (isNearGroupSlot(world, id, position, SLOT_STEER_RADIUS)) return desired;
 	const px = position.x;
 	const py = position.y;
 	let weight = FIXED_ONE;
 	if (hasComponent(world, id, GroupSlot)) {
 		const toSlot = fixedHypot((GroupSlot.x[id] ?? 0) - px, (GroupSlot.y[id] ?? 0) - py);
+		if (toSlot <= SLOT_STEER_RADIUS) return desired;
 		const ramp = fixedDiv(toSlot - SLOT_STEER_RADIUS, SLOT_STEER_FULL_DISTANCE - SLOT_STEER_RADIUS);
 		weight = fixedClamp(ramp, 0, FIXED_ONE);
 		if (slotHolder && waitTicks > YIELD_PATIENCE_TICKS) weight = fixedMul(weight, SLOT_HOLDER_DAMPING);
 	}
 	if (weight <= 0) return desired;
 
-	const intent = attackIntentOf(world, id);
-	const target = attackTargetOf(world, id);
+	const { intent, target } = attackFocusOf(world, id);
 	const side = sideKeyOfUnit(index, world, id);
 	const speed = MoveSpeed.value[id] ?? 0;
 	let sx = 0;
@@ -149,8 +148,7 @@ export function yieldSpeedFactor(
 	const uy = fixedDiv(desired.y, length);
 	const toTarget = fixedHypot(target.x - px, target.y - py);
 
-	const intent = attackIntentOf(world, id);
-	const focus = attackTargetOf(world, id);
+	const { intent, target: focus } = attackFocusOf(world, id);
 	const side = sideKeyOfUnit(index, world, id);
 	const speed = MoveSpeed.value[id] ?? 0;
 	let factor = FIXED_ONE;

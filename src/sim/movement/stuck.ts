@@ -78,9 +78,16 @@ function appendSample(state: SimState, id: EntityId, p: vec2, moved: Fixed, stuc
 	trace.push(sample);
 }
 
-// The unit's progress point becomes p: its record is rewritten, or made when it has none.
-function storeProgress(movement: MovementState, id: EntityId, p: vec2): void {
-	const held = movement.pathProgress.get(id);
+type ProgressPoint = { x: Fixed; y: Fixed };
+
+// The unit's progress point becomes p: its record, the one held now, is rewritten, or made
+// when it has none.
+function storeProgress(
+	movement: MovementState,
+	id: EntityId,
+	held: ProgressPoint | undefined,
+	p: vec2,
+): void {
 	if (held === undefined) {
 		movement.pathProgress.set(id, { x: p.x, y: p.y });
 		return;
@@ -89,9 +96,15 @@ function storeProgress(movement: MovementState, id: EntityId, p: vec2): void {
 	held.y = p.y;
 }
 
-function noteProgress(movement: MovementState, id: EntityId, p: vec2, dropTrace: boolean): void {
+function noteProgress(
+	movement: MovementState,
+	id: EntityId,
+	held: ProgressPoint | undefined,
+	p: vec2,
+	dropTrace: boolean,
+): void {
 	movement.pathStuckTicks.set(id, 0);
-	storeProgress(movement, id, p);
+	storeProgress(movement, id, held, p);
 	if (dropTrace) dropStuckTrace(movement, id);
 }
 
@@ -104,7 +117,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	p.x = Transform.x[id] ?? 0;
 	p.y = Transform.y[id] ?? 0;
 	if (!hasComponent(world, id, MoveTarget)) {
-		noteProgress(movement, id, p, true);
+		noteProgress(movement, id, movement.pathProgress.get(id), p, true);
 		return;
 	}
 	const held = movement.pathProgress.get(id);
@@ -127,15 +140,15 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 		neighborBlockedMask(grid, fixedToInt(p.x), fixedToInt(p.y)) !== 0 &&
 		!isHeadingToward(mx, my, tx - qx, ty - qy);
 	if (progressed && !needsDeviationRepath) {
-		noteProgress(movement, id, p, false);
+		noteProgress(movement, id, held, p, false);
 		return;
 	}
 	if (needsDeviationRepath) {
 		if (repathTowardSlot(state, grid, id, { x: tx, y: ty }) === "ok") {
-			noteProgress(movement, id, p, true);
+			noteProgress(movement, id, movement.pathProgress.get(id), p, true);
 			return;
 		}
-		storeProgress(movement, id, p);
+		storeProgress(movement, id, held, p);
 	}
 
 	ticks += 1;
@@ -149,7 +162,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	const cooldown = isInGroupMove(movement, id) ? GROUP_REPATH_COOLDOWN_TURNS : REPATH_COOLDOWN_TURNS;
 	const result: RepathResult = repathUnit(state, grid, id, destination, cooldown);
 	if (result === "ok") {
-		noteProgress(movement, id, p, true);
+		noteProgress(movement, id, movement.pathProgress.get(id), p, true);
 		return;
 	}
 	if (result === "no_path") {
@@ -169,8 +182,9 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 export function updateBodyBlock(movement: MovementState, id: EntityId, blocked: boolean): boolean {
 	const count = movement.bodyBlockTicks.get(id) ?? 0;
 	const next = blocked ? Math.min(count + 2, BODY_BLOCK_CAP) : Math.max(count - 1, 0);
-	if (next === 0) movement.bodyBlockTicks.delete(id);
-	else movement.bodyBlockTicks.set(id, next);
+	if (next === 0) {
+		if (count !== 0) movement.bodyBlockTicks.delete(id);
+	} else movement.bodyBlockTicks.set(id, next);
 	return next > BODY_BLOCK_LIMIT;
 }
 

@@ -6,7 +6,7 @@ import { Garrisoned } from "../core/components";
 import { type Fixed, fixedAbs, fixedDiv, fixedMul, fixedNeg } from "../core/fixed";
 import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
-import { attackIntentOf, attackTargetOf } from "./attackFocus";
+import { attackFocusOf } from "./attackFocus";
 import { type NeighborEntry, type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
 
 export type SlideResult = "clear" | "goal-covered" | "slid" | "stopped";
@@ -34,8 +34,7 @@ export function findBlockingUnit(
 	const qx = px + step.x;
 	const qy = py + step.y;
 	const side = sideKeyOfUnit(index, world, id);
-	const intent = attackIntentOf(world, id);
-	const target = attackTargetOf(world, id);
+	const { intent, target } = attackFocusOf(world, id);
 	const lists = neighborCells(index, position);
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];

@@ -539,9 +539,11 @@ function isCellReached(coordinate: Fixed, reach: Fixed, cell: number): boolean {
 
 // Which of the rows (or columns) cell - 1, cell and cell + 1 are reached, at bits 0, 1 and 2.
 function reachedCells(coordinate: Fixed, reach: Fixed, cell: number): number {
-	let mask = 0;
-	for (let d = -1; d <= 1; d++) if (isCellReached(coordinate, reach, cell + d)) mask |= 1 << (d + 1);
-	return mask;
+	return (
+		(isCellReached(coordinate, reach, cell - 1) ? 1 : 0) |
+		(isCellReached(coordinate, reach, cell) ? 2 : 0) |
+		(isCellReached(coordinate, reach, cell + 1) ? 4 : 0)
+	);
 }
 
 /**

@@ -4,7 +4,7 @@
 // hold it off its place. A faster unit ignores slower allies ahead and may pass
 // through them; allies of one formation march never yield to one another.
 import { GroupSlot, MoveSpeed } from "../core/components";
-import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, intToFixed } from "../core/fixed";
 import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { bodyClearance } from "../map/unitBody";
@@ -22,6 +22,8 @@ export const YIELD_PATIENCE_TICKS = 13;
 export const SLOT_HOLDER_DAMPING: Fixed = 22937;
 /** Neighbours more whole tiles away than this on an axis are never steered around. */
 export const STEER_REACH_TILES = 2;
+// The least offset on an axis whose whole-tile part exceeds STEER_REACH_TILES.
+const STEER_REACH_BEYOND: Fixed = intToFixed(STEER_REACH_TILES + 1);
 /** The separation weight, in hundredths. */
 export const SEPARATION_STRENGTH_PERCENT = 85;
 /** 8/32 tile added to both radii. */
@@ -86,8 +88,7 @@ export function steerDirection(
 			if (other.eid === id || other.eid === intent || other.eid === target) continue;
 			const dx = px - other.position.x;
 			const dy = py - other.position.y;
-			if (fixedToInt(Math.abs(dx)) > STEER_REACH_TILES || fixedToInt(Math.abs(dy)) > STEER_REACH_TILES)
-				continue;
+			if (Math.abs(dx) >= STEER_REACH_BEYOND || Math.abs(dy) >= STEER_REACH_BEYOND) continue;
 			const clearance = bodyClearance(radius, other.radius);
 			if (isOutsideReach(dx, dy, clearance)) continue;
 			const distance = fixedHypot(dx, dy);

@@ -108,8 +108,16 @@ function noteProgress(
 	if (dropTrace) dropStuckTrace(movement, id);
 }
 
-// The position of the unit being checked, reused from call to call.
+// The position of the unit being checked and the point a repath heads for, reused from call
+// to call (a repath keeps no reference to its destination).
 const p = { x: 0, y: 0 };
+const destinationScratch = { x: 0, y: 0 };
+
+function scratchPoint(x: Fixed, y: Fixed): vec2 {
+	destinationScratch.x = x;
+	destinationScratch.y = y;
+	return destinationScratch;
+}
 
 /** Runs once per tick for every mover the movement system did not skip, with the unit's movement grid. */
 export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId): void {
@@ -144,7 +152,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 		return;
 	}
 	if (needsDeviationRepath) {
-		if (repathTowardSlot(state, grid, id, { x: tx, y: ty }) === "ok") {
+		if (repathTowardSlot(state, grid, id, scratchPoint(tx, ty)) === "ok") {
 			noteProgress(movement, id, movement.pathProgress.get(id), p, true);
 			return;
 		}
@@ -157,8 +165,8 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	if (ticks === STUCK_TICKS) emitStuckEvent(state, grid, id, "stuck_threshold");
 
 	const destination = hasComponent(world, id, GroupSlot)
-		? { x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 }
-		: (movement.pathDest.get(id) ?? { x: tx, y: ty });
+		? scratchPoint(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0)
+		: (movement.pathDest.get(id) ?? scratchPoint(tx, ty));
 	const cooldown = isInGroupMove(movement, id) ? GROUP_REPATH_COOLDOWN_TURNS : REPATH_COOLDOWN_TURNS;
 	const result: RepathResult = repathUnit(state, grid, id, destination, cooldown);
 	if (result === "ok") {

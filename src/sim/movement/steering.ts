@@ -159,12 +159,13 @@ export function yieldSpeedFactor(
 		for (let i = 0; i < candidates.length; i++) {
 			const other = candidates[i];
 			if (other.eid === id || other.eid === intent || other.eid === focus) continue;
+			// A faster mover passes allies whether they are ahead or not, so that test goes first.
+			const ally = other.sideKey === side;
+			if (ally && speed > other.moveSpeed) continue;
 			const vx = other.position.x - px;
 			const vy = other.position.y - py;
 			const ahead = fixedMul(vx, ux) + fixedMul(vy, uy);
 			if (ahead <= 0) continue;
-			const ally = other.sideKey === side;
-			if (ally && speed > other.moveSpeed) continue;
 			if (marchId > 0 && ally && groupMoveIds.get(other.eid) === marchId) continue;
 			const reach = radius + other.radius + YIELD_GAP;
 			const sideways = Math.abs(fixedMul(vx, uy) - fixedMul(vy, ux));

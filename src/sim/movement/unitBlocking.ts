@@ -4,7 +4,7 @@
 // block each other; the push-apart pass separates them instead.
 import { Garrisoned } from "../core/components";
 import { type Fixed, fixedAbs, fixedDiv, fixedMul, fixedNeg } from "../core/fixed";
-import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
+import { fixedHypot, isHypotAtLeast, isOutsideReach, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { attackFocusOf } from "./attackFocus";
 import { type NeighborEntry, type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
@@ -44,9 +44,10 @@ export function findBlockingUnit(
 			const contact = radius + other.radius;
 			const ox = qx - other.position.x;
 			const oy = qy - other.position.y;
-			if (isOutsideReach(ox, oy, contact) || hasComponent(world, other.eid, Garrisoned)) continue;
+			// The cheap tests first: which of them skips the candidate does not matter.
+			if (isOutsideReach(ox, oy, contact) || isHypotAtLeast(ox, oy, contact)) continue;
+			if (hasComponent(world, other.eid, Garrisoned)) continue;
 			const after = fixedHypot(ox, oy);
-			if (after >= contact) continue;
 			if (after < fixedHypot(px - other.position.x, py - other.position.y)) return other;
 		}
 	}

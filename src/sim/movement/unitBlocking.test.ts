@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Garrisoned } from "../core/components";
+import { AttackState, Garrisoned, NO_ENTITY } from "../core/components";
 import type { SimState } from "../core/state";
 import { addComponent } from "../core/world";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
@@ -36,6 +36,24 @@ describe("findBlockingUnit", () => {
 		expect(
 			findBlockingUnit(state.world, RADIUS, id, at(4, 4), { x: STEP, y: 0 }, indexOf(state)),
 		).toBeUndefined();
+	});
+
+	it.each([
+		{ field: "intentEntity", other: "targetEntity" },
+		{ field: "targetEntity", other: "intentEntity" },
+	] as const)("lets the enemy named by its own $field never block", ({ field, other }) => {
+		const state = openMatch(10);
+		const enemy = spawnAt(state, "spearman", 4.55, 4, 1);
+		const id = spawnAt(state, "spearman", 4, 4);
+		addComponent(state.world, id, AttackState);
+		AttackState[field][id] = enemy;
+		AttackState[other][id] = NO_ENTITY;
+		const index = indexOf(state);
+		expect(findBlockingUnit(state.world, RADIUS, id, at(4, 4), { x: STEP, y: 0 }, index)).toBeUndefined();
+		// Another unit's focus says nothing about this one.
+		expect(findBlockingUnit(state.world, RADIUS, enemy, at(4.55, 4), { x: -STEP, y: 0 }, index)?.eid).toBe(
+			id,
+		);
 	});
 });
 

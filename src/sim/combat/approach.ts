@@ -130,11 +130,11 @@ function fillAlliedSpots(
 	const owner = ownerOf(state, attacker);
 	const slots = membershipOf(world, GroupSlot);
 	const moving = membershipOf(world, MoveTarget);
-	// The cheap owner test first: most units of a crowded map are not allies.
+	// The spot's box test before the owner test: most allies stand far from the aim.
 	const units = allies ?? queryEntities(world, ALLIED_UNITS);
 	for (let i = 0; i < units.length; i++) {
 		const unit = units[i];
-		if (unit === attacker || !areAllies(state, owner, Owner.playerId[unit])) continue;
+		if (unit === attacker) continue;
 		// The unit's standing spot: its slot, else where it stands unless it walks.
 		let x: Fixed;
 		let y: Fixed;
@@ -147,7 +147,7 @@ function fillAlliedSpots(
 			y = Transform.y[unit] ?? 0;
 		}
 		if (fixedAbs(x - aim.x) >= reach || fixedAbs(y - aim.y) >= reach) continue;
-		if (isAlive(state, unit)) addTakenPoint(taken, x, y);
+		if (areAllies(state, owner, Owner.playerId[unit]) && isAlive(state, unit)) addTakenPoint(taken, x, y);
 	}
 }
 

@@ -1,14 +1,22 @@
 // Where an attacker walks to attack: ranged attackers to a stand point on an arc
 // around the aim point, melee attackers to a slot around a unit or a free tile next
 // to a building, always in the walk grid of the attacker's owner.
-import { BuildingDefRef, GroupSlot, MoveTarget, Owner, Transform, UnitDefRef } from "../core/components";
+import {
+	BuildingDefRef,
+	GroupSlot,
+	MoveTarget,
+	NO_ENTITY,
+	Owner,
+	Transform,
+	UnitDefRef,
+} from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { fixedHypot, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent, holdsMember, membershipOf, queryEntities } from "../core/world";
+import { type EntityId, hasComponent, type Membership, membershipOf, queryEntities } from "../core/world";
 import {
 	findFreeTileNextToBuilding,
 	findTileNearBuildingOutside,
@@ -18,8 +26,15 @@ import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
 import { positionToTile, tileKey, tileToPosition } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
+import {
+	type AllySpots,
+	createAllySpots,
+	fillAllySpots,
+	refreshAllySpot,
+	visitAllySpotsNear,
+} from "./allySpots";
 import { attackAimPoint, minRangeOf, positionOf, withinBuildingReach } from "./attackRange";
-import { isAlive, isBuilding, isUnit, ownerOf } from "./combatants";
+import { isAlive, isBuilding, isUnit, ownerOf, type SpotPoint, spotIn } from "./combatants";
 import { occupiedStandTiles } from "./meleeBlocking";
 import {
 	addTakenPoint,
@@ -54,6 +69,7 @@ export const ARC_ROTATIONS: readonly vec2[] = Object.freeze([
 
 const ALLIED_UNITS = [Transform, Owner, UnitDefRef];
 const taken = createTakenPoints();
+const allySpot: SpotPoint = { x: 0, y: 0 };
 
 // The point tested; a copy is handed out.
 const arcPoint = { x: 0, y: 0 };
@@ -117,6 +133,7 @@ export function rangedStandPoint(
 // The taken points of a stand point search: the spots of the attacker's living allies.
 // Every point tried lies within a tile of the range from the aim on each axis, and a spot
 // half a tile or more off a point on one axis cannot take it: farther spots are left out.
+// In a pass without a given list, only the allies filed near the aim are tested.
 function fillAlliedSpots(
 	state: SimState,
 	attacker: EntityId,
@@ -124,31 +141,58 @@ function fillAlliedSpots(
 	range: Fixed,
 	allies: readonly EntityId[] | undefined,
 ): void {
-	const reach = range + FIXED_ONE + HALF_TILE;
-	clearTakenPoints(taken);
 	const { world } = state;
-	const owner = ownerOf(state, attacker);
-	const slots = membershipOf(world, GroupSlot);
-	const moving = membershipOf(world, MoveTarget);
-	// The cheap owner test first: most units of a crowded map are not allies.
-	const units = allies ?? queryEntities(world, ALLIED_UNITS);
-	for (let i = 0; i < units.length; i++) {
-		const unit = units[i];
-		if (unit === attacker || !areAllies(state, owner, Owner.playerId[unit])) continue;
-		// The unit's standing spot: its slot, else where it stands unless it walks.
-		let x: Fixed;
-		let y: Fixed;
-		if (holdsMember(slots, unit)) {
-			x = GroupSlot.x[unit] ?? 0;
-			y = GroupSlot.y[unit] ?? 0;
-		} else if (holdsMember(moving, unit)) continue;
-		else {
-			x = Transform.x[unit] ?? 0;
-			y = Transform.y[unit] ?? 0;
-		}
-		if (fixedAbs(x - aim.x) >= reach || fixedAbs(y - aim.y) >= reach) continue;
-		if (isAlive(state, unit)) addTakenPoint(taken, x, y);
+	const search = spotSearch;
+	search.state = state;
+	search.attacker = attacker;
+	search.owner = ownerOf(state, attacker);
+	search.aim = aim;
+	search.reach = range + FIXED_ONE + HALF_TILE;
+	search.slots = membershipOf(world, GroupSlot);
+	search.moving = membershipOf(world, MoveTarget);
+	clearTakenPoints(taken);
+	const filed = allies === undefined ? passSpotsOf(state, search.owner) : undefined;
+	if (filed !== undefined) visitAllySpotsNear(filed, aim, search.reach, takeAllySpot);
+	else {
+		const units = allies ?? queryEntities(world, ALLIED_UNITS);
+		for (let i = 0; i < units.length; i++) takeAllySpot(units[i]);
 	}
+	search.state = undefined;
+	search.aim = undefined;
+}
+
+// One search's fields, read by takeAllySpot.
+interface SpotSearch {
+	state: SimState | undefined;
+	attacker: EntityId;
+	owner: number | undefined;
+	aim: vec2 | undefined;
+	reach: Fixed;
+	slots: Membership | undefined;
+	moving: Membership | undefined;
+}
+
+const spotSearch: SpotSearch = {
+	state: undefined,
+	attacker: NO_ENTITY,
+	owner: undefined,
+	aim: undefined,
+	reach: 0,
+	slots: undefined,
+	moving: undefined,
+};
+
+// The unit's spot is taken when it lies short of the reach from the aim on both axes and
+// the unit is a living ally other than the attacker.
+function takeAllySpot(unit: EntityId): void {
+	const search = spotSearch;
+	const state = search.state!;
+	const aim = search.aim!;
+	if (unit === search.attacker || !spotIn(search.slots!, search.moving!, unit, allySpot)) return;
+	const { x, y } = allySpot;
+	if (fixedAbs(x - aim.x) >= search.reach || fixedAbs(y - aim.y) >= search.reach) return;
+	if (areAllies(state, search.owner, Owner.playerId[unit]) && isAlive(state, unit))
+		addTakenPoint(taken, x, y);
 }
 
 // A melee attacker's stand tile at a building, as a corner point.
@@ -189,42 +233,58 @@ export function alliedUnitsOf(state: SimState, playerId: number): EntityId[] {
 	);
 }
 
-// The allied lists of one pass by owner, refilled on first use in each pass; the lists are reused.
+// The allies of one pass by owner, listed and filed by spot on first use in each pass;
+// the records are reused.
+interface PassAllies {
+	filled: boolean;
+	readonly units: EntityId[];
+	readonly spots: AllySpots;
+}
+
 interface ApproachPass {
 	active: boolean;
-	readonly lists: Map<number | undefined, EntityId[]>;
-	readonly filled: Set<number | undefined>;
+	readonly byOwner: Map<number | undefined, PassAllies>;
 }
-const pass: ApproachPass = { active: false, lists: new Map(), filled: new Set() };
+const pass: ApproachPass = { active: false, byOwner: new Map() };
 
 /**
- * From here until endApproachPass no unit is added or removed and no owner changes, so
- * the approach points of the pass share one list of allies per owner.
+ * From here until endApproachPass no unit is added or removed and no owner changes, and
+ * a unit's spot changes only in its own step, after which refreshApproachSpot runs: the
+ * stand point searches of the pass share one filing of allies per owner.
  */
 export function beginApproachPass(): void {
 	pass.active = true;
-	pass.filled.clear();
+	for (const allies of pass.byOwner.values()) allies.filled = false;
 }
 
 export function endApproachPass(): void {
 	pass.active = false;
 }
 
-function passAlliesOf(state: SimState, owner: number | undefined): readonly EntityId[] | undefined {
+/** Files the unit's spot anew with every owner's allies of the pass, after its step. */
+export function refreshApproachSpot(state: SimState, unit: EntityId): void {
+	for (const allies of pass.byOwner.values()) {
+		if (allies.filled) refreshAllySpot(state, allies.spots, unit);
+	}
+}
+
+function passSpotsOf(state: SimState, owner: number | undefined): AllySpots | undefined {
 	if (!pass.active) return undefined;
-	let list = pass.lists.get(owner);
-	if (list === undefined) {
-		list = [];
-		pass.lists.set(owner, list);
+	let allies = pass.byOwner.get(owner);
+	if (allies === undefined) {
+		allies = { filled: false, units: [], spots: createAllySpots() };
+		pass.byOwner.set(owner, allies);
 	}
-	if (!pass.filled.has(owner)) {
-		emptyReusedList(list);
+	if (!allies.filled) {
+		const { units } = allies;
+		emptyReusedList(units);
 		for (const unit of queryEntities(state.world, ALLIED_UNITS)) {
-			if (areAllies(state, owner, Owner.playerId[unit])) list.push(unit);
+			if (areAllies(state, owner, Owner.playerId[unit])) units.push(unit);
 		}
-		pass.filled.add(owner);
+		fillAllySpots(state, allies.spots, units);
+		allies.filled = true;
 	}
-	return list;
+	return allies.spots;
 }
 
 /** Whether the attacker approaches by a ranged stand point, which reads the state and changes nothing. */
@@ -253,7 +313,7 @@ export function approachPoint(
 			positionOf(attacker),
 			attackAimPoint(state, attacker, target),
 			attack,
-			allies ?? passAlliesOf(state, ownerOf(state, attacker)),
+			allies,
 		);
 	}
 	if (isBuilding(state, target)) return buildingStandPoint(state, grid, attacker, target);

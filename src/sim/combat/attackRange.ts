@@ -66,18 +66,25 @@ export function withinBuildingReach(
 	return dx <= ring && dy <= ring;
 }
 
+// The two ends of a range test, reused by every call.
+const rangeFrom = { x: 0, y: 0 };
+const rangeTo = { x: 0, y: 0 };
+
 export function isTargetInAttackRange(
 	state: SimState,
 	attacker: EntityId,
 	target: EntityId,
 	attack: AttackDef,
 ): boolean {
-	const from = positionOf(attacker);
+	const from = rangeFrom;
+	from.x = Transform.x[attacker] ?? 0;
+	from.y = Transform.y[attacker] ?? 0;
 	const minRange = minRangeOf(attack);
 	if (isBuilding(state, target)) {
 		if (distanceToEntity(state, from, target) < minRange) return false;
-		const defId = BuildingDefRef.defId[target];
-		return withinBuildingReach(state, from, positionOf(target), defId, attack.range, target);
+		rangeTo.x = Transform.x[target] ?? 0;
+		rangeTo.y = Transform.y[target] ?? 0;
+		return withinBuildingReach(state, from, rangeTo, BuildingDefRef.defId[target], attack.range, target);
 	}
 	const distanceSq = lengthSquared((Transform.x[target] ?? 0) - from.x, (Transform.y[target] ?? 0) - from.y);
 	return fixedMul(minRange, minRange) <= distanceSq && distanceSq <= fixedMul(attack.range, attack.range);

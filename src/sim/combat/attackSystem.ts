@@ -25,7 +25,7 @@ import { sortForMovement } from "../movement/movementOrder";
 import { getAttackMoveDest, isAttackMoving, isAutoAcquireSuppressed } from "../movement/movementState";
 import { setGroupSlot, stopMovingAndClearSlot } from "../movement/moveTarget";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
-import { beginApproachPass, endApproachPass } from "./approach";
+import { beginApproachPass, endApproachPass, refreshApproachSpot } from "./approach";
 import { refreshAttackerEntry } from "./attackerIndex";
 import { entityDistance, isPointInAttackRange, isTargetInAttackRange, positionOf } from "./attackRange";
 import { clearTarget, ensureAttackState, setAutoAcquired } from "./attackState";
@@ -107,6 +107,7 @@ export function runAttackSystem(state: SimState): void {
 	try {
 		for (const unit of sortForMovement(queryEntities(state.world, UNITS), state.turn, order)) {
 			stepAttacker(state, unit, tick);
+			refreshApproachSpot(state, unit);
 		}
 	} finally {
 		endApproachPass();

@@ -57,6 +57,19 @@ describe("attacker index", () => {
 		expect(s.listed()).toEqual([[a, c, d], []]);
 	});
 
+	it("leaves nothing of an earlier build in the next, for the same ids in another state or tick", () => {
+		const first = scene();
+		const a = first.aim(first.x, first.y);
+		expect(first.listed()).toEqual([[a], [a]]);
+		const second = scene(); // the same ids, filed differently
+		const b = second.aim(NO_ENTITY, second.y);
+		expect([second.x, second.y, b]).toEqual([first.x, first.y, a]);
+		expect(second.listed()).toEqual([[], [b]]);
+		AttackState.targetEntity[b] = NO_ENTITY;
+		second.state.ballisticTickInTurn = 0;
+		expect(second.listed()).toEqual([[], []]);
+	});
+
 	it("sets up and clears the attack state, keeping the cooldown", () => {
 		const s = scene();
 		const a = s.aim(s.x, s.y);

@@ -10,16 +10,23 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 const ATTACKERS = [AttackState, Transform];
 const NO_ATTACKERS: readonly EntityId[] = Object.freeze([]);
 
+// Lists by entity id; a list counts only while its stamp is the index's, so a rebuild
+// bumps the stamp and leaves the lists to be emptied on their next use.
+interface FiledLists {
+	readonly lists: EntityId[][];
+	readonly stamps: number[];
+}
+
 interface AttackerIndex {
 	state: SimState | undefined;
 	turn: number;
 	tick: number;
 	/** Counts every rebuild and every refreshed entry. */
 	version: number;
-	byTarget: Map<EntityId, EntityId[]>;
-	byAttacker: Map<EntityId, EntityId[]>;
-	/** Emptied lists kept for reuse. */
-	spare: EntityId[][];
+	/** The stamp of the current build. */
+	stamp: number;
+	byTarget: FiledLists;
+	byAttacker: FiledLists;
 }
 
 const index: AttackerIndex = {
@@ -27,9 +34,9 @@ const index: AttackerIndex = {
 	turn: 0,
 	tick: 0,
 	version: 0,
-	byTarget: new Map(),
-	byAttacker: new Map(),
-	spare: [],
+	stamp: 0,
+	byTarget: { lists: [], stamps: [] },
+	byAttacker: { lists: [], stamps: [] },
 };
 
 function currentIndex(state: SimState): AttackerIndex {
@@ -39,25 +46,26 @@ function currentIndex(state: SimState): AttackerIndex {
 	index.turn = state.turn;
 	index.tick = tick;
 	index.version += 1;
-	recycle(index.byTarget);
-	recycle(index.byAttacker);
+	index.stamp += 1;
 	for (const attacker of queryEntities(state.world, ATTACKERS)) register(attacker);
 	return index;
 }
 
-function recycle(lists: Map<EntityId, EntityId[]>): void {
-	for (const list of lists.values()) {
-		emptyReusedList(list);
-		index.spare.push(list);
-	}
-	lists.clear();
+// The key's list of the current build, or undefined when nothing was filed under it.
+function filedList(filed: FiledLists, key: EntityId): EntityId[] | undefined {
+	return filed.stamps[key] === index.stamp ? filed.lists[key] : undefined;
 }
 
-function listOf(lists: Map<EntityId, EntityId[]>, key: EntityId): EntityId[] {
-	let list = lists.get(key);
-	if (list === undefined) {
-		list = index.spare.pop() ?? [];
-		lists.set(key, list);
+function listOf(filed: FiledLists, key: EntityId): EntityId[] {
+	const { lists, stamps } = filed;
+	while (lists.length <= key) {
+		lists.push([]);
+		stamps.push(0);
+	}
+	const list = lists[key];
+	if (stamps[key] !== index.stamp) {
+		emptyReusedList(list);
+		stamps[key] = index.stamp;
 	}
 	return list;
 }
@@ -74,20 +82,28 @@ function register(attacker: EntityId): void {
 	if (target >= 0 && target !== intent) file(attacker, target);
 }
 
+// Takes the first copy of the attacker out of the list, the rest keeping their order.
+function withdraw(list: EntityId[], attacker: EntityId): void {
+	const at = list.indexOf(attacker);
+	if (at < 0) return;
+	for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
+	list.pop();
+}
+
 /** In registration order; a shared empty list when there are none. Valid until the index changes. */
 export function getAttackersOnTarget(state: SimState, target: EntityId): readonly EntityId[] {
-	return currentIndex(state).byTarget.get(target) ?? NO_ATTACKERS;
+	currentIndex(state);
+	return filedList(index.byTarget, target) ?? NO_ATTACKERS;
 }
 
 /** Files the attacker anew under its current intent and target, after either changed. */
 export function refreshAttackerEntry(state: SimState, attacker: EntityId): void {
 	const current = currentIndex(state);
-	const targets = current.byAttacker.get(attacker);
+	const targets = filedList(current.byAttacker, attacker);
 	if (targets !== undefined) {
-		for (const target of targets) {
-			const attackers = current.byTarget.get(target);
-			const at = attackers === undefined ? -1 : attackers.indexOf(attacker);
-			if (attackers !== undefined && at >= 0) attackers.splice(at, 1);
+		for (let i = 0; i < targets.length; i++) {
+			const attackers = filedList(current.byTarget, targets[i]);
+			if (attackers !== undefined) withdraw(attackers, attacker);
 		}
 		emptyReusedList(targets);
 	}

@@ -167,4 +167,16 @@ describe("isFreeMeleeSlot", () => {
 			}
 		}
 	});
+
+	it("keeps every point through growth, and a refill forgets them", () => {
+		const grid = createWalkGrid(64, 64);
+		const points = createTakenPoints();
+		const spots = Array.from({ length: 300 }, (_, i) => at(1 + (i % 20) * 3, 1 + Math.floor(i / 20) * 3));
+		for (const spot of spots) addTakenPoint(points, spot.x, spot.y);
+		expect(spots.filter((spot) => isFreeMeleeSlot(grid, spot, points))).toEqual([]);
+		expect(isFreeMeleeSlot(grid, at(2.5, 2.5), points)).toBe(true);
+		clearTakenPoints(points);
+		addTakenPoint(points, spots[299].x, spots[299].y);
+		expect(spots.filter((spot) => !isFreeMeleeSlot(grid, spot, points))).toEqual([spots[299]]);
+	});
 });

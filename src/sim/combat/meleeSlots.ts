@@ -4,7 +4,6 @@
 // the claims at the start and end of its tick.
 import { GroupSlot, MoveTarget } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
-import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, holdsMember, membershipOf } from "../core/world";
@@ -49,16 +48,17 @@ export const OUTER_SLOT_RING: readonly vec2[] = Object.freeze([
 ]);
 
 /**
- * Points other units hold, as two columns a caller refills, filed by half-tile cell: a
- * point within half a tile on both axes lies in the cell or one beside it. Cells hash into
- * a table whose slot holds its last point while its stamp is the current one; next gives
+ * Points other units hold, as columns a caller refills, filed by half-tile cell: a point
+ * within half a tile on both axes lies in the cell or one beside it. Cells hash into a
+ * table whose slot holds its last point while its stamp is the current one; next gives
  * each point the one filed before it in its slot (-1 ends). Cells sharing a slot only add
- * points to test.
+ * points to test. The columns grow and are never shrunk; the first count points are held.
  */
 export interface TakenPoints {
-	readonly xs: Fixed[];
-	readonly ys: Fixed[];
-	readonly next: number[];
+	xs: Float64Array;
+	ys: Float64Array;
+	next: Int32Array;
+	count: number;
 	readonly heads: Int32Array;
 	readonly stamps: Int32Array;
 	stamp: number;
@@ -67,13 +67,15 @@ export interface TakenPoints {
 /** Half a tile: the widest spacing a taken point is tested at. */
 const TAKEN_CELL_SIZE: Fixed = 32768;
 const TAKEN_TABLE_SIZE = 1024;
+const FIRST_TAKEN_CAPACITY = 64;
 const NO_POINT = -1;
 
 export function createTakenPoints(): TakenPoints {
 	return {
-		xs: [],
-		ys: [],
-		next: [],
+		xs: new Float64Array(FIRST_TAKEN_CAPACITY),
+		ys: new Float64Array(FIRST_TAKEN_CAPACITY),
+		next: new Int32Array(FIRST_TAKEN_CAPACITY),
+		count: 0,
 		heads: new Int32Array(TAKEN_TABLE_SIZE),
 		stamps: new Int32Array(TAKEN_TABLE_SIZE),
 		stamp: 1,
@@ -91,35 +93,52 @@ function lastPointIn(points: TakenPoints, slot: number): number {
 const SLOT_RINGS: readonly (readonly vec2[])[] = Object.freeze([INNER_SLOT_RING, OUTER_SLOT_RING]);
 
 interface SlotClaim {
+	attackerId: EntityId;
 	targetId: EntityId;
 	x: Fixed;
 	y: Fixed;
 }
 
-// One claim per attacker, updated in place.
-const claims = new Map<EntityId, SlotClaim>();
+// One claim per attacker, updated in place; the first claimCount records are the tick's.
+// An attacker's claim sits at claimAt[attacker] while its stamp is claimStamp.
+const claims: SlotClaim[] = [];
+let claimCount = 0;
+const claimAt: number[] = [];
+const claimStamps: number[] = [];
+let claimStamp = 1;
 const taken = createTakenPoints();
 const spot: SpotPoint = { x: 0, y: 0 };
 
 export function claimMeleeSlot(attacker: EntityId, target: EntityId, slot: vec2): void {
-	const claim = claims.get(attacker);
-	if (claim === undefined) {
-		claims.set(attacker, { targetId: target, x: slot.x, y: slot.y });
-		return;
+	while (claimStamps.length <= attacker) {
+		claimAt.push(0);
+		claimStamps.push(0);
 	}
+	let claim: SlotClaim | undefined;
+	if (claimStamps[attacker] === claimStamp) claim = claims[claimAt[attacker]];
+	else {
+		claimAt[attacker] = claimCount;
+		claimStamps[attacker] = claimStamp;
+		claim = claims[claimCount];
+		if (claim === undefined) {
+			claim = { attackerId: attacker, targetId: target, x: slot.x, y: slot.y };
+			claims.push(claim);
+		}
+		claimCount += 1;
+	}
+	claim.attackerId = attacker;
 	claim.targetId = target;
 	claim.x = slot.x;
 	claim.y = slot.y;
 }
 
 export function clearMeleeSlotClaims(): void {
-	claims.clear();
+	claimCount = 0;
+	claimStamp += 1;
 }
 
 export function clearTakenPoints(points: TakenPoints): void {
-	emptyReusedList(points.xs);
-	emptyReusedList(points.ys);
-	emptyReusedList(points.next);
+	points.count = 0;
 	points.stamp += 1;
 	if (points.stamp === 0x7fffffff) {
 		points.stamps.fill(0);
@@ -128,12 +147,28 @@ export function clearTakenPoints(points: TakenPoints): void {
 }
 
 export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
+	if (points.count === points.xs.length) growTakenPoints(points);
 	const slot = takenSlot(Math.floor(x / TAKEN_CELL_SIZE), Math.floor(y / TAKEN_CELL_SIZE));
-	points.next.push(lastPointIn(points, slot));
-	points.heads[slot] = points.xs.length;
+	const at = points.count;
+	points.next[at] = lastPointIn(points, slot);
+	points.heads[slot] = at;
 	points.stamps[slot] = points.stamp;
-	points.xs.push(x);
-	points.ys.push(y);
+	points.xs[at] = x;
+	points.ys[at] = y;
+	points.count = at + 1;
+}
+
+function growTakenPoints(points: TakenPoints): void {
+	const capacity = points.xs.length * 2;
+	const xs = new Float64Array(capacity);
+	const ys = new Float64Array(capacity);
+	const next = new Int32Array(capacity);
+	xs.set(points.xs);
+	ys.set(points.ys);
+	next.set(points.next);
+	points.xs = xs;
+	points.ys = ys;
+	points.next = next;
 }
 
 function isOpenTileAt(grid: WalkGrid, x: Fixed, y: Fixed): boolean {
@@ -200,8 +235,9 @@ export function meleeSlotPoint(
 		if (Math.abs(spot.x - at.x) >= reach || Math.abs(spot.y - at.y) >= reach) continue;
 		if (isAlive(state, other)) addTakenPoint(taken, spot.x, spot.y);
 	}
-	for (const [other, claim] of claims) {
-		if (other !== attacker && claim.targetId === target) addTakenPoint(taken, claim.x, claim.y);
+	for (let i = 0; i < claimCount; i++) {
+		const claim = claims[i];
+		if (claim.attackerId !== attacker && claim.targetId === target) addTakenPoint(taken, claim.x, claim.y);
 	}
 	if (holdsMember(slots, attacker)) {
 		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };

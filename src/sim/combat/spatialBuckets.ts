@@ -5,7 +5,7 @@
 // Owner is written only when an entity is made, so a bucket's owners as filed hold
 // until an id is made alive again.
 import { Health, Owner, Transform } from "../core/components";
-import { type Fixed, fixedToInt } from "../core/fixed";
+import { FIXED_SHIFT, type Fixed, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
@@ -67,6 +67,16 @@ function bucketOfTile(tile: number): number {
 	return Math.floor(tile / BUCKET_TILES);
 }
 
+// Bits of a whole tile count within a bucket, BUCKET_TILES being 2 to this power.
+const BUCKET_TILE_SHIFT = 2;
+
+// The bucket of a position on one axis: one shift for a whole value from 0 to 2^31 - 1.
+function bucketOfPosition(position: Fixed): number {
+	return position >= 0 && (position | 0) === position
+		? position >> (FIXED_SHIFT + BUCKET_TILE_SHIFT)
+		: bucketOfTile(fixedToInt(position));
+}
+
 /** The owner bit of an Owner value. */
 export function ownerBit(owner: number | undefined): number {
 	return owner !== undefined && Number.isInteger(owner) && owner >= 0 && owner < OWNER_BIT_PLAYERS
@@ -103,8 +113,8 @@ function currentBuckets(state: SimState): Buckets {
 	for (let i = 0; i < members.length; i++) {
 		const id = members[i];
 		if ((Health.current[id] ?? 0) <= 0) continue;
-		const bx = bucketOfTile(fixedToInt(Transform.x[id] ?? 0));
-		const by = bucketOfTile(fixedToInt(Transform.y[id] ?? 0));
+		const bx = bucketOfPosition(Transform.x[id] ?? 0);
+		const by = bucketOfPosition(Transform.y[id] ?? 0);
 		if (count === 0) {
 			minX = maxX = bx;
 			minY = maxY = by;
@@ -135,14 +145,18 @@ function currentBuckets(state: SimState): Buckets {
 	for (let i = 0; i < count; i++) {
 		const cell = (bucketY[i] - minY) * columns + (bucketX[i] - minX);
 		cellOf[i] = cell;
-		cellStart[cell + 1]++;
+		cellStart[cell]++;
 		cellOwners[cell] |= ownerBit(Owner.playerId[filed[i]]);
 	}
-	for (let c = 0; c < cells; c++) cellStart[c + 1] += cellStart[c];
-	// Each cell fills from its start in query order; the starts end up shifted by one cell.
-	for (let i = 0; i < count; i++) ids[cellStart[cellOf[i]]++] = filed[i];
-	for (let c = cells; c > 0; c--) cellStart[c] = cellStart[c - 1];
-	cellStart[0] = 0;
+	// Each cell's count becomes its end; filling each cell from its end, last id first,
+	// leaves it in query order and its entry at its start.
+	let end = 0;
+	for (let c = 0; c < cells; c++) {
+		end += cellStart[c];
+		cellStart[c] = end;
+	}
+	cellStart[cells] = count;
+	for (let i = count - 1; i >= 0; i--) ids[--cellStart[cellOf[i]]] = filed[i];
 	return b;
 }
 

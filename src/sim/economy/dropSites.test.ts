@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BuildProgress, Health } from "../core/components";
 import { createSimState } from "../core/state";
 import { removeComponent, removeEntity } from "../core/world";
+import { withDecisionMemo } from "../map/decisionMemo";
 import { tileToPosition } from "../map/terrain";
 import { placeBuilding } from "../testing/placeEntities";
 import {
@@ -90,5 +91,25 @@ describe("a drop-site run", () => {
 		} finally {
 			endDropsiteRun();
 		}
+	});
+});
+
+describe("drop sites in a decision scope", () => {
+	it("keeps a scope's lists for that scope alone, and never within a turn", () => {
+		const state = createSimState(1);
+		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 2 });
+		expect(withDecisionMemo(state, () => listDropsites(state, 0, "wood"))).toEqual([camp]);
+		const hall = placeBuilding(state, "town_hall", { x: 10, y: 13 });
+		withDecisionMemo(state, () => {
+			expect(listDropsites(state, 0, "wood")).toEqual([camp, hall]);
+			expect(listDropsites(state, 0, "gold")).toEqual([hall]);
+			state.ballisticTickInTurn = 0;
+			try {
+				removeEntity(state.world, camp);
+				expect(listDropsites(state, 0, "wood")).toEqual([hall]);
+			} finally {
+				state.ballisticTickInTurn = undefined;
+			}
+		});
 	});
 });

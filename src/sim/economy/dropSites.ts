@@ -7,6 +7,7 @@ import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, membershipStamp, queryEntities, queryVersion } from "../core/world";
 import { squaredDistanceToEntity } from "../map/buildingReach";
+import { decisionMemoOf } from "../map/decisionMemo";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 
@@ -19,7 +20,7 @@ interface DropsiteRun {
 	readonly world: SimState["world"];
 	listVersion: number | undefined;
 	progressStamp: number;
-	readonly byPlayer: Map<number, Map<string, EntityId[]>>;
+	readonly byPlayer: CandidatesByPlayer;
 }
 
 let run: DropsiteRun | undefined;
@@ -51,21 +52,17 @@ function scanCandidates(state: SimState, playerId: number, resource: string): En
 	return found;
 }
 
+type CandidatesByPlayer = Map<number, Map<string, EntityId[]>>;
+
+const DECISION_MEMO_KEY = "dropsiteCandidates";
+
 function candidatesOf(state: SimState, playerId: number, resource: string): readonly EntityId[] {
-	if (run === undefined || run.state !== state) return scanCandidates(state, playerId, resource);
-	// Every query call commits the store's pending removals; a cached answer makes the
-	// call a scan would, so commits keep their moments and later walks their orders.
-	queryEntities(state.world, BUILDINGS);
-	const listVersion = queryVersion(state.world, BUILDINGS);
-	const progressStamp = membershipStamp(state.world, BuildProgress);
-	if (listVersion === undefined || run.listVersion !== listVersion || run.progressStamp !== progressStamp)
-		run.byPlayer.clear();
-	run.listVersion = listVersion;
-	run.progressStamp = progressStamp;
-	let byResource = run.byPlayer.get(playerId);
+	const byPlayer = keptCandidates(state);
+	if (byPlayer === undefined) return scanCandidates(state, playerId, resource);
+	let byResource = byPlayer.get(playerId);
 	if (byResource === undefined) {
 		byResource = new Map();
-		run.byPlayer.set(playerId, byResource);
+		byPlayer.set(playerId, byResource);
 	}
 	let list = byResource.get(resource);
 	if (list === undefined) {
@@ -73,6 +70,35 @@ function candidatesOf(state: SimState, playerId: number, resource: string): read
 		byResource.set(resource, list);
 	}
 	return list;
+}
+
+/**
+ * The lists kept for the state: the gather run's, emptied when its stamps moved, else the open
+ * decision scope's between turns, in which nothing changes; undefined where none is kept. Every query call
+ * commits the store's pending removals, so a kept answer makes the call a scan would, and
+ * commits keep their moments and later walks their orders.
+ */
+function keptCandidates(state: SimState): CandidatesByPlayer | undefined {
+	if (run === undefined || run.state !== state) {
+		// Between turns only, as the movement grids' scope memo: a turn changes the buildings.
+		const memo = state.ballisticTickInTurn === undefined ? decisionMemoOf(state) : undefined;
+		if (memo === undefined) return undefined;
+		queryEntities(state.world, BUILDINGS);
+		let kept = memo.get(DECISION_MEMO_KEY) as CandidatesByPlayer | undefined;
+		if (kept === undefined) {
+			kept = new Map();
+			memo.set(DECISION_MEMO_KEY, kept);
+		}
+		return kept;
+	}
+	queryEntities(state.world, BUILDINGS);
+	const listVersion = queryVersion(state.world, BUILDINGS);
+	const progressStamp = membershipStamp(state.world, BuildProgress);
+	if (listVersion === undefined || run.listVersion !== listVersion || run.progressStamp !== progressStamp)
+		run.byPlayer.clear();
+	run.listVersion = listVersion;
+	run.progressStamp = progressStamp;
+	return run.byPlayer;
 }
 
 function isStanding(building: EntityId): boolean {

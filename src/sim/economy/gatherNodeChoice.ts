@@ -155,13 +155,16 @@ export function findGatherNode(
 		if (ResourceNode.resource[node] !== resource || !hasResourcesLeft(node)) continue;
 		if (bans?.includes(node) === true || !isGatherTarget(state, playerId, node)) continue;
 		const farm = isFarm(state, node);
-		if (!farm && !hasWalkableTileNear(state, node)) continue;
-		if (!farmHasRoom(state, node, villager)) continue;
-		const nodePoint = positionOf(node);
-		const nodeTile = writeTile(nodeTileScratch, nodePoint);
-		if (options.anchor !== undefined && chebyshev(options.anchor, nodeTile) > GATHER_ANCHOR_RADIUS_TILES)
-			continue;
+		nodeTileScratch.x = fixedToInt(Transform.x[node] ?? 0);
+		nodeTileScratch.y = fixedToInt(Transform.y[node] ?? 0);
+		const nodeTile: TileCoord = nodeTileScratch;
+		const nearAnchor =
+			options.anchor === undefined || chebyshev(options.anchor, nodeTile) <= GATHER_ANCHOR_RADIUS_TILES;
+		// A plain node's room needs no count, so its cheap work place test may come first.
+		if (!farm && (!nearAnchor || !hasWalkableTileNear(state, node))) continue;
+		if (!farmHasRoom(state, node, villager) || !nearAnchor) continue;
 		if (region !== 0 && !farm && !nodeTouchesRegion(state, grid, region, node)) continue;
+		const nodePoint = positionOf(node);
 		const candidate = routeCost(node, nodePoint, best?.cost);
 		if (candidate === undefined) continue;
 		const dropoffTiles = chebyshev(nodeTile, writeTile(dropoffTileScratch, candidate.dropoffPoint));

@@ -372,6 +372,11 @@ function blockCost(
 	return least;
 }
 
+// The drop-site field's seeds, rewritten for each field: getCostField reads them only while it
+// runs. The pool keeps every seed record made, the list the current field's.
+const seedPool: { x: number; y: number }[] = [];
+const dropsiteSeeds: TileCoord[] = [];
+
 // The last drop-site field, kept with the grid object and the site ids it was made for.
 let keptDropsiteField: { grid: WalkGrid; ids: readonly EntityId[]; field: CostField } | undefined;
 
@@ -389,17 +394,24 @@ export function dropsiteCostField(
 ): CostField {
 	const kept = keptDropsiteField;
 	if (kept !== undefined && kept.grid === grid && sameIds(kept.ids, dropSites)) return kept.field;
-	const seeds: TileCoord[] = [];
+	let count = 0;
 	for (const site of dropSites) {
 		const anchor = positionToTile(positionOf(site));
 		const footprint = getEntityFootprint(state, site, BuildingDefRef.defId[site]);
 		forEachFootprintTile(anchor, footprint, (fx, fy) => {
 			for (let dy = -1; dy <= 1; dy++) {
-				for (let dx = -1; dx <= 1; dx++) seeds.push({ x: fx + dx, y: fy + dy });
+				for (let dx = -1; dx <= 1; dx++) {
+					seedPool[count] ??= { x: 0, y: 0 };
+					const seed = seedPool[count];
+					seed.x = fx + dx;
+					seed.y = fy + dy;
+					dropsiteSeeds[count++] = seed;
+				}
 			}
 		});
 	}
-	const field = getCostField(grid, seeds, DROPSITE_FIELD_BOUND, DROPSITE_FIELD_SLOT);
+	dropsiteSeeds.length = count;
+	const field = getCostField(grid, dropsiteSeeds, DROPSITE_FIELD_BOUND, DROPSITE_FIELD_SLOT);
 	keptDropsiteField = { grid, ids: dropSites.slice(), field };
 	return field;
 }

@@ -14,7 +14,7 @@ import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { isTileVisible } from "../map/fog";
 import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
-import { isWaterTerrain, positionToTile, type TileCoord, tileToPosition } from "../map/terrain";
+import { isWaterTerrain, type TileCoord, tileToPosition } from "../map/terrain";
 import { isInsideGrid, type WalkGrid } from "../map/walkGrid";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 
@@ -63,7 +63,16 @@ export function spawnResourceNode(
 }
 
 function nodeFirstTile(node: EntityId): TileCoord {
-	return positionToTile({ x: Transform.x[node] ?? 0, y: Transform.y[node] ?? 0 });
+	return { x: nodeTileX(node), y: nodeTileY(node) };
+}
+
+// The first tile's coordinates, for tests that need no tile record.
+function nodeTileX(node: EntityId): number {
+	return fixedToInt(Transform.x[node] ?? 0);
+}
+
+function nodeTileY(node: EntityId): number {
+	return fixedToInt(Transform.y[node] ?? 0);
 }
 
 /** None for a one-tile node or an entity without a node. */
@@ -131,7 +140,8 @@ export function isGatherTarget(state: SimState, playerId: number, entity: Entity
 /** Some walkable tile in the square around the node's first tile; nodes buried in forest have none. */
 export function hasWalkableTileNear(state: SimState, node: EntityId): boolean {
 	const { map } = state.mapLayout;
-	const { x, y } = nodeFirstTile(node);
+	const x = nodeTileX(node);
+	const y = nodeTileY(node);
 	const r = NODE_OPEN_GROUND_RADIUS;
 	for (let dy = -r; dy <= r; dy++) {
 		for (let dx = -r; dx <= r; dx++) {
@@ -151,10 +161,7 @@ export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityI
 	const grid = state.fogOfWar[playerId];
 	if (grid === undefined) return false;
 	const { w, h } = state.mapLayout.map;
-	if (!isFarm(state, node)) {
-		const { x, y } = nodeFirstTile(node);
-		return isTileVisible(grid, x, y, w, h);
-	}
+	if (!isFarm(state, node)) return isTileVisible(grid, nodeTileX(node), nodeTileY(node), w, h);
 	let visible = false;
 	const footprint = getEntityFootprint(state, node, BuildingDefRef.defId[node]);
 	forEachFootprintTile(nodeFirstTile(node), footprint, (x, y) => {
@@ -166,8 +173,8 @@ export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityI
 /** Some tile of the 3 × 3 blocks around the node's tiles carries the region label. */
 export function nodeTouchesRegion(state: SimState, grid: WalkGrid, label: number, node: EntityId): boolean {
 	// The tiles of nodeTiles, without making them.
-	const x = fixedToInt(Transform.x[node] ?? 0);
-	const y = fixedToInt(Transform.y[node] ?? 0);
+	const x = nodeTileX(node);
+	const y = nodeTileY(node);
 	if (touchesLabel(grid, label, x, y)) return true;
 	if (!hasComponent(state.world, node, ResourceNode)) return false;
 	const dx = ResourceNode.spanDx[node] ?? 0;

@@ -175,6 +175,15 @@ describe("getCostField", () => {
 		expect(isCached(grid, seeds, 30)).toBe(false);
 	});
 
+	it("takes a seed list rewritten in place for the request it now holds", () => {
+		const grid = createWalkGrid(9, 9);
+		const seeds = [{ x: 2, y: 2 }];
+		getCostField(grid, seeds, 30, 0);
+		seeds[0].x = 6;
+		const field = getCostField(grid, seeds, 30, 0);
+		expect(costsOf(field, grid)).toEqual(costsOf(computeCostField(grid, [{ x: 6, y: 2 }], 30, 1), grid));
+	});
+
 	it(`holds fields within ${COST_FIELD_CACHE_BYTES} bytes, evicting the least recently used`, () => {
 		// A field stores the box it can reach; with a bound that reaches every one of
 		// 168 × 168 tiles, that takes 112896 bytes: 74 fit.

@@ -139,9 +139,42 @@ interface StoredField {
 const fieldCache = new Map<string, StoredField>();
 let fieldCacheBytes = 0;
 
+// Key texts of recent requests with what they were made from, so a request asked again takes
+// its key without writing hundreds of seeds out again; replaced oldest first.
+interface KeyedRequest {
+	readonly identity: GridIdentity;
+	readonly maxCost: number;
+	readonly seeds: Float64Array;
+	readonly key: string;
+}
+
+const KEPT_KEY_COUNT = 16;
+const keptKeys: (KeyedRequest | undefined)[] = new Array(KEPT_KEY_COUNT).fill(undefined);
+let nextKeptKey = 0;
+
+function sameSeeds(kept: Float64Array, seeds: readonly TileCoord[]): boolean {
+	if (kept.length !== 2 * seeds.length) return false;
+	for (let i = 0; i < seeds.length; i++) {
+		if (kept[2 * i] !== seeds[i].x || kept[2 * i + 1] !== seeds[i].y) return false;
+	}
+	return true;
+}
+
 function costFieldKey(identity: GridIdentity, maxCost: number, seeds: readonly TileCoord[]): string {
+	for (const kept of keptKeys) {
+		if (kept?.identity === identity && kept.maxCost === maxCost && sameSeeds(kept.seeds, seeds))
+			return kept.key;
+	}
 	let key = `${identity.id}|${maxCost}`;
-	for (const seed of seeds) key += `|${seed.x},${seed.y}`;
+	const coordinates = new Float64Array(2 * seeds.length);
+	for (let i = 0; i < seeds.length; i++) {
+		const seed = seeds[i];
+		key += `|${seed.x},${seed.y}`;
+		coordinates[2 * i] = seed.x;
+		coordinates[2 * i + 1] = seed.y;
+	}
+	keptKeys[nextKeptKey] = { identity, maxCost, seeds: coordinates, key };
+	nextKeptKey = (nextKeptKey + 1) % KEPT_KEY_COUNT;
 	return key;
 }
 

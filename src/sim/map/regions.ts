@@ -1,6 +1,7 @@
 // Connected regions of a walk grid (eight neighbours, no corner cutting), numbered 1, 2, …
 // in the row-major order of their first tile; 0 marks a blocked tile. Label arrays handed out
 // are shared between grids of equal content and must not be changed.
+import { deriveRegionLabels, type LabelledGrid, type RegionLabelling } from "./regionChanges";
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
 import {
@@ -17,13 +18,17 @@ import {
 
 export const REGION_CACHE_SIZE = 8;
 
-// A copy of a labelled grid's content with its labels.
-interface RegionCacheEntry extends WalkGrid {
-	readonly labels: Int32Array;
-}
+// Newest first; found by content, so a rebuilt grid of the same map reuses its labels, and a
+// grid a few tiles away from one of them has its labels worked out from that one's.
+const recentLabels: LabelledGrid[] = [];
 
-// Newest first; found by content, so a rebuilt grid of the same map reuses its labels.
-const recentLabels: RegionCacheEntry[] = [];
+// The flood queue, a slot per tile, shared by every flood.
+let floodQueue = new Int32Array(0);
+
+function floodQueueFor(size: number): Int32Array {
+	if (floodQueue.length < size) floodQueue = new Int32Array(size);
+	return floodQueue;
+}
 
 // Breadth-first from an open tile, writing mark into every open unmarked tile it reaches.
 // queue must hold a slot per tile; it is the caller's, so one queue serves many floods.
@@ -88,16 +93,28 @@ function floodFrom(
 }
 
 export function labelConnectedRegions(grid: WalkGrid): Int32Array {
+	return labelRegions(grid).labels;
+}
+
+function labelRegions(grid: WalkGrid): RegionLabelling {
 	const size = grid.width * grid.height;
 	const labels = new Int32Array(size);
-	const queue = new Int32Array(size);
-	let label = 0;
+	const queue = floodQueueFor(size);
+	const firstTiles = [0];
 	for (let i = 0; i < size; i++) {
 		if (grid.blocked[i] !== 0 || labels[i] !== 0) continue;
-		label += 1;
-		floodFrom(grid, i, labels, label, queue);
+		floodFrom(grid, i, labels, firstTiles.length, queue);
+		firstTiles.push(i);
 	}
-	return labels;
+	return { labels, firstTiles: Int32Array.from(firstTiles) };
+}
+
+function deriveFromRecent(grid: WalkGrid): RegionLabelling | undefined {
+	for (const entry of recentLabels) {
+		const derived = deriveRegionLabels(grid, entry);
+		if (derived !== undefined) return derived;
+	}
+	return undefined;
 }
 
 export function getRegionLabels(grid: WalkGrid): Int32Array {
@@ -108,8 +125,8 @@ export function getRegionLabels(grid: WalkGrid): Int32Array {
 		rememberRegionLabels(grid, entry.labels);
 		return entry.labels;
 	}
-	const labels = labelConnectedRegions(grid);
-	const entry = { width: grid.width, height: grid.height, blocked: grid.blocked.slice(), labels };
+	const { labels, firstTiles } = deriveFromRecent(grid) ?? labelRegions(grid);
+	const entry = { width: grid.width, height: grid.height, blocked: grid.blocked.slice(), labels, firstTiles };
 	const recipe = rememberedGridRecipe(grid);
 	if (recipe !== undefined) rememberGridRecipe(entry, recipe); // the copy holds the same bytes
 	recentLabels.unshift(entry);
@@ -142,6 +159,6 @@ export function floodReachable(grid: WalkGrid, start: TileCoord): Uint8Array {
 	const size = grid.width * grid.height;
 	const reached = new Uint8Array(size);
 	if (isTileBlocked(grid, start.x, start.y)) return reached;
-	floodFrom(grid, start.y * grid.width + start.x, reached, 1, new Int32Array(size));
+	floodFrom(grid, start.y * grid.width + start.x, reached, 1, floodQueueFor(size));
 	return reached;
 }

@@ -96,10 +96,3 @@ export function makeRecallHomeMove(
 export function positionOfEntity(id: EntityId): vec2 {
 	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
 }
-
-/** The least tile distance from the tile to any of the tiles. */
-export function leastTileDistance(tile: TileCoord, tiles: readonly TileCoord[]): number {
-	let least = Number.POSITIVE_INFINITY;
-	for (const other of tiles) least = Math.min(least, tileChebyshevDistance(tile, other));
-	return least;
-}

@@ -24,7 +24,7 @@ import {
 	isGateUnderConstruction,
 } from "../townLayout";
 import { tileTouchesTownReach, touchesTownReach } from "../townReach";
-import { entityTile } from "../unitClasses";
+import { entityTileX, entityTileY } from "../unitClasses";
 import {
 	FORT_WOOD_MARGIN,
 	isFortAffordable,
@@ -129,17 +129,21 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 }
 
 function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRingPlan): EntityId[] {
-	const byTile = new Map<string, EntityId>();
-	for (const id of listOwnBuildings(state, player)) {
+	// By tile index, so a placement off the map's columns is passed over: no wall stands there.
+	const { w } = state.mapLayout.map;
+	const byTile = new Map<number, EntityId>();
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (BuildingDefRef.defId[id] !== "wall" || hasComponent(state.world, id, BuildProgress)) continue;
-		const tile = entityTile(state, id);
-		byTile.set(wallTileKeyAt(tile.x, tile.y), id);
+		byTile.set(entityTileY(state, id) * w + entityTileX(state, id), id);
 	}
 	const walls: EntityId[] = [];
+	if (byTile.size === 0) return walls;
 	for (const side of sidesClockwiseFrom(plan.gateSide)) {
 		for (const { tile } of plan.wallPlacements) {
-			if (!isOnSideLine(plan.bounds, side, tile)) continue;
-			const id = byTile.get(wallTileKeyAt(tile.x, tile.y));
+			if (tile.x < 0 || tile.x >= w || !isOnSideLine(plan.bounds, side, tile)) continue;
+			const id = byTile.get(tile.y * w + tile.x);
 			if (id !== undefined && !walls.includes(id)) walls.push(id);
 		}
 	}

@@ -8,11 +8,10 @@ import { BuildingDefRef, BuildProgress } from "../../sim/core/components";
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent } from "../../sim/core/world";
-import { gateFootprint, gateFootprintTiles, isTileInFootprint } from "../../sim/map/footprint";
-import { findGatePlacement } from "../../sim/map/gates";
+import { gateFootprint, isTileInFootprint } from "../../sim/map/footprint";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
 import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
-import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
+import { wallTileKeyAt } from "../../sim/map/wallTiles";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
 import { listOwnBuildings } from "../ownState";
@@ -33,6 +32,7 @@ import {
 	towersWanted,
 } from "./fortificationRules";
 import { gapWallOrdersDue } from "./gapWalls";
+import { isGateSpotWalled } from "./gateSpot";
 import { planGoldSiteTower } from "./goldSiteTower";
 import { ownWallFoundations, wallProgressTileKeys } from "./wallProgress";
 import {
@@ -181,17 +181,6 @@ export function planStoneUpgrades(
 		return [];
 	if (pending > 0 || stone < (stoneGate.cost.stone ?? 0)) return [];
 	return [{ type: "UpgradeWalls", buildingIds: [gate], villagerIds: [] }];
-}
-
-function isGateSpotWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
-	// Every gate footprint holds its anchor, and finished walls are among the walls in progress.
-	if (!isWalled(state, player, plan.gateAnchor)) return false;
-	const candidate = findGatePlacement(state, player, plan.gateAnchor, "gate");
-	if (candidate === undefined) return false;
-	const finished = collectCompletedWallTiles(state, player);
-	return gateFootprintTiles(plan.gateAnchor, candidate.axis).every((t) =>
-		finished.has(wallTileKeyAt(t.x, t.y)),
-	);
 }
 
 function isGateSideWalled(state: SimState, player: number, plan: WallRingPlan): boolean {

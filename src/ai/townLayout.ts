@@ -29,11 +29,11 @@ import { findPlayerBuilding, listOwnBuildings } from "./ownState";
 import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
 import {
 	entityTile,
+	entityTileDistance,
 	entityTileX,
 	entityTileY,
 	hasPosition,
 	TOWN_HALL_DEF_ID,
-	tileChebyshevDistance,
 } from "./unitClasses";
 import { knownEnemyTownHallPosition } from "./visibility";
 
@@ -79,7 +79,7 @@ export function townCoreTiles(state: SimState, player: number): TileCoord[] {
 	const hallTile = entityTile(state, hall);
 	for (const id of listOwnBuildings(state, player)) {
 		if (!TOWN_CORE_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
-		if (tileChebyshevDistance(entityTile(state, id), hallTile) <= TOWN_CORE_RADIUS) {
+		if (entityTileDistance(state, id, hallTile) <= TOWN_CORE_RADIUS) {
 			pushUnique(tiles, seen, buildingTiles(state, id));
 		}
 	}

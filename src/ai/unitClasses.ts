@@ -64,6 +64,11 @@ export function entityTileY(state: SimState, id: EntityId): number {
 	return hasPosition(state, id) ? fixedToInt(Transform.y[id]!) : 0;
 }
 
+/** The tile distance from the tile under the entity (0, 0 without a position) to the tile, without building the entity's tile. */
+export function entityTileDistance(state: SimState, id: EntityId, tile: TileCoord): number {
+	return tileChebyshevDistanceAt(entityTileX(state, id), entityTileY(state, id), tile.x, tile.y);
+}
+
 export function tileChebyshevDistance(a: TileCoord, b: TileCoord): number {
 	return tileChebyshevDistanceAt(a.x, a.y, b.x, b.y);
 }

@@ -7,7 +7,7 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import type { AiObservation } from "../observation";
 import { type AiStrategy, minArmyValueToAttack } from "../strategies";
-import { entityTile, tileChebyshevDistance } from "../unitClasses";
+import { entityTile, entityTileDistance } from "../unitClasses";
 import type { AiStance } from "./armyStance";
 import { planFieldArmyOrders } from "./fieldArmy";
 import { planHomeGuardOrders } from "./homeGuard";
@@ -74,9 +74,7 @@ function updateHomeCheck(state: SimState, observation: AiObservation, army: AiAr
 	const hall = observation.self.ownedBuildingsByDef.get("town_hall")?.[0];
 	if (hall === undefined) return;
 	const home = entityTile(state, hall);
-	const away = [...army.fieldUnitIds].some(
-		(id) => tileChebyshevDistance(entityTile(state, id), home) > WAVE_HOME_RADIUS,
-	);
+	const away = [...army.fieldUnitIds].some((id) => entityTileDistance(state, id, home) > WAVE_HOME_RADIUS);
 	if (away) {
 		army.nearHomeSinceTurn = undefined;
 		return;

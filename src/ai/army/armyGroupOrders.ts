@@ -10,7 +10,13 @@ import { type EntityId, hasComponent } from "../../sim/core/world";
 import { positionToTile, type TileCoord } from "../../sim/map/terrain";
 import { getAttackMoveDest } from "../../sim/movement/movementState";
 import { findOpenTileNear, findPlayerBuilding } from "../ownState";
-import { entityTile, hasPosition, TOWN_HALL_DEF_ID, tileChebyshevDistance } from "../unitClasses";
+import {
+	entityTile,
+	entityTileDistance,
+	hasPosition,
+	TOWN_HALL_DEF_ID,
+	tileChebyshevDistance,
+} from "../unitClasses";
 
 export const GROUP_NEAR_RADIUS = 3;
 export const RECALL_BASE_RADIUS = 4;
@@ -80,9 +86,7 @@ export function makeRecallHomeMove(
 	if (hall === undefined || !hasPosition(state, hall)) return [];
 	const home = entityTile(state, hall);
 	const radius = recallRadius(units.length);
-	const far = units.filter(
-		(id) => hasPosition(state, id) && tileChebyshevDistance(entityTile(state, id), home) > radius,
-	);
+	const far = units.filter((id) => hasPosition(state, id) && entityTileDistance(state, id, home) > radius);
 	if (far.length === 0) return [];
 	const destination = findOpenTileNear(
 		state,
@@ -95,11 +99,4 @@ export function makeRecallHomeMove(
 
 export function positionOfEntity(id: EntityId): vec2 {
 	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
-}
-
-/** The least tile distance from the tile to any of the tiles. */
-export function leastTileDistance(tile: TileCoord, tiles: readonly TileCoord[]): number {
-	let least = Number.POSITIVE_INFINITY;
-	for (const other of tiles) least = Math.min(least, tileChebyshevDistance(tile, other));
-	return least;
 }

@@ -5,7 +5,7 @@ import { positionToTile } from "../../sim/map/terrain";
 import type { AiObservation } from "../observation";
 import { listArmyUnits } from "../ownState";
 import { type AiStrategy, minArmyValueToAttack } from "../strategies";
-import { entityTile, tileChebyshevDistance } from "../unitClasses";
+import { entityTileDistance } from "../unitClasses";
 import { knownEnemyTownHallPosition } from "../visibility";
 
 export const ENEMY_TOWN_HALL_REACH = 10;
@@ -35,6 +35,6 @@ export function isArmyAtEnemyTownHall(state: SimState, player: number, enemy: nu
 	if (hall === undefined) return false;
 	const hallTile = positionToTile(hall);
 	return listArmyUnits(state, player).some(
-		(id) => tileChebyshevDistance(entityTile(state, id), hallTile) <= ENEMY_TOWN_HALL_REACH,
+		(id) => entityTileDistance(state, id, hallTile) <= ENEMY_TOWN_HALL_REACH,
 	);
 }

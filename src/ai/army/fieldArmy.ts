@@ -20,11 +20,14 @@ import type { AiStrategy } from "../strategies";
 import {
 	buildingDefAt,
 	entityTile,
+	entityTileX,
+	entityTileY,
 	hasPosition,
 	isAliveEntity,
 	SCOUT_DEF_ID,
 	TOWN_HALL_DEF_ID,
 	tileChebyshevDistance,
+	tileChebyshevDistanceAt,
 } from "../unitClasses";
 import {
 	findVisibleEnemyBuilding,
@@ -33,13 +36,7 @@ import {
 	knownEnemyTownHallPosition,
 	listVisibleArmyUnits,
 } from "../visibility";
-import {
-	attackMoveUnlessNear,
-	leastTileDistance,
-	mapLandmarks,
-	positionOfEntity,
-	stopMovingUnits,
-} from "./armyGroupOrders";
+import { attackMoveUnlessNear, mapLandmarks, positionOfEntity, stopMovingUnits } from "./armyGroupOrders";
 import { isPackableSiege, isRamUnit, isSiegeUnit, planSiegeAttacks } from "./siegeTargets";
 
 export const THREAT_UNIT_RADIUS = 8;
@@ -56,8 +53,37 @@ export interface FieldThreat {
 
 const ENEMY_BUILDINGS = [BuildingDefRef, Owner, Transform, Health];
 
-function tilesOf(state: SimState, units: readonly EntityId[]): TileCoord[] {
-	return units.filter((id) => hasPosition(state, id)).map((id) => entityTile(state, id));
+// The tiles of a group's placed units, columns and rows apart; refilled by each search.
+let groupXs = new Int32Array(64);
+let groupYs = new Int32Array(64);
+let groupCount = 0;
+
+/** Fills the group tiles with the placed units' tiles, in the units' order; returns their number. */
+function fillGroupTiles(state: SimState, units: readonly EntityId[]): number {
+	if (groupXs.length < units.length) {
+		groupXs = new Int32Array(units.length * 2);
+		groupYs = new Int32Array(units.length * 2);
+	}
+	groupCount = 0;
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
+		if (!hasPosition(state, id)) continue;
+		groupXs[groupCount] = entityTileX(state, id);
+		groupYs[groupCount] = entityTileY(state, id);
+		groupCount += 1;
+	}
+	return groupCount;
+}
+
+/** The least tile distance from the entity's tile to the group tiles. */
+function distanceToGroup(state: SimState, id: EntityId): number {
+	const x = entityTileX(state, id);
+	const y = entityTileY(state, id);
+	let least = Number.POSITIVE_INFINITY;
+	for (let i = 0; i < groupCount; i++) {
+		least = Math.min(least, tileChebyshevDistanceAt(x, y, groupXs[i]!, groupYs[i]!));
+	}
+	return least;
 }
 
 export function nearestThreatToGroup(
@@ -66,14 +92,13 @@ export function nearestThreatToGroup(
 	enemy: number,
 	units: readonly EntityId[],
 ): FieldThreat | undefined {
-	const tiles = tilesOf(state, units);
-	if (tiles.length === 0) return undefined;
+	if (fillGroupTiles(state, units) === 0) return undefined;
 	let threat: FieldThreat | undefined;
 	let best = Number.POSITIVE_INFINITY;
 	const seen = listVisibleArmyUnits(state, player, enemy);
 	for (let i = 0; i < seen.length; i++) {
 		const id = seen[i]!;
-		const distance = leastTileDistance(entityTile(state, id), tiles);
+		const distance = distanceToGroup(state, id);
 		if (distance > THREAT_UNIT_RADIUS || distance >= best) continue;
 		best = distance;
 		threat = { kind: "unit", entityId: id, position: positionOfEntity(id) };
@@ -84,7 +109,7 @@ export function nearestThreatToGroup(
 		if (Owner.playerId[id] !== enemy || !isAliveEntity(state, id)) continue;
 		const range = buildingDefAt(state, id)?.staticAttack?.range;
 		if (range === undefined || !isEntityVisibleTo(state, player, id)) continue;
-		const distance = leastTileDistance(entityTile(state, id), tiles);
+		const distance = distanceToGroup(state, id);
 		if (distance > Math.trunc(range / FIXED_TILE) + THREAT_BUILDING_MARGIN || distance >= best) continue;
 		best = distance;
 		threat = { kind: "building", entityId: id, position: positionOfEntity(id) };
@@ -98,11 +123,11 @@ export function wallBlockingTarget(
 	enemy: number,
 	units: readonly EntityId[],
 ): EntityId | undefined {
-	const tiles = tilesOf(state, units);
+	const placed = fillGroupTiles(state, units);
 	const hall = findPlayerBuilding(state, enemy, TOWN_HALL_DEF_ID);
-	if (tiles.length === 0 || hall === undefined || !hasPosition(state, hall)) return undefined;
+	if (placed === 0 || hall === undefined || !hasPosition(state, hall)) return undefined;
 	const grid = getMovementGrid(state, player);
-	const label = regionLabelAt(grid, tiles[0]);
+	const label = regionLabelAt(grid, { x: groupXs[0]!, y: groupYs[0]! });
 	const open = findNearestOpenTile(grid, entityTile(state, hall));
 	if (label === 0 || (open !== null && regionLabelAt(grid, open) === label)) return undefined;
 	let best: EntityId | undefined;
@@ -115,7 +140,7 @@ export function wallBlockingTarget(
 		)
 			continue;
 		if (!isEntityVisibleTo(state, player, id)) continue;
-		const distance = leastTileDistance(entityTile(state, id), tiles);
+		const distance = distanceToGroup(state, id);
 		if (distance < bestDistance) {
 			best = id;
 			bestDistance = distance;

@@ -17,7 +17,7 @@ import {
 import type { AiObservation } from "../observation";
 import { findPlayerBuilding } from "../ownState";
 import type { AiStrategy } from "../strategies";
-import { entityTile, hasPosition, TOWN_HALL_DEF_ID, tileChebyshevDistance } from "../unitClasses";
+import { entityTile, entityTileDistance, hasPosition, TOWN_HALL_DEF_ID } from "../unitClasses";
 import { listVisibleArmyUnits } from "../visibility";
 import { attackMoveUnlessNear, makeRecallHomeMove, positionOfEntity } from "./armyGroupOrders";
 import { isPackableSiege, isRamUnit, planSiegeAttacks } from "./siegeTargets";
@@ -43,7 +43,7 @@ function nearestWithin(
 	let best = Number.POSITIVE_INFINITY;
 	let count = 0;
 	for (const id of units) {
-		const distance = tileChebyshevDistance(entityTile(state, id), tile);
+		const distance = entityTileDistance(state, id, tile);
 		if (distance > radius) continue;
 		count += 1;
 		if (distance < best) {

@@ -20,6 +20,7 @@ import { pickNextScoutTarget } from "../../sim/scouting/scoutTargets";
 import { findPlayerBuilding, findPlayerUnitOfDef } from "../ownState";
 import {
 	entityTile,
+	entityTileDistance,
 	hasPosition,
 	SCOUT_DEF_ID,
 	TOWN_HALL_DEF_ID,
@@ -54,7 +55,7 @@ function isThreatened(state: SimState, player: number, scout: EntityId): boolean
 	for (let other = 0; other < state.players.length; other++) {
 		if (!areEnemies(state, player, other)) continue;
 		const near = listVisibleArmyUnits(state, player, other).some(
-			(id) => tileChebyshevDistance(entityTile(state, id), tile) <= SCOUT_FLEE_RADIUS,
+			(id) => entityTileDistance(state, id, tile) <= SCOUT_FLEE_RADIUS,
 		);
 		if (near) return true;
 	}
@@ -90,7 +91,7 @@ export function planScouting(state: SimState, player: number, memory: ScoutMemor
 	if (isThreatened(state, player, scout)) {
 		const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 		if (hall !== undefined && hasPosition(state, hall)) {
-			if (tileChebyshevDistance(entityTile(state, scout), entityTile(state, hall)) > SCOUT_HOME_RADIUS) {
+			if (entityTileDistance(state, scout, entityTile(state, hall)) > SCOUT_HOME_RADIUS) {
 				return [{ type: "Move", unitIds: [scout], target: { x: Transform.x[hall]!, y: Transform.y[hall]! } }];
 			}
 		}

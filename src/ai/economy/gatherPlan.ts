@@ -55,14 +55,7 @@ import {
 } from "../ownState";
 import { memoListForId, type SeatListKeys, seatListKeys } from "../seatMemo";
 import { foundationNeedsBuilders, foundationsToStaff } from "../siteStaffing";
-import {
-	entityTile,
-	entityTileX,
-	entityTileY,
-	hasPosition,
-	isAliveEntity,
-	VILLAGER_DEF_ID,
-} from "../unitClasses";
+import { entityTileX, entityTileY, hasPosition, isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
 import {
 	darkAgeFoodSwitch,
 	earlyFoodFloor,
@@ -243,7 +236,7 @@ function isOpenNodeFor(
 	if (ResourceNode.resource[node] !== resource || !isGatherTarget(state, player, node)) return false;
 	if (!isFarm(state, node) && !hasWalkableTileNear(state, node)) return false;
 	if (!isSeenFor(state, player, node, mode)) return false;
-	return !isTileInEnemyTowerZone(state, player, entityTile(state, node));
+	return !isTileInEnemyTowerZone(state, player, entityTileX(state, node), entityTileY(state, node));
 }
 
 /** The memo keys and the lister of one resource's open nodes in one fog mode. */

@@ -17,7 +17,7 @@ import { areEnemies } from "../../sim/core/teams";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
 import type { AiLevel } from "../aiLevels";
 import { TOWN_DEFENCE_RADIUS_TILES } from "../observation";
-import { entityTile, hasPosition, tileChebyshevDistance, unitDefAt } from "../unitClasses";
+import { entityTileDistance, hasPosition, unitDefAt } from "../unitClasses";
 import { isOwnVillager, pickVillagers } from "./villagerPickers";
 import {
 	attackIntentOf,
@@ -88,7 +88,7 @@ export function planVillagerMilitia(
 		.map((id) => ({
 			id,
 			distance: hasPosition(state, id)
-				? tileChebyshevDistance(entityTile(state, id), raid.townTile)
+				? entityTileDistance(state, id, raid.townTile)
 				: Number.POSITIVE_INFINITY,
 		}))
 		.filter((entry) => entry.distance <= TOWN_DEFENCE_RADIUS_TILES)

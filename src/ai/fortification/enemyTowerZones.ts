@@ -14,6 +14,7 @@ import {
 	isAliveEntity,
 	TOWN_HALL_DEF_ID,
 	tileChebyshevDistance,
+	tileChebyshevDistanceAt,
 } from "../unitClasses";
 
 export const TOWER_ZONE_TOWN_TILES = 25;
@@ -62,6 +63,12 @@ export function enemyTowerZones(state: SimState, player: number): readonly Tower
 	return cached.zones;
 }
 
-export function isTileInEnemyTowerZone(state: SimState, player: number, tile: TileCoord): boolean {
-	return enemyTowerZones(state, player).some((zone) => tileChebyshevDistance(tile, zone.tile) <= zone.reach);
+/** The tile at column x, row y lies within the reach of an enemy tower the player knows of near its town. */
+export function isTileInEnemyTowerZone(state: SimState, player: number, x: number, y: number): boolean {
+	const zones = enemyTowerZones(state, player);
+	for (let i = 0; i < zones.length; i++) {
+		const { tile, reach } = zones[i]!;
+		if (tileChebyshevDistanceAt(x, y, tile.x, tile.y) <= reach) return true;
+	}
+	return false;
 }

@@ -3,7 +3,7 @@ import { intToFixed } from "../../sim/core/fixed";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { AI_LEVEL_NORMAL } from "../aiLevels";
-import { findTowerSite, planFortification } from "./fortification";
+import { findTowerSite, planFortification, planStoneUpgrades } from "./fortification";
 import { isFortAffordable } from "./fortificationRules";
 import type { WallRingPlan } from "./wallRingPlan";
 
@@ -85,5 +85,56 @@ describe("fortification planner", () => {
 			bounds: { westX: 9, eastX: 40, northY: 9, southY: 40 },
 		} as unknown as WallRingPlan;
 		expect(withDecisionMemo(state, () => findTowerSite(state, 0, plan))).toEqual(want);
+	});
+
+	// A ring 10..16 with its gate on the east side; the walls are raised west, south, east, north
+	// and one off the ring, so their query order is not the ring's clockwise order.
+	const WALLS_RAISED = [
+		[10, 13],
+		[13, 16],
+		[16, 13],
+		[13, 10],
+		[20, 13],
+	];
+	const PLACEMENTS = [
+		[13, 10],
+		[16, 13],
+		[13, 16],
+		[10, 13],
+		[20, 16],
+	];
+	function upgradingTown(stone: number) {
+		const { state, buildings } = makeTestMatch({
+			townHalls: [{ tx: 30, ty: 30 }],
+			buildings: [
+				...WALLS_RAISED.map(([tx, ty]) => ({ player: 0, defId: "wall", tx, ty })),
+				{ player: 0, defId: "gate", tx: 16, ty: 11 },
+				{ player: 0, defId: "tower", tx: 24, ty: 24 },
+			],
+		});
+		const economy = state.players[0];
+		economy.age = 2;
+		economy.stone = intToFixed(stone);
+		const plan = {
+			wallPlacements: PLACEMENTS.map(([x, y]) => ({ tile: { x, y } })),
+			bounds: { westX: 10, eastX: 16, northY: 10, southY: 16 },
+			gateSide: "east",
+		} as unknown as WallRingPlan;
+		const [west, south, east, north] = buildings;
+		return { state, plan, walls: { west, south, east, north } };
+	}
+
+	it.each([
+		{ stoneWalls: 2, want: ["east", "south"], why: "clockwise from the gate side, two at a time" },
+		{ stoneWalls: 1, want: ["east"], why: "as many as the stone pays for" },
+		{ stoneWalls: 0, want: [], why: "none without the stone" },
+	])("stone upgrades take the ring's wooden walls $want ($why)", ({ stoneWalls, want }) => {
+		const cost = makeTestMatch({}).state.registry.buildingsById.get("stone_wall")!.cost.stone ?? 0;
+		const { state, plan, walls } = upgradingTown(stoneWalls * cost);
+		const orders = withDecisionMemo(state, () => planStoneUpgrades(state, 0, plan));
+		const ids = want.map((side) => walls[side as keyof typeof walls]);
+		expect(orders).toEqual(
+			ids.length === 0 ? [] : [{ type: "UpgradeWalls", buildingIds: ids, villagerIds: [] }],
+		);
 	});
 });

@@ -8,11 +8,10 @@ import { BuildingDefRef, BuildProgress } from "../../sim/core/components";
 import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent } from "../../sim/core/world";
-import { gateFootprint, gateFootprintTiles, isTileInFootprint } from "../../sim/map/footprint";
-import { findGatePlacement } from "../../sim/map/gates";
+import { gateFootprint, isTileInFootprint } from "../../sim/map/footprint";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
 import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
-import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
+import { wallTileKeyAt } from "../../sim/map/wallTiles";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
 import { listOwnBuildings } from "../ownState";
@@ -24,7 +23,7 @@ import {
 	isGateUnderConstruction,
 } from "../townLayout";
 import { tileTouchesTownReach, touchesTownReach } from "../townReach";
-import { entityTile } from "../unitClasses";
+import { entityTileX, entityTileY } from "../unitClasses";
 import {
 	FORT_WOOD_MARGIN,
 	isFortAffordable,
@@ -33,6 +32,7 @@ import {
 	towersWanted,
 } from "./fortificationRules";
 import { gapWallOrdersDue } from "./gapWalls";
+import { isGateSpotWalled } from "./gateSpot";
 import { planGoldSiteTower } from "./goldSiteTower";
 import { ownWallFoundations, wallProgressTileKeys } from "./wallProgress";
 import {
@@ -129,17 +129,21 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 }
 
 function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRingPlan): EntityId[] {
-	const byTile = new Map<string, EntityId>();
-	for (const id of listOwnBuildings(state, player)) {
+	// By tile index, so a placement off the map's columns is passed over: no wall stands there.
+	const { w } = state.mapLayout.map;
+	const byTile = new Map<number, EntityId>();
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
 		if (BuildingDefRef.defId[id] !== "wall" || hasComponent(state.world, id, BuildProgress)) continue;
-		const tile = entityTile(state, id);
-		byTile.set(wallTileKeyAt(tile.x, tile.y), id);
+		byTile.set(entityTileY(state, id) * w + entityTileX(state, id), id);
 	}
 	const walls: EntityId[] = [];
+	if (byTile.size === 0) return walls;
 	for (const side of sidesClockwiseFrom(plan.gateSide)) {
 		for (const { tile } of plan.wallPlacements) {
-			if (!isOnSideLine(plan.bounds, side, tile)) continue;
-			const id = byTile.get(wallTileKeyAt(tile.x, tile.y));
+			if (tile.x < 0 || tile.x >= w || !isOnSideLine(plan.bounds, side, tile)) continue;
+			const id = byTile.get(tile.y * w + tile.x);
 			if (id !== undefined && !walls.includes(id)) walls.push(id);
 		}
 	}
@@ -177,17 +181,6 @@ export function planStoneUpgrades(
 		return [];
 	if (pending > 0 || stone < (stoneGate.cost.stone ?? 0)) return [];
 	return [{ type: "UpgradeWalls", buildingIds: [gate], villagerIds: [] }];
-}
-
-function isGateSpotWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
-	// Every gate footprint holds its anchor, and finished walls are among the walls in progress.
-	if (!isWalled(state, player, plan.gateAnchor)) return false;
-	const candidate = findGatePlacement(state, player, plan.gateAnchor, "gate");
-	if (candidate === undefined) return false;
-	const finished = collectCompletedWallTiles(state, player);
-	return gateFootprintTiles(plan.gateAnchor, candidate.axis).every((t) =>
-		finished.has(wallTileKeyAt(t.x, t.y)),
-	);
 }
 
 function isGateSideWalled(state: SimState, player: number, plan: WallRingPlan): boolean {

@@ -12,7 +12,7 @@ import { occupancyGrid } from "../decisionGrids";
 import { findRemoteGoldSite, hasBuildingNearSite, SITE_RADIUS } from "../economy/resourceSites";
 import { pickVillagersForFortWork } from "../economy/villagerPickers";
 import { listArmyUnits } from "../ownState";
-import { entityTile, tileChebyshevDistance } from "../unitClasses";
+import { entityTileDistance } from "../unitClasses";
 import { listVisibleArmyUnits } from "../visibility";
 import { isFortificationAllowed } from "./fortificationRules";
 
@@ -24,7 +24,7 @@ export function planGoldSiteTower(
 	const site = findRemoteGoldSite(state, player);
 	if (site === undefined || !isFortificationAllowed(state, player)) return [];
 	if (hasBuildingNearSite(state, player, site, "tower")) return [];
-	const near = (id: EntityId) => tileChebyshevDistance(entityTile(state, id), site.anchorTile) <= SITE_RADIUS;
+	const near = (id: EntityId) => entityTileDistance(state, id, site.anchorTile) <= SITE_RADIUS;
 	if (!listArmyUnits(state, player).some(near)) return [];
 	for (let other = 0; other < state.players.length; other++) {
 		if (areEnemies(state, player, other) && listVisibleArmyUnits(state, player, other).some(near)) return [];

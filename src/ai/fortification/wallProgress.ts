@@ -6,7 +6,7 @@
 import { BuildingDefRef, BuildProgress, GateOrientation, Transform } from "../../sim/core/components";
 import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent } from "../../sim/core/world";
+import { type EntityId, hasComponent, type World } from "../../sim/core/world";
 import { isWallOrGateDef } from "../../sim/map/walls";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import { type KeptAnswers, keptOrNew } from "../keptInputs";
@@ -33,9 +33,22 @@ function listWallProgressTileKeys(state: SimState, player: number): Set<string> 
 }
 
 const keptWallProgress: KeptAnswers<number, ReadonlySet<string>> = new WeakMap();
-const INPUTS_PER_BUILDING = 7;
+/** How many numbers writeWallOrGateInputs writes for one wall or gate. */
+export const WALL_INPUTS = 7;
 /** Stands for an unset column value; every set one is a whole number. */
-const UNSET = -0.5;
+export const UNSET_INPUT = -0.5;
+
+/** What a wall's or gate's tiles are made from (id, place, progress, gate axis), from inputs[at] on. */
+export function writeWallOrGateInputs(inputs: Float64Array, at: number, world: World, id: EntityId): void {
+	inputs[at] = id;
+	inputs[at + 1] = hasComponent(world, id, Transform) ? 1 : 0;
+	inputs[at + 2] = Transform.x[id] ?? UNSET_INPUT;
+	inputs[at + 3] = Transform.y[id] ?? UNSET_INPUT;
+	inputs[at + 4] = hasComponent(world, id, BuildProgress) ? 1 : 0;
+	inputs[at + 5] = hasComponent(world, id, GateOrientation) ? 1 : 0;
+	inputs[at + 6] = GateOrientation.axis[id] ?? UNSET_INPUT;
+}
+
 let wallInputs = new Float64Array(64);
 const wallDefIds: (string | undefined)[] = [];
 
@@ -49,20 +62,14 @@ function writeWallInputs(state: SimState, player: number): number {
 		const id = buildings[i]!;
 		const defId = BuildingDefRef.defId[id];
 		if (!isWallOrGateDef(defId)) continue;
-		if (wallInputs.length < at + INPUTS_PER_BUILDING) {
+		if (wallInputs.length < at + WALL_INPUTS) {
 			const grown = new Float64Array(wallInputs.length * 2);
 			grown.set(wallInputs);
 			wallInputs = grown;
 		}
-		wallInputs[at] = id;
-		wallInputs[at + 1] = hasComponent(world, id, Transform) ? 1 : 0;
-		wallInputs[at + 2] = Transform.x[id] ?? UNSET;
-		wallInputs[at + 3] = Transform.y[id] ?? UNSET;
-		wallInputs[at + 4] = hasComponent(world, id, BuildProgress) ? 1 : 0;
-		wallInputs[at + 5] = hasComponent(world, id, GateOrientation) ? 1 : 0;
-		wallInputs[at + 6] = GateOrientation.axis[id] ?? UNSET;
+		writeWallOrGateInputs(wallInputs, at, world, id);
 		wallDefIds.push(defId);
-		at += INPUTS_PER_BUILDING;
+		at += WALL_INPUTS;
 	}
 	return at;
 }

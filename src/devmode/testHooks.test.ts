@@ -16,7 +16,7 @@ import { installTestHooks, isTestHooksEnabled, type TestHooks } from "./testHook
 
 const hooks = () => (globalThis as { __TEST__?: TestHooks }).__TEST__;
 
-function install(search: string) {
+function install(search: string, mode: "local" | "worker" = "local") {
 	vi.stubGlobal("location", new URL(`http://localhost/${search}`));
 	const state = buildMatch();
 	const villagers = [villagerAt(state, 4, 4), villagerAt(state, 6, 4)];
@@ -28,6 +28,7 @@ function install(search: string) {
 			return () => turnEnds.delete(listener);
 		},
 		onWorkerFrameTimes: () => () => {},
+		getSteppingMode: () => mode,
 	} as unknown as MatchController;
 	const selection = createSelectionStore({ onSelectSound: () => {} });
 	const buildPlacement = createBuildPlacementStore({ isMobileLayout: () => false });
@@ -93,6 +94,15 @@ describe("page test hooks", () => {
 		expect(recorded).toEqual([[0, expect.stringMatching(/^[0-9a-f]+$/)]]);
 		remove();
 		expect(turnEnds.size).toBe(0);
+	});
+
+	it("hash no turn the simulation worker stepped: the page only mirrors it", () => {
+		const { remove, endTurn } = install("?testHooks", "worker");
+		endTurn();
+		endTurn();
+		const recorded = hooks()?.turnHashes();
+		remove();
+		expect(recorded).toEqual([]);
 	});
 
 	it("publish nothing without the switch", () => {

@@ -148,9 +148,12 @@ function createPlaytestRun(controller: MatchController, loading: PlaytestLoading
 export function installTestHooks(controller: MatchController, options: TestHookOptions): () => void {
 	if (!isTestHooksEnabled()) return () => {};
 	const turnHashes: [number, string][] = [];
-	const offTurnEnd = controller.onTurnEnd((state) =>
-		turnHashes.push([state.turn, computeFullStateHash(state)]),
-	);
+	const offTurnEnd = controller.onTurnEnd((state) => {
+		// A mirror of the worker's turns: this page stepped nothing, and hashing it would cost
+		// the page what players never pay.
+		if (controller.getSteppingMode() === "worker") return;
+		turnHashes.push([state.turn, computeFullStateHash(state)]);
+	});
 	const workerFrames: WorkerFrameTimes[] = [];
 	const offWorkerFrames = controller.onWorkerFrameTimes((times) => workerFrames.push(times));
 	const hooks: TestHooks = {

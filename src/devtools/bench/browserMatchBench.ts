@@ -1,19 +1,21 @@
 // `npm run bench -- match --browser [--turns N] [--throttle N]`: the four-seat computer
 // match on the colossal map (arabia, map seed 1), started as a watched custom game in the
-// game page in the packaged Chromium with the simulation worker on, run at 1× speed for N
-// turns. Prints the worker's step per turn (its seats' decisions and ticks, from its
-// frames) and its slowest turns, what the page pays per turn to apply the replica
-// deltas, the turns the page saw late against the 1× schedule, the page's frame times
-// and the load average before and after. `--throttle` slows the page's main thread N times through CDP before the match
+// game page with the simulation worker on, run at 1× speed for N turns. The packaged
+// Chromium is launched as the browser checks launch it: their flags and two software-GL
+// drawing threads, since one per core lets the drawing take the cores the worker steps on.
+// Prints the worker's step per turn (its seats' decisions and ticks, from its frames) and
+// its slowest turns, what the page pays per turn to apply the replica deltas, the turns the
+// page saw late against the 1× schedule, the page's frame times and the load average before
+// and after. `--throttle` slows the page's main thread N times through CDP before the match
 // starts. The page seats one computer level for all four. Asserts nothing.
-import chromium from "@sparticuz/chromium";
-import { type Browser, type BrowserContext, type Page, chromium as playwright } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { CUSTOM_PRESET_KEY } from "../../app/menus/customGameForm";
 import type { TestHooks } from "../../devmode/testHooks";
 import { turnDurationForSpeed } from "../../match/gameSpeed";
 import type { WorkerFrameTimes } from "../../match/matchControllerTypes";
+import { withCheckChromium } from "../browser/checkChromium";
 import { returningPlayer } from "../browser/returningPlayer";
-import { BENCH_CHROMIUM_ARGS, loadAverageLine, serveTestHooksBuild } from "./benchChromium";
+import { loadAverageLine, serveTestHooksBuild } from "./benchChromium";
 import { ms, summarize, summaryText } from "./benchStats";
 import { browserMatchSwitches } from "./browserMatchSwitches";
 import { throttlePage, throttleWorkers } from "./cpuThrottling";
@@ -167,11 +169,7 @@ export async function runBrowserMatchBench(args: readonly string[], print: (line
 	print("building the page…");
 	const served = await serveTestHooksBuild("match");
 	try {
-		const browser = await playwright.launch({
-			executablePath: await chromium.executablePath(),
-			args: BENCH_CHROMIUM_ARGS,
-		});
-		try {
+		await withCheckChromium("match", async (browser) => {
 			const context = await browser.newContext({
 				viewport: { width: 390, height: 844 },
 				reducedMotion: "reduce",
@@ -189,9 +187,7 @@ export async function runBrowserMatchBench(args: readonly string[], print: (line
 			const run = await runTurns(page, turns);
 			print(loadAverageLine());
 			printRun(run, turns, print);
-		} finally {
-			await browser.close();
-		}
+		});
 	} finally {
 		await served.close();
 	}

@@ -35,13 +35,23 @@ export interface SpotSeeker {
 export type SpotIndex =
 	| {
 			readonly kind: "cells";
-			readonly cells: ReadonlyMap<number, readonly number[]>;
+			readonly cells: SpotCells;
 			readonly corners: CornerKeeping;
 	  }
 	| { readonly kind: "list"; readonly units: readonly EntityId[] };
 
-// A body in a cell, BODY_FIELDS numbers: x, y, radius, 1 with a slot point (else 0), slot x, slot y.
+// A body, BODY_FIELDS numbers: x, y, radius, 1 with a slot point (else 0), slot x, slot y.
 const BODY_FIELDS = 6;
+
+/**
+ * The cell map: each cell key gives the cell's list number, and list n is the bodies
+ * from body starts[n] to body starts[n + 1], one cell's list after the other in `bodies`.
+ */
+interface SpotCells {
+	readonly lists: ReadonlyMap<number, number>;
+	readonly starts: Int32Array;
+	readonly bodies: Int32Array;
+}
 
 const UNITS = [Transform, Health, UnitDefRef];
 
@@ -60,9 +70,51 @@ function cellKeyOf(x: Fixed, y: Fixed): number {
 	return Math.floor(x / SPOT_CELL_SIZE) * CELL_KEY_STRIDE + Math.floor(y / SPOT_CELL_SIZE);
 }
 
+// A build's bodies in filing order with the list number of each, grown as needed.
+const filing = { bodies: new Int32Array(BODY_FIELDS * 1024), lists: new Int32Array(1024), count: 0 };
+
+function fileBody(
+	list: number,
+	x: Fixed,
+	y: Fixed,
+	radius: Fixed,
+	hasSlot: boolean,
+	slotX: Fixed,
+	slotY: Fixed,
+): void {
+	if (filing.count === filing.lists.length) {
+		const lists = new Int32Array(2 * filing.count);
+		lists.set(filing.lists);
+		const bodies = new Int32Array(2 * filing.bodies.length);
+		bodies.set(filing.bodies);
+		filing.lists = lists;
+		filing.bodies = bodies;
+	}
+	const at = BODY_FIELDS * filing.count;
+	const { bodies } = filing;
+	bodies[at] = x;
+	bodies[at + 1] = y;
+	bodies[at + 2] = radius;
+	bodies[at + 3] = hasSlot ? 1 : 0;
+	bodies[at + 4] = slotX;
+	bodies[at + 5] = slotY;
+	filing.lists[filing.count] = list;
+	filing.count += 1;
+}
+
+function listOf(lists: Map<number, number>, key: number): number {
+	let list = lists.get(key);
+	if (list === undefined) {
+		list = lists.size;
+		lists.set(key, list);
+	}
+	return list;
+}
+
 /** Every blocking unit's body under the cell of its position and, when it has one, of its slot point. */
 export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<EntityId>): SpotIndex {
-	const cells = new Map<number, number[]>();
+	const lists = new Map<number, number>();
+	filing.count = 0;
 	for (const id of queryEntities(state.world, UNITS)) {
 		if (!isBlockingUnit(state, id, exclusion)) continue;
 		const x = Transform.x[id] ?? 0;
@@ -72,30 +124,27 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slotY = hasSlot ? (GroupSlot.y[id] ?? 0) : 0;
 		const radius = getUnitRadius(state, id);
 		const at = cellKeyOf(x, y);
-		fileBody(cells, at, x, y, radius, hasSlot, slotX, slotY);
+		fileBody(listOf(lists, at), x, y, radius, hasSlot, slotX, slotY);
 		if (!hasSlot) continue;
 		const slot = cellKeyOf(slotX, slotY);
-		if (slot !== at) fileBody(cells, slot, x, y, radius, hasSlot, slotX, slotY);
+		if (slot !== at) fileBody(listOf(lists, slot), x, y, radius, hasSlot, slotX, slotY);
 	}
-	return { kind: "cells", cells, corners: startCornerKeeping(state) };
+	return { kind: "cells", cells: sortedByList(lists), corners: startCornerKeeping(state) };
 }
 
-function fileBody(
-	cells: Map<number, number[]>,
-	key: number,
-	x: Fixed,
-	y: Fixed,
-	radius: Fixed,
-	hasSlot: boolean,
-	slotX: Fixed,
-	slotY: Fixed,
-): void {
-	let bodies = cells.get(key);
-	if (bodies === undefined) {
-		bodies = [];
-		cells.set(key, bodies);
+// The filed bodies copied list by list, each list in filing order.
+function sortedByList(lists: ReadonlyMap<number, number>): SpotCells {
+	const starts = new Int32Array(lists.size + 1);
+	for (let i = 0; i < filing.count; i++) starts[filing.lists[i] + 1] += 1;
+	for (let n = 0; n < lists.size; n++) starts[n + 1] += starts[n];
+	const next = starts.slice(0, lists.size);
+	const bodies = new Int32Array(BODY_FIELDS * filing.count);
+	for (let i = 0; i < filing.count; i++) {
+		const to = BODY_FIELDS * next[filing.lists[i]]++;
+		for (let field = 0; field < BODY_FIELDS; field++)
+			bodies[to + field] = filing.bodies[BODY_FIELDS * i + field];
 	}
-	bodies.push(x, y, radius, hasSlot ? 1 : 0, slotX, slotY);
+	return { lists, starts, bodies };
 }
 
 /**
@@ -254,21 +303,18 @@ export function cornerSlotOf(index: SpotIndex, radius: Fixed): number {
 	return slot;
 }
 
-function isBlockedInCells(
-	cells: ReadonlyMap<number, readonly number[]>,
-	x: Fixed,
-	y: Fixed,
-	radius: Fixed,
-): boolean {
+function isBlockedInCells(cells: SpotCells, x: Fixed, y: Fixed, radius: Fixed): boolean {
+	const { lists, starts, bodies } = cells;
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
 	const cx1 = Math.floor((x + reach) / SPOT_CELL_SIZE);
 	const cy0 = Math.floor((y - reach) / SPOT_CELL_SIZE);
 	const cy1 = Math.floor((y + reach) / SPOT_CELL_SIZE);
 	for (let cx = Math.floor((x - reach) / SPOT_CELL_SIZE); cx <= cx1; cx++) {
 		for (let cy = cy0; cy <= cy1; cy++) {
-			const bodies = cells.get(cx * CELL_KEY_STRIDE + cy);
-			if (bodies === undefined) continue;
-			for (let i = 0; i < bodies.length; i += BODY_FIELDS) {
+			const list = lists.get(cx * CELL_KEY_STRIDE + cy);
+			if (list === undefined) continue;
+			const end = BODY_FIELDS * starts[list + 1];
+			for (let i = BODY_FIELDS * starts[list]; i < end; i += BODY_FIELDS) {
 				const hasSlot = bodies[i + 3] === 1;
 				if (
 					overlapsBodyAt(

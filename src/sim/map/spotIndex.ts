@@ -44,12 +44,13 @@ export type SpotIndex =
 const BODY_FIELDS = 6;
 
 /**
- * The cell map: each cell key gives the cell's list number, and list n is the bodies
- * from body starts[n] to body starts[n + 1], one cell's list after the other in `bodies`.
+ * The cell map: each cell key gives the cell's list number; list n starts at body
+ * heads[n], and next[b] is the body after body b in its list (-1 at the end).
  */
 interface SpotCells {
 	readonly lists: ReadonlyMap<number, number>;
-	readonly starts: Int32Array;
+	readonly heads: Int32Array;
+	readonly next: Int32Array;
 	readonly bodies: Int32Array;
 }
 
@@ -70,11 +71,23 @@ function cellKeyOf(x: Fixed, y: Fixed): number {
 	return Math.floor(x / SPOT_CELL_SIZE) * CELL_KEY_STRIDE + Math.floor(y / SPOT_CELL_SIZE);
 }
 
-// A build's bodies in filing order with the list number of each, grown as needed.
-const filing = { bodies: new Int32Array(BODY_FIELDS * 1024), lists: new Int32Array(1024), count: 0 };
+// A build's bodies in filing order, each list chained from its newest body; grown as needed.
+const filing = {
+	bodies: new Int32Array(BODY_FIELDS * 1024),
+	next: new Int32Array(1024),
+	heads: new Int32Array(1024),
+	count: 0,
+};
+
+function grown(column: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+	const wider = new Int32Array(2 * column.length);
+	wider.set(column);
+	return wider;
+}
 
 function fileBody(
-	list: number,
+	lists: Map<number, number>,
+	key: number,
 	x: Fixed,
 	y: Fixed,
 	radius: Fixed,
@@ -82,15 +95,21 @@ function fileBody(
 	slotX: Fixed,
 	slotY: Fixed,
 ): void {
-	if (filing.count === filing.lists.length) {
-		const lists = new Int32Array(2 * filing.count);
-		lists.set(filing.lists);
-		const bodies = new Int32Array(2 * filing.bodies.length);
-		bodies.set(filing.bodies);
-		filing.lists = lists;
-		filing.bodies = bodies;
+	const body = filing.count;
+	if (body === filing.next.length) {
+		filing.bodies = grown(filing.bodies);
+		filing.next = grown(filing.next);
+		filing.heads = grown(filing.heads);
 	}
-	const at = BODY_FIELDS * filing.count;
+	let list = lists.get(key);
+	if (list === undefined) {
+		list = lists.size;
+		lists.set(key, list);
+		filing.heads[list] = -1;
+	}
+	filing.next[body] = filing.heads[list];
+	filing.heads[list] = body;
+	const at = BODY_FIELDS * body;
 	const { bodies } = filing;
 	bodies[at] = x;
 	bodies[at + 1] = y;
@@ -98,17 +117,7 @@ function fileBody(
 	bodies[at + 3] = hasSlot ? 1 : 0;
 	bodies[at + 4] = slotX;
 	bodies[at + 5] = slotY;
-	filing.lists[filing.count] = list;
-	filing.count += 1;
-}
-
-function listOf(lists: Map<number, number>, key: number): number {
-	let list = lists.get(key);
-	if (list === undefined) {
-		list = lists.size;
-		lists.set(key, list);
-	}
-	return list;
+	filing.count = body + 1;
 }
 
 /** Every blocking unit's body under the cell of its position and, when it has one, of its slot point. */
@@ -124,27 +133,18 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slotY = hasSlot ? (GroupSlot.y[id] ?? 0) : 0;
 		const radius = getUnitRadius(state, id);
 		const at = cellKeyOf(x, y);
-		fileBody(listOf(lists, at), x, y, radius, hasSlot, slotX, slotY);
+		fileBody(lists, at, x, y, radius, hasSlot, slotX, slotY);
 		if (!hasSlot) continue;
 		const slot = cellKeyOf(slotX, slotY);
-		if (slot !== at) fileBody(listOf(lists, slot), x, y, radius, hasSlot, slotX, slotY);
+		if (slot !== at) fileBody(lists, slot, x, y, radius, hasSlot, slotX, slotY);
 	}
-	return { kind: "cells", cells: sortedByList(lists), corners: startCornerKeeping(state) };
-}
-
-// The filed bodies copied list by list, each list in filing order.
-function sortedByList(lists: ReadonlyMap<number, number>): SpotCells {
-	const starts = new Int32Array(lists.size + 1);
-	for (let i = 0; i < filing.count; i++) starts[filing.lists[i] + 1] += 1;
-	for (let n = 0; n < lists.size; n++) starts[n + 1] += starts[n];
-	const next = starts.slice(0, lists.size);
-	const bodies = new Int32Array(BODY_FIELDS * filing.count);
-	for (let i = 0; i < filing.count; i++) {
-		const to = BODY_FIELDS * next[filing.lists[i]]++;
-		for (let field = 0; field < BODY_FIELDS; field++)
-			bodies[to + field] = filing.bodies[BODY_FIELDS * i + field];
-	}
-	return { lists, starts, bodies };
+	const cells: SpotCells = {
+		lists,
+		heads: filing.heads.slice(0, lists.size),
+		next: filing.next.slice(0, filing.count),
+		bodies: filing.bodies.slice(0, BODY_FIELDS * filing.count),
+	};
+	return { kind: "cells", cells, corners: startCornerKeeping(state) };
 }
 
 /**
@@ -304,7 +304,7 @@ export function cornerSlotOf(index: SpotIndex, radius: Fixed): number {
 }
 
 function isBlockedInCells(cells: SpotCells, x: Fixed, y: Fixed, radius: Fixed): boolean {
-	const { lists, starts, bodies } = cells;
+	const { lists, heads, next, bodies } = cells;
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
 	const cx1 = Math.floor((x + reach) / SPOT_CELL_SIZE);
 	const cy0 = Math.floor((y - reach) / SPOT_CELL_SIZE);
@@ -313,8 +313,8 @@ function isBlockedInCells(cells: SpotCells, x: Fixed, y: Fixed, radius: Fixed): 
 		for (let cy = cy0; cy <= cy1; cy++) {
 			const list = lists.get(cx * CELL_KEY_STRIDE + cy);
 			if (list === undefined) continue;
-			const end = BODY_FIELDS * starts[list + 1];
-			for (let i = BODY_FIELDS * starts[list]; i < end; i += BODY_FIELDS) {
+			for (let body = heads[list]; body >= 0; body = next[body]) {
+				const i = BODY_FIELDS * body;
 				const hasSlot = bodies[i + 3] === 1;
 				if (
 					overlapsBodyAt(

@@ -245,7 +245,7 @@ export function findTileIndexPath(
 	const goalIndex = goal.y * grid.width + goal.x;
 	if (start.x === goal.x && start.y === goal.y) {
 		recordPathSearch(0, true);
-		return [goalIndex];
+		return Int32Array.of(goalIndex);
 	}
 	// A start outside the grid has no node to search from: no path. Units always search from
 	// the tile they stand on inside the map, so this only meets a caller's fault.

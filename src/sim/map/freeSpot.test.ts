@@ -235,6 +235,32 @@ describe("spot cell index", () => {
 			expect(isSpotBlockedByUnits(state, without, x, y, UNIT_RADIUS_DEFAULT)).toBe(false);
 		}
 	});
+
+	it("agrees with a scan of every unit, for a crowd larger than one filing and an index built before it", () => {
+		const early = placeUnit(state, "villager", corner(20, 20), { owner: 1 });
+		const before = buildSpotCellIndex(state, none);
+		// 1 200 units, every third heading for a slot elsewhere: more bodies than a build files at first.
+		const later = new Set<EntityId>();
+		for (let i = 0; i < 1200; i++) {
+			const at = vec2(((i * 7919) % 2400) * 1092, ((i * 104729) % 2400) * 1092);
+			const slot = i % 3 === 0 ? { slot: corner((i * 13) % 40, (i * 29) % 40) } : {};
+			later.add(placeUnit(state, i % 5 === 0 ? "battering_ram" : "villager", at, { owner: 1, ...slot }));
+		}
+		const crowd = buildSpotCellIndex(state, none);
+		let blocked = 0;
+		for (let i = 0; i < 400; i++) {
+			const point = vec2(((i * 6007) % 2600) * 2016, ((i * 3001) % 2600) * 2016);
+			for (const seeker of [{}, { entityId: early }]) {
+				const scan = isPointBlockedByUnits(state, point, none, seeker);
+				expect(isPointBlockedByUnits(state, point, none, seeker, crowd)).toBe(scan);
+				if (scan) blocked += 1;
+			}
+			const earlyOnly = isPointBlockedByUnits(state, point, later, {});
+			expect(isSpotBlockedByUnits(state, before, point.x, point.y, UNIT_RADIUS_DEFAULT)).toBe(earlyOnly);
+		}
+		expect(blocked).toBeGreaterThan(100);
+		expect(blocked).toBeLessThan(700);
+	});
 });
 
 describe("assignGroupSpots", () => {

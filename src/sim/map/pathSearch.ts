@@ -182,7 +182,7 @@ function rebuildPath(s: PathSearchScratch, startIndex: number, goalIndex: number
 	return path;
 }
 
-function tilesOf(path: Int32Array, width: number): TileCoord[] {
+function tilesOf(path: ArrayLike<number>, width: number): TileCoord[] {
 	const tiles: TileCoord[] = new Array(path.length);
 	for (let i = 0; i < path.length; i++) {
 		const x = path[i] % width;
@@ -225,17 +225,30 @@ function checkKeptPath(
 
 // Tiles from start to goal, both included, or null when the goal cannot be reached.
 export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord): TileCoord[] | null {
+	const path = findTileIndexPath(grid, start, goal);
+	return path === null ? null : tilesOf(path, grid.width);
+}
+
+/**
+ * findTilePath's tiles as tile indices (y × width + x). The list may be a kept answer
+ * handed out again, so it is only read.
+ */
+export function findTileIndexPath(
+	grid: WalkGrid,
+	start: TileCoord,
+	goal: TileCoord,
+): ArrayLike<number> | null {
 	if (isTileBlocked(grid, goal.x, goal.y)) {
 		recordPathSearch(0, false);
 		return null;
 	}
+	const goalIndex = goal.y * grid.width + goal.x;
 	if (start.x === goal.x && start.y === goal.y) {
 		recordPathSearch(0, true);
-		return [{ x: start.x, y: start.y }];
+		return Int32Array.of(goalIndex);
 	}
 	// A start outside the grid has no node to search from: no path. Units always search from
 	// the tile they stand on inside the map, so this only meets a caller's fault.
-	const goalIndex = goal.y * grid.width + goal.x;
 	if (!isInsideGrid(grid, start.x, start.y) || !canReachRegion(grid, start, goalIndex)) {
 		recordPathSearch(0, false);
 		return null;
@@ -248,7 +261,7 @@ export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord):
 		path = searchTilePath(grid, start, goal, startIndex, goalIndex);
 		keepTilePath(grid, startIndex, goalIndex, path);
 	}
-	return path === null ? null : tilesOf(path, grid.width);
+	return path;
 }
 
 // A* between two distinct tiles inside the grid, the goal open.

@@ -35,13 +35,24 @@ export interface SpotSeeker {
 export type SpotIndex =
 	| {
 			readonly kind: "cells";
-			readonly cells: ReadonlyMap<number, readonly number[]>;
+			readonly cells: SpotCells;
 			readonly corners: CornerKeeping;
 	  }
 	| { readonly kind: "list"; readonly units: readonly EntityId[] };
 
-// A body in a cell, BODY_FIELDS numbers: x, y, radius, 1 with a slot point (else 0), slot x, slot y.
+// A body, BODY_FIELDS numbers: x, y, radius, 1 with a slot point (else 0), slot x, slot y.
 const BODY_FIELDS = 6;
+
+/**
+ * The cell map: each cell key gives the cell's list number; list n starts at body
+ * heads[n], and next[b] is the body after body b in its list (-1 at the end).
+ */
+interface SpotCells {
+	readonly lists: ReadonlyMap<number, number>;
+	readonly heads: Int32Array;
+	readonly next: Int32Array;
+	readonly bodies: Int32Array;
+}
 
 const UNITS = [Transform, Health, UnitDefRef];
 
@@ -60,9 +71,59 @@ function cellKeyOf(x: Fixed, y: Fixed): number {
 	return Math.floor(x / SPOT_CELL_SIZE) * CELL_KEY_STRIDE + Math.floor(y / SPOT_CELL_SIZE);
 }
 
+// A build's bodies in filing order, each list chained from its newest body; grown as needed.
+const filing = {
+	bodies: new Int32Array(BODY_FIELDS * 1024),
+	next: new Int32Array(1024),
+	heads: new Int32Array(1024),
+	count: 0,
+};
+
+function grown(column: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+	const wider = new Int32Array(2 * column.length);
+	wider.set(column);
+	return wider;
+}
+
+function fileBody(
+	lists: Map<number, number>,
+	key: number,
+	x: Fixed,
+	y: Fixed,
+	radius: Fixed,
+	hasSlot: boolean,
+	slotX: Fixed,
+	slotY: Fixed,
+): void {
+	const body = filing.count;
+	if (body === filing.next.length) {
+		filing.bodies = grown(filing.bodies);
+		filing.next = grown(filing.next);
+		filing.heads = grown(filing.heads);
+	}
+	let list = lists.get(key);
+	if (list === undefined) {
+		list = lists.size;
+		lists.set(key, list);
+		filing.heads[list] = -1;
+	}
+	filing.next[body] = filing.heads[list];
+	filing.heads[list] = body;
+	const at = BODY_FIELDS * body;
+	const { bodies } = filing;
+	bodies[at] = x;
+	bodies[at + 1] = y;
+	bodies[at + 2] = radius;
+	bodies[at + 3] = hasSlot ? 1 : 0;
+	bodies[at + 4] = slotX;
+	bodies[at + 5] = slotY;
+	filing.count = body + 1;
+}
+
 /** Every blocking unit's body under the cell of its position and, when it has one, of its slot point. */
 export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<EntityId>): SpotIndex {
-	const cells = new Map<number, number[]>();
+	const lists = new Map<number, number>();
+	filing.count = 0;
 	for (const id of queryEntities(state.world, UNITS)) {
 		if (!isBlockingUnit(state, id, exclusion)) continue;
 		const x = Transform.x[id] ?? 0;
@@ -72,30 +133,18 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slotY = hasSlot ? (GroupSlot.y[id] ?? 0) : 0;
 		const radius = getUnitRadius(state, id);
 		const at = cellKeyOf(x, y);
-		fileBody(cells, at, x, y, radius, hasSlot, slotX, slotY);
+		fileBody(lists, at, x, y, radius, hasSlot, slotX, slotY);
 		if (!hasSlot) continue;
 		const slot = cellKeyOf(slotX, slotY);
-		if (slot !== at) fileBody(cells, slot, x, y, radius, hasSlot, slotX, slotY);
+		if (slot !== at) fileBody(lists, slot, x, y, radius, hasSlot, slotX, slotY);
 	}
+	const cells: SpotCells = {
+		lists,
+		heads: filing.heads.slice(0, lists.size),
+		next: filing.next.slice(0, filing.count),
+		bodies: filing.bodies.slice(0, BODY_FIELDS * filing.count),
+	};
 	return { kind: "cells", cells, corners: startCornerKeeping(state) };
-}
-
-function fileBody(
-	cells: Map<number, number[]>,
-	key: number,
-	x: Fixed,
-	y: Fixed,
-	radius: Fixed,
-	hasSlot: boolean,
-	slotX: Fixed,
-	slotY: Fixed,
-): void {
-	let bodies = cells.get(key);
-	if (bodies === undefined) {
-		bodies = [];
-		cells.set(key, bodies);
-	}
-	bodies.push(x, y, radius, hasSlot ? 1 : 0, slotX, slotY);
 }
 
 /**
@@ -254,21 +303,18 @@ export function cornerSlotOf(index: SpotIndex, radius: Fixed): number {
 	return slot;
 }
 
-function isBlockedInCells(
-	cells: ReadonlyMap<number, readonly number[]>,
-	x: Fixed,
-	y: Fixed,
-	radius: Fixed,
-): boolean {
+function isBlockedInCells(cells: SpotCells, x: Fixed, y: Fixed, radius: Fixed): boolean {
+	const { lists, heads, next, bodies } = cells;
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
 	const cx1 = Math.floor((x + reach) / SPOT_CELL_SIZE);
 	const cy0 = Math.floor((y - reach) / SPOT_CELL_SIZE);
 	const cy1 = Math.floor((y + reach) / SPOT_CELL_SIZE);
 	for (let cx = Math.floor((x - reach) / SPOT_CELL_SIZE); cx <= cx1; cx++) {
 		for (let cy = cy0; cy <= cy1; cy++) {
-			const bodies = cells.get(cx * CELL_KEY_STRIDE + cy);
-			if (bodies === undefined) continue;
-			for (let i = 0; i < bodies.length; i += BODY_FIELDS) {
+			const list = lists.get(cx * CELL_KEY_STRIDE + cy);
+			if (list === undefined) continue;
+			for (let body = heads[list]; body >= 0; body = next[body]) {
+				const i = BODY_FIELDS * body;
 				const hasSlot = bodies[i + 3] === 1;
 				if (
 					overlapsBodyAt(

@@ -3,11 +3,11 @@
 // destination. Repaths are rationed: at most REPATHS_PER_TICK a tick over all units,
 // and one per unit per cooldown window, staggered by id so a group spreads its turns.
 import { GroupSlot, Transform } from "../core/components";
-import { fixedClamp, fixedToInt } from "../core/fixed";
+import { fixedClamp, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
-import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
+import { findNearestOpenTile, findTileIndexPath } from "../map/pathSearch";
 import { maxFixedBelow, type TileCoord, tileToPosition } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import type { RepathResult } from "./movementRecords";
@@ -30,10 +30,16 @@ export function resolvePathDestination(grid: WalkGrid, point: vec2): vec2 | unde
 	return open === null ? undefined : tileToPosition(open);
 }
 
-/** The tiles after the first as corner points, the last replaced by the destination itself. */
-export function pathToWaypoints(path: readonly TileCoord[], destination: vec2): vec2[] {
+/**
+ * The tiles after the first as corner points, the last replaced by the destination itself;
+ * the tiles are given as tile indices of a grid this wide.
+ */
+export function pathToWaypoints(path: ArrayLike<number>, width: number, destination: vec2): vec2[] {
 	const waypoints: vec2[] = [];
-	for (let i = 1; i < path.length - 1; i++) waypoints.push(tileToPosition(path[i]));
+	for (let i = 1; i < path.length - 1; i++) {
+		const x = path[i] % width;
+		waypoints.push({ x: intToFixed(x), y: intToFixed((path[i] - x) / width) });
+	}
 	if (path.length > 1) waypoints.push({ x: destination.x, y: destination.y });
 	return waypoints;
 }
@@ -78,13 +84,16 @@ export function requestUnitPath(
 		failPathRequest(world, id, movement, 0);
 		return;
 	}
-	const path = findTilePath(grid, unitTile(id), { x: fixedToInt(resolved.x), y: fixedToInt(resolved.y) });
+	const path = findTileIndexPath(grid, unitTile(id), {
+		x: fixedToInt(resolved.x),
+		y: fixedToInt(resolved.y),
+	});
 	if (path === null) {
 		const failures = movement === undefined ? 0 : (movement.pathRepathFailures.get(id) ?? 0) + 1;
 		failPathRequest(world, id, movement, failures);
 		return;
 	}
-	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, resolved);
+	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, grid.width, resolved);
 	setPathWaypoints(world, id, waypoints);
 	setGroupSlot(world, id, resolved);
 	if (movement !== undefined) startPathRecord(movement, id, unitPosition(id), resolved);
@@ -107,11 +116,14 @@ export function repathUnit(
 	movement.repathsThisTick += 1;
 	const resolved = resolvePathDestination(grid, destination);
 	if (resolved === undefined) return "no_path";
-	const path = findTilePath(grid, unitTile(id), { x: fixedToInt(resolved.x), y: fixedToInt(resolved.y) });
+	const path = findTileIndexPath(grid, unitTile(id), {
+		x: fixedToInt(resolved.x),
+		y: fixedToInt(resolved.y),
+	});
 	if (path === null) return "no_path";
 
 	const position = unitPosition(id);
-	const waypoints = pathToWaypoints(path, resolved);
+	const waypoints = pathToWaypoints(path, grid.width, resolved);
 	if (waypoints.length >= 2) {
 		const [first, second] = waypoints;
 		const fromUnit = lengthSquared(second.x - position.x, second.y - position.y);

@@ -6,6 +6,7 @@
 import { COMPONENT_STORES, type ComponentStore, resetComponentStores } from "./components";
 import type { EntityId } from "./entityId";
 import { emptyReusedList } from "./reusedLists";
+import { fileUnderStoreKey } from "./storeKeys";
 import {
 	emptyRecord,
 	fitId,
@@ -57,6 +58,7 @@ function slotOf(w: WorldRecord, store: ComponentStore): StoreSlot {
 		};
 		w.slots.set(store, slot);
 		w.slotList.push(slot);
+		fileUnderStoreKey(w, slot);
 	}
 	return slot;
 }

@@ -4,7 +4,8 @@ import { BuildingDefRef, Health, Transform, UnitDefRef } from "../sim/core/compo
 import type { BuildingDef, UnitDef } from "../sim/core/content";
 import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { type EntityId, hasComponent } from "../sim/core/world";
+import { holdsStore, STORE_KEYS } from "../sim/core/storeKeys";
+import type { EntityId } from "../sim/core/world";
 import { positionToTile, type TileCoord } from "../sim/map/terrain";
 
 export const SCOUT_DEF_ID = "scout";
@@ -26,25 +27,27 @@ export function isSiegeUnitDef(def: UnitDef | undefined): boolean {
 }
 
 export function unitDefAt(state: SimState, id: EntityId): UnitDef | undefined {
-	if (!hasComponent(state.world, id, UnitDefRef)) return undefined;
+	if (!holdsStore(state.world, id, STORE_KEYS.UnitDefRef)) return undefined;
 	const defId = UnitDefRef.defId[id];
 	return defId === undefined ? undefined : state.registry.unitsById.get(defId);
 }
 
 export function buildingDefAt(state: SimState, id: EntityId): BuildingDef | undefined {
-	if (!hasComponent(state.world, id, BuildingDefRef)) return undefined;
+	if (!holdsStore(state.world, id, STORE_KEYS.BuildingDefRef)) return undefined;
 	const defId = BuildingDefRef.defId[id];
 	return defId === undefined ? undefined : state.registry.buildingsById.get(defId);
 }
 
 /** Health above 0; an unset slot counts as 0. */
 export function isAliveEntity(state: SimState, id: EntityId): boolean {
-	return hasComponent(state.world, id, Health) && (Health.current[id] ?? 0) > 0;
+	return holdsStore(state.world, id, STORE_KEYS.Health) && (Health.current[id] ?? 0) > 0;
 }
 
 export function hasPosition(state: SimState, id: EntityId): boolean {
 	return (
-		hasComponent(state.world, id, Transform) && Transform.x[id] !== undefined && Transform.y[id] !== undefined
+		holdsStore(state.world, id, STORE_KEYS.Transform) &&
+		Transform.x[id] !== undefined &&
+		Transform.y[id] !== undefined
 	);
 }
 

@@ -14,29 +14,30 @@ import {
 import type { BuildingDef, UnitDef } from "../core/content";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areEnemies } from "../core/teams";
 import { type EntityId, entityExists, hasComponent, holdsMember, type Membership } from "../core/world";
 
 /** Undefined without UnitDefRef or for an id the registry lacks. */
 export function unitDefOf(state: SimState, entity: EntityId): UnitDef | undefined {
-	if (!hasComponent(state.world, entity, UnitDefRef)) return undefined;
+	if (!holdsStore(state.world, entity, STORE_KEYS.UnitDefRef)) return undefined;
 	const defId = UnitDefRef.defId[entity];
 	return defId === undefined ? undefined : state.registry.unitsById.get(defId);
 }
 
 /** Undefined without BuildingDefRef or for an id the registry lacks. */
 export function buildingDefOf(state: SimState, entity: EntityId): BuildingDef | undefined {
-	if (!hasComponent(state.world, entity, BuildingDefRef)) return undefined;
+	if (!holdsStore(state.world, entity, STORE_KEYS.BuildingDefRef)) return undefined;
 	const defId = BuildingDefRef.defId[entity];
 	return defId === undefined ? undefined : state.registry.buildingsById.get(defId);
 }
 
 export function isBuilding(state: SimState, entity: EntityId): boolean {
-	return hasComponent(state.world, entity, BuildingDefRef);
+	return holdsStore(state.world, entity, STORE_KEYS.BuildingDefRef);
 }
 
 export function isUnit(state: SimState, entity: EntityId): boolean {
-	return hasComponent(state.world, entity, UnitDefRef);
+	return holdsStore(state.world, entity, STORE_KEYS.UnitDefRef);
 }
 
 export function isVillagerUnit(state: SimState, entity: EntityId): boolean {
@@ -47,13 +48,15 @@ export function isVillagerUnit(state: SimState, entity: EntityId): boolean {
 export function isAlive(state: SimState, entity: EntityId): boolean {
 	const { world } = state;
 	return (
-		entityExists(world, entity) && hasComponent(world, entity, Health) && (Health.current[entity] ?? 0) > 0
+		entityExists(world, entity) &&
+		holdsStore(world, entity, STORE_KEYS.Health) &&
+		(Health.current[entity] ?? 0) > 0
 	);
 }
 
 /** The owner of an entity holding Owner, else undefined. */
 export function ownerOf(state: SimState, entity: EntityId): number | undefined {
-	return hasComponent(state.world, entity, Owner) ? Owner.playerId[entity] : undefined;
+	return holdsStore(state.world, entity, STORE_KEYS.Owner) ? Owner.playerId[entity] : undefined;
 }
 
 /** A living, not garrisoned enemy of the owner holding Owner and Health, other than self. */

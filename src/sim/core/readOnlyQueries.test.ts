@@ -44,6 +44,14 @@ function nextTurnStart(world: World): EntityId[] {
 	return [...queryEntities(world, UNITS)];
 }
 
+/** Six entities, 2 holding nothing; OWNED lists 1, 5 and 6 in live order. */
+function ownersOneFiveSix(): World {
+	const world = worldWith(6, []);
+	for (const id of [1, 3, 4, 5, 6]) addComponent(world, id, Transform);
+	for (const id of [6, 5, 1]) addComponent(world, id, Owner);
+	return world;
+}
+
 describe("read-only queries", () => {
 	it("list what a commit would leave, and leave the later order as without the reader", () => {
 		const untouched = worldWithPendingLeaves();
@@ -87,6 +95,7 @@ describe("read-only queries", () => {
 		["an entity holding nothing is removed, so the last live id moves", (w) => removeEntity(w, 2)],
 		["a store is gained", (w) => addComponent(w, 3, Owner)],
 		["a store is lost", (w) => removeComponent(w, 5, Owner)],
+		["the last holder loses a store", (w) => removeComponent(w, 6, Owner)],
 		["a holder is removed", (w) => removeEntity(w, 1)],
 		["a new entity gains the stores", (w) => own(w, addEntity(w))],
 		[
@@ -99,9 +108,7 @@ describe("read-only queries", () => {
 	];
 
 	it.each(CHANGES_BETWEEN_SCOPES)("follow the live order when %s", (_, change) => {
-		const world = worldWith(6, []);
-		for (const id of [1, 3, 4, 5, 6]) addComponent(world, id, Transform);
-		for (const id of [6, 5, 1]) addComponent(world, id, Owner);
+		const world = ownersOneFiveSix();
 		const read = () => withReadOnlyQueries(world, () => queryEntities(world, OWNED));
 		const first = read();
 		expect(first).toEqual([1, 5, 6]);
@@ -116,6 +123,26 @@ describe("read-only queries", () => {
 		expect(peekEntities(world, OWNED)).toEqual(expected);
 		expect(first).toEqual([1, 5, 6]);
 		expect(readWorldInternals(world).queries).toEqual([]);
+	});
+
+	// Each change moves the live order's or a store's stamp, yet the list comes out the same.
+	it.each<[string, (world: World) => void]>([
+		["an entity holding nothing is added", (w) => addEntity(w)],
+		["an entity without Transform gains Owner", (w) => addComponent(w, 2, Owner)],
+		[
+			"a holder loses a store and gains it back",
+			(w) => {
+				removeComponent(w, 5, Owner);
+				addComponent(w, 5, Owner);
+			},
+		],
+	])("hand out the earlier list again when %s", (_, change) => {
+		const world = ownersOneFiveSix();
+		const read = () => withReadOnlyQueries(world, () => queryEntities(world, OWNED));
+		const first = read();
+		change(world);
+		expect(read()).toBe(first);
+		expect(first).toEqual([1, 5, 6]);
 	});
 
 	it("refuse every change inside the scope and reopen the world after it, also after a throw", () => {

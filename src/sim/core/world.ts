@@ -6,6 +6,7 @@
 import { COMPONENT_STORES, type ComponentStore, resetComponentStores } from "./components";
 import type { EntityId } from "./entityId";
 import { emptyReusedList } from "./reusedLists";
+import { fileUnderStoreKey } from "./storeKeys";
 import {
 	emptyRecord,
 	fitId,
@@ -57,6 +58,7 @@ function slotOf(w: WorldRecord, store: ComponentStore): StoreSlot {
 		};
 		w.slots.set(store, slot);
 		w.slotList.push(slot);
+		fileUnderStoreKey(w, slot);
 	}
 	return slot;
 }
@@ -386,15 +388,15 @@ function listAsCommitted(w: WorldRecord, slots: readonly StoreSlot[], key: strin
 
 /**
  * The live ids holding every slot's store, in live order; the last such list again while
- * the live order and the slots' members stay as they were. A list handed out is never changed.
+ * the live order and the slots' members stay as they were, or while the list comes out the
+ * same. A list handed out is never changed.
  */
 function filteredLive(w: WorldRecord, slots: readonly StoreSlot[], key: string): readonly EntityId[] {
 	const held = w.filteredByKey.get(key);
 	if (held !== undefined && held.liveStamp === w.liveStamp && sameStamps(held.stamps, slots)) {
 		return held.list;
 	}
-	const list: EntityId[] = [];
-	for (const id of w.liveIds) if (holdsAll(slots, id)) list.push(id);
+	const list = liveHolding(w.liveIds, slots, held?.list ?? NO_MEMBERS);
 	if (held === undefined) {
 		w.filteredByKey.set(key, { list, liveStamp: w.liveStamp, stamps: slots.map((slot) => slot.stamp) });
 		return list;
@@ -403,6 +405,24 @@ function filteredLive(w: WorldRecord, slots: readonly StoreSlot[], key: string):
 	held.liveStamp = w.liveStamp;
 	for (let i = 0; i < slots.length; i++) held.stamps[i] = slots[i].stamp;
 	return list;
+}
+
+/** The live ids holding every slot's store; the earlier list itself when it lists just these ids in order. */
+function liveHolding(
+	liveIds: readonly EntityId[],
+	slots: readonly StoreSlot[],
+	earlier: readonly EntityId[],
+): readonly EntityId[] {
+	let list: EntityId[] | undefined; // made at the first id that departs from the earlier list
+	let count = 0;
+	for (let i = 0; i < liveIds.length; i++) {
+		const id = liveIds[i];
+		if (!holdsAll(slots, id)) continue;
+		if (list === undefined && earlier[count] !== id) list = earlier.slice(0, count);
+		list?.push(id);
+		count++;
+	}
+	return list ?? (count === earlier.length ? earlier : earlier.slice(0, count));
 }
 
 function sameStamps(stamps: readonly number[], slots: readonly StoreSlot[]): boolean {

@@ -1,6 +1,6 @@
-// The bookkeeping record behind a World and the per-id arrays it grows; only world.ts
-// reads it, the rest of the game goes through that file's functions.
-import type { ComponentStore } from "./components";
+// The bookkeeping record behind a World and the per-id arrays it grows; only world.ts and
+// storeKeys.ts read it, the rest of the game goes through their functions.
+import { COMPONENT_STORES, type ComponentStore } from "./components";
 import type { EntityId } from "./entityId";
 
 declare const opaque: unique symbol;
@@ -62,6 +62,8 @@ export interface WorldRecord {
 	/** Removed ids; the last is handed out first. */
 	freeIds: EntityId[];
 	slots: Map<ComponentStore, StoreSlot>;
+	/** The slots of the stores of COMPONENT_STORES by store key, undefined until made; see storeKeys.ts. */
+	slotsByKey: (StoreSlot | undefined)[];
 	slotList: StoreSlot[];
 	/** In first-use order. */
 	queries: Query[];
@@ -113,6 +115,7 @@ export function emptyRecord(): WorldRecord {
 		liveStamp: 0,
 		freeIds: [],
 		slots: new Map(),
+		slotsByKey: Object.values(COMPONENT_STORES).map(() => undefined),
 		slotList: [],
 		queries: [],
 		queriesByKey: new Map(),

@@ -9,6 +9,7 @@ import type { ResourceKind } from "../core/content";
 import { createEntity } from "../core/entityReferences";
 import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import type { vec2 } from "../core/vector";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { isTileVisible } from "../map/fog";
@@ -118,12 +119,12 @@ export function hasResourcesLeft(node: EntityId): boolean {
 
 /** Holds a node and is a building whose definition grows food. */
 export function isFarm(state: SimState, entity: EntityId): boolean {
-	return hasComponent(state.world, entity, ResourceNode) && isFarmBuilding(state, entity);
+	return holdsStore(state.world, entity, STORE_KEYS.ResourceNode) && isFarmBuilding(state, entity);
 }
 
 /** The farm test without the node, so a farm's foundation passes too. */
 export function isFarmBuilding(state: SimState, entity: EntityId): boolean {
-	if (!hasComponent(state.world, entity, BuildingDefRef)) return false;
+	if (!holdsStore(state.world, entity, STORE_KEYS.BuildingDefRef)) return false;
 	const defId = BuildingDefRef.defId[entity];
 	const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
 	return (def?.farmFoodCapacity ?? 0) > 0;
@@ -132,7 +133,7 @@ export function isFarmBuilding(state: SimState, entity: EntityId): boolean {
 /** The player's own farm qualifies even when exhausted, to be reseeded; any other node while it has food. */
 export function isGatherTarget(state: SimState, playerId: number, entity: EntityId): boolean {
 	if (isLiveWildAnimal(state, entity)) return true;
-	if (entity === 0 || !hasComponent(state.world, entity, ResourceNode)) return false;
+	if (entity === 0 || !holdsStore(state.world, entity, STORE_KEYS.ResourceNode)) return false;
 	if (isFarm(state, entity)) return Owner.playerId[entity] === playerId;
 	return hasResourcesLeft(entity);
 }

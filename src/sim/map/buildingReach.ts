@@ -4,8 +4,9 @@
 import { BuildingDefRef, Transform } from "../core/components";
 import { type Fixed, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, type vec2, vecLengthSquared } from "../core/vector";
-import { type EntityId, hasComponent } from "../core/world";
+import type { EntityId } from "../core/world";
 import {
 	type Footprint,
 	footprintOrigin,
@@ -452,5 +453,7 @@ export function findSpawnTile(
 }
 
 function buildingDefIdOf(state: SimState, entity: EntityId): string | undefined {
-	return hasComponent(state.world, entity, BuildingDefRef) ? BuildingDefRef.defId[entity] : undefined;
+	return holdsStore(state.world, entity, STORE_KEYS.BuildingDefRef)
+		? BuildingDefRef.defId[entity]
+		: undefined;
 }

@@ -249,12 +249,13 @@ describe("updateFogOfWar", () => {
 	});
 
 	// 5 x 3 is three whole words and three bytes more; the offset puts the grid off a word boundary.
+	// The 3, no state of a tile, shares a word with 0s and 1s and must stay as it is.
 	it.each([0, 1])("turns only visible tiles explored, %i bytes into its buffer", (offset) => {
 		const state = createSimState(1, DEFAULT_REGISTRY, {
 			...createDefaultMapLayout(),
 			map: createGrassTileMap(5, 3),
 		});
-		const before = Uint8Array.from({ length: 15 }, (_, i) => [0, 1, 2, 2, 0, 1, 0][i % 7]);
+		const before = Uint8Array.from({ length: 15 }, (_, i) => [0, 1, 2, 2, 0, 1, 0, 3][i % 8]);
 		const grid = new Uint8Array(16).subarray(offset, offset + 15);
 		grid.set(before);
 		updateFogOfWar(state, 0, grid);

@@ -1,11 +1,12 @@
 // Each player's fog grid: per tile unexplored, explored (seen before) or visible (in
 // vision now). The turn step recomputes the grids at turn 0's start and at each turn
 // end, so every reader within a turn sees the fog of the last turn end.
-import { BuildingDefRef, Garrisoned, Health, Owner, Transform, UnitDefRef } from "../core/components";
+import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { fixedToInt } from "../core/fixed";
 import type { FogGrid, SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areAllies } from "../core/teams";
-import { hasComponent, queryEntities } from "../core/world";
+import { queryEntities } from "../core/world";
 import { footprintOrigin, getEntityFootprint } from "./footprint";
 import { DEFAULT_MAP_HEIGHT, DEFAULT_MAP_WIDTH, getMapHeight, getMapWidth } from "./terrain";
 import { type VisionDisc, visionDisc } from "./visionDisc";
@@ -148,7 +149,7 @@ function collectVisionSources(state: SimState): VisionSources {
 	for (const id of queryEntities(world, UNITS)) {
 		const owner = Owner.playerId[id];
 		if (owner === undefined || (Health.current[id] ?? 0) <= 0) continue;
-		if (hasComponent(world, id, Garrisoned)) continue;
+		if (holdsStore(world, id, STORE_KEYS.Garrisoned)) continue;
 		const defId = UnitDefRef.defId[id];
 		const def = defId === undefined ? undefined : registry.unitsById.get(defId);
 		if (def === undefined) continue;
@@ -183,15 +184,22 @@ function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: 
 	}
 }
 
-// Visible tiles become explored; every other byte stays. Four bytes are read at a time and
-// a word whose bytes are all 0 or 1 holds nothing to change.
+// Visible tiles become explored; every other byte stays. Four bytes are read at a time: a
+// word whose bytes are all 0 or 1 holds nothing to change, and one whose bytes are all 0, 1
+// or 2 is demoted at once, each byte less its upper bit (2 - 1 = 1, 1 - 0, 0 - 0).
 function demoteVisible(grid: FogGrid): void {
 	let from = 0;
 	if (grid.byteOffset % 4 === 0) {
 		const words = grid.length >>> 2;
 		const view = new Uint32Array(grid.buffer, grid.byteOffset, words);
 		for (let w = 0; w < words; w++) {
-			if ((view[w] & 0xfefefefe) === 0) continue;
+			const word = view[w];
+			if ((word & 0xfefefefe) === 0) continue;
+			const upperBits = (word >>> 1) & 0x01010101;
+			if ((word & 0xfcfcfcfc) === 0 && (word & upperBits) === 0) {
+				view[w] = word - upperBits;
+				continue;
+			}
 			for (let i = w << 2, end = i + 4; i < end; i++) {
 				if (grid[i] === FOG_VISIBLE) grid[i] = FOG_EXPLORED;
 			}
@@ -222,7 +230,10 @@ function discRows(disc: VisionDisc): Int32Array {
 	return rows;
 }
 
-/** Offsets that fall outside the map are skipped, never wrapped onto the next row. */
+/**
+ * Offsets that fall outside the map are skipped, never wrapped onto the next row. A run is
+ * a dozen bytes or so, which a plain loop writes quicker than a call to fill.
+ */
 function stampDisc(
 	grid: FogGrid,
 	width: number,
@@ -234,10 +245,8 @@ function stampDisc(
 	for (let r = 0; r < rows.length; r += 3) {
 		const y = cy + rows[r];
 		if (y < 0 || y >= height) continue;
-		const x0 = Math.max(cx + rows[r + 1], 0);
-		const x1 = Math.min(cx + rows[r + 2], width - 1);
-		if (x0 > x1) continue;
 		const row = y * width;
-		grid.fill(FOG_VISIBLE, row + x0, row + x1 + 1);
+		const last = row + Math.min(cx + rows[r + 2], width - 1);
+		for (let i = row + Math.max(cx + rows[r + 1], 0); i <= last; i++) grid[i] = FOG_VISIBLE;
 	}
 }

@@ -2,7 +2,8 @@
 // the one it is attacking, NO_ENTITY for a unit without AttackState or an unset field.
 // Movement lets a unit close on these instead of steering or pushing away from them.
 import { AttackState, NO_ENTITY } from "../core/components";
-import { type EntityId, hasComponent, type World } from "../core/world";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
+import type { EntityId, World } from "../core/world";
 
 export interface AttackFocus {
 	intent: EntityId;
@@ -12,11 +13,15 @@ export interface AttackFocus {
 const focus: AttackFocus = { intent: NO_ENTITY, target: NO_ENTITY };
 
 export function attackIntentOf(world: World, id: EntityId): EntityId {
-	return hasComponent(world, id, AttackState) ? (AttackState.intentEntity[id] ?? NO_ENTITY) : NO_ENTITY;
+	return holdsStore(world, id, STORE_KEYS.AttackState)
+		? (AttackState.intentEntity[id] ?? NO_ENTITY)
+		: NO_ENTITY;
 }
 
 export function attackTargetOf(world: World, id: EntityId): EntityId {
-	return hasComponent(world, id, AttackState) ? (AttackState.targetEntity[id] ?? NO_ENTITY) : NO_ENTITY;
+	return holdsStore(world, id, STORE_KEYS.AttackState)
+		? (AttackState.targetEntity[id] ?? NO_ENTITY)
+		: NO_ENTITY;
 }
 
 /** Both fields at once, with one membership test; the answer is a record reused by the next call. */

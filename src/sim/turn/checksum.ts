@@ -18,6 +18,7 @@ import {
 	UnitVeterancy,
 	WildAnimal,
 } from "../core/components";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { hasTeams } from "../core/teams";
 import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
@@ -241,9 +242,9 @@ function idsInLineOrder(world: World, stores: readonly ComponentStore[]): readon
 	}
 	if (holdsMembers(sorted, world, stores)) return sorted.ids;
 	sorted.world = world;
-	sorted.stamps.length = 0;
+	emptyReusedList(sorted.stamps);
 	for (const store of stores) sorted.stamps.push(membershipStamp(world, store));
-	sorted.ids.length = 0;
+	emptyReusedList(sorted.ids);
 	for (let i = 0; i < ids.length; i++) sorted.ids.push(ids[i]);
 	sortAsLines(sorted.ids);
 	return sorted.ids;
@@ -253,7 +254,7 @@ const textScratch: string[] = [];
 
 // The default sort orders strings by UTF-16 code units, as a < b does.
 function sortedText(sink: LineSink, values: readonly string[]): void {
-	textScratch.length = 0;
+	emptyReusedList(textScratch);
 	for (const value of values) textScratch.push(value);
 	textScratch.sort();
 	for (let i = 0; i < textScratch.length; i++) {

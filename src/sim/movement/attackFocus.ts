@@ -26,7 +26,7 @@ export function attackTargetOf(world: World, id: EntityId): EntityId {
 
 /** Both fields at once, with one membership test; the answer is a record reused by the next call. */
 export function attackFocusOf(world: World, id: EntityId): Readonly<AttackFocus> {
-	const attacking = hasComponent(world, id, AttackState);
+	const attacking = holdsStore(world, id, STORE_KEYS.AttackState);
 	focus.intent = attacking ? (AttackState.intentEntity[id] ?? NO_ENTITY) : NO_ENTITY;
 	focus.target = attacking ? (AttackState.targetEntity[id] ?? NO_ENTITY) : NO_ENTITY;
 	return focus;

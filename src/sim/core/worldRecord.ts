@@ -161,7 +161,7 @@ export function isAlive(w: WorldRecord, id: EntityId): boolean {
 }
 
 export function testBit(bits: Uint32Array, id: EntityId): boolean {
-	return ((bits[id >>> 5] >>> (id & 31)) & 1) === 1;
+	return (bits[id >>> 5] & (1 << (id & 31))) !== 0;
 }
 
 export function holdsAll(slots: readonly StoreSlot[], id: EntityId): boolean {

@@ -5,6 +5,7 @@
 // changes its own spot, so refreshing each unit after its step keeps every filing current.
 import { GroupSlot, MoveTarget } from "../core/components";
 import { type Fixed, intToFixed } from "../core/fixed";
+import { grownToHold } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, highestEntityId, membershipOf } from "../core/world";
@@ -13,6 +14,7 @@ import { type SpotPoint, spotIn } from "./combatants";
 const CELL_SIZE: Fixed = intToFixed(4);
 const TABLE_SIZE = 256;
 const NONE = -1;
+const ints = (length: number) => new Int32Array(length);
 
 /** One owner's filed allies; every field by entity id counts while its stamp is the build's. */
 export interface AllySpots {
@@ -55,13 +57,6 @@ function headOf(spots: AllySpots, slot: number): number {
 	return spots.headStamps[slot] === spots.stamp ? spots.heads[slot] : NONE;
 }
 
-function grown(array: Int32Array, size: number): Int32Array {
-	if (array.length >= size) return array;
-	const larger = new Int32Array(Math.max(size, 2 * array.length));
-	larger.set(array);
-	return larger;
-}
-
 // Files the unit under the cell of its spot as it stands now; a unit without one is kept unfiled.
 function file(state: SimState, spots: AllySpots, unit: EntityId): void {
 	const { world } = state;
@@ -94,10 +89,10 @@ function unfile(spots: AllySpots, unit: EntityId): void {
 /** Files the units anew, forgetting every earlier filing. */
 export function fillAllySpots(state: SimState, spots: AllySpots, units: readonly EntityId[]): void {
 	const size = highestEntityId(state.world) + 1;
-	spots.filedStamps = grown(spots.filedStamps, size);
-	spots.slotOf = grown(spots.slotOf, size);
-	spots.next = grown(spots.next, size);
-	spots.prev = grown(spots.prev, size);
+	spots.filedStamps = grownToHold(spots.filedStamps, size, ints);
+	spots.slotOf = grownToHold(spots.slotOf, size, ints);
+	spots.next = grownToHold(spots.next, size, ints);
+	spots.prev = grownToHold(spots.prev, size, ints);
 	spots.stamp += 1;
 	for (let i = 0; i < units.length; i++) file(state, spots, units[i]);
 }

@@ -4,6 +4,7 @@
 // the claims at the start and end of its tick.
 import { GroupSlot, MoveTarget } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
+import { grownToHold } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, holdsMember, membershipOf } from "../core/world";
@@ -159,16 +160,10 @@ export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
 }
 
 function growTakenPoints(points: TakenPoints): void {
-	const capacity = points.xs.length * 2;
-	const xs = new Float64Array(capacity);
-	const ys = new Float64Array(capacity);
-	const next = new Int32Array(capacity);
-	xs.set(points.xs);
-	ys.set(points.ys);
-	next.set(points.next);
-	points.xs = xs;
-	points.ys = ys;
-	points.next = next;
+	const size = points.count + 1;
+	points.xs = grownToHold(points.xs, size, (length) => new Float64Array(length));
+	points.ys = grownToHold(points.ys, size, (length) => new Float64Array(length));
+	points.next = grownToHold(points.next, size, (length) => new Int32Array(length));
 }
 
 function isOpenTileAt(grid: WalkGrid, x: Fixed, y: Fixed): boolean {

@@ -1,6 +1,16 @@
-// Lists reused from tick to tick. Setting a list's length to 0 hands its storage back,
-// so the next pushes allocate it again; popping keeps the storage for the next fill.
+// Lists and typed arrays reused from tick to tick. Setting a list's length to 0 hands its
+// storage back, so the next pushes allocate it again; popping keeps the storage for the next fill.
 
 export function emptyReusedList(list: unknown[]): void {
 	while (list.length > 0) list.pop();
+}
+
+type TypedArray = Int32Array | Uint8Array | Float64Array;
+
+/** The array itself when it holds size entries, else a copy of it in one at least twice as long. */
+export function grownToHold<T extends TypedArray>(array: T, size: number, make: (length: number) => T): T {
+	if (array.length >= size) return array;
+	const grown = make(Math.max(size, 2 * array.length));
+	grown.set(array);
+	return grown;
 }

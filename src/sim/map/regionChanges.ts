@@ -2,6 +2,7 @@
 // equal to a full labelling. Opened tiles join the regions they step to; a region that loses
 // tiles or steps keeps its number only while a flood near the closed tiles finds all of its
 // tiles beside them still joined, else there is no answer and the caller labels afresh.
+import { grownToHold } from "../core/reusedLists";
 import { isStepOpen, PATH_DIRECTIONS, type WalkGrid } from "./walkGrid";
 
 /** Labels by tile and the first tile of each region by label (index 0 unused). */
@@ -75,23 +76,16 @@ function collectChangedTiles(before: Uint8Array, after: Uint8Array): number {
 	return count;
 }
 
-function grown<T extends Int32Array | Uint8Array>(array: T, size: number, make: (length: number) => T): T {
-	if (array.length >= size) return array;
-	let length = array.length * 2;
-	while (length < size) length *= 2;
-	return make(length);
-}
-
 function prepareNodes(nodes: number): void {
 	const ints = (length: number) => new Int32Array(length);
-	unionParent = grown(unionParent, nodes, ints);
-	nodeFirst = grown(nodeFirst, nodes, ints);
-	classFirst = grown(classFirst, nodes, ints);
-	newLabel = grown(newLabel, nodes, ints);
-	joinComponent = grown(joinComponent, nodes, ints);
-	classes = grown(classes, nodes, ints);
-	relabel = grown(relabel, nodes, ints);
-	touched = grown(touched, nodes, (length) => new Uint8Array(length));
+	unionParent = grownToHold(unionParent, nodes, ints);
+	nodeFirst = grownToHold(nodeFirst, nodes, ints);
+	classFirst = grownToHold(classFirst, nodes, ints);
+	newLabel = grownToHold(newLabel, nodes, ints);
+	joinComponent = grownToHold(joinComponent, nodes, ints);
+	classes = grownToHold(classes, nodes, ints);
+	relabel = grownToHold(relabel, nodes, ints);
+	touched = grownToHold(touched, nodes, (length) => new Uint8Array(length));
 	for (let i = 0; i < nodes; i++) unionParent[i] = i;
 	touched.fill(0, 0, nodes);
 	newLabel.fill(0, 0, nodes);

@@ -5,6 +5,7 @@
 // bodies out once, so it serves only while no unit moves, as within one order.
 import { Garrisoned, GroupSlot, Health, Transform, UnitDefRef } from "../core/components";
 import { FIXED_ONE, type Fixed, intToFixed } from "../core/fixed";
+import { grownToHold } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -79,11 +80,7 @@ const filing = {
 	count: 0,
 };
 
-function grown(column: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
-	const wider = new Int32Array(2 * column.length);
-	wider.set(column);
-	return wider;
-}
+const ints = (length: number) => new Int32Array(length);
 
 function fileBody(
 	lists: Map<number, number>,
@@ -97,9 +94,9 @@ function fileBody(
 ): void {
 	const body = filing.count;
 	if (body === filing.next.length) {
-		filing.bodies = grown(filing.bodies);
-		filing.next = grown(filing.next);
-		filing.heads = grown(filing.heads);
+		filing.bodies = grownToHold(filing.bodies, BODY_FIELDS * (body + 1), ints);
+		filing.next = grownToHold(filing.next, body + 1, ints);
+		filing.heads = grownToHold(filing.heads, body + 1, ints);
 	}
 	let list = lists.get(key);
 	if (list === undefined) {

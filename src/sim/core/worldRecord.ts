@@ -160,8 +160,11 @@ export function isAlive(w: WorldRecord, id: EntityId): boolean {
 	return w.livePos[id] >= 0;
 }
 
+// The word is read only inside the array: a read past its end (an id of -1, an id beyond a
+// store's growth) would teach the engine to box every word the test loads.
 export function testBit(bits: Uint32Array, id: EntityId): boolean {
-	return (bits[id >>> 5] & (1 << (id & 31))) !== 0;
+	const word = id >>> 5;
+	return word < bits.length && (bits[word] & (1 << (id & 31))) !== 0;
 }
 
 export function holdsAll(slots: readonly StoreSlot[], id: EntityId): boolean {

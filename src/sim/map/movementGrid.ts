@@ -431,7 +431,7 @@ function decisionMovementGrid(state: SimState, viewer: number | undefined, key: 
 	const gridKey = gridMemoKey(key);
 	let grid = memo.get(gridKey) as WalkGrid | undefined;
 	if (grid === undefined) {
-		grid = buildWithShare(state, viewer, share);
+		grid = buildWithShare(state, viewer, share, true);
 		memo.set(gridKey, grid);
 	}
 	return grid;
@@ -451,8 +451,15 @@ function newShare(): MovementGridShare {
 // Without a gate every viewer sees the same grid, the layer's tiles, so they are copied
 // rather than built again. The copy path runs no query, the build path runs both of the
 // layer's: that decides when pending query leaves are committed, so it stays as it was
-// whether or not a kept grid is handed out.
-function buildWithShare(state: SimState, viewer: number | undefined, share: MovementGridShare): WalkGrid {
+// whether or not a kept grid is handed out. Within a decision scope nothing changes the
+// world, so the layer the share took holds for every later viewer (sameWorld) and is not
+// checked again; during a tick a rule may change it between two requests.
+function buildWithShare(
+	state: SimState,
+	viewer: number | undefined,
+	share: MovementGridShare,
+	sameWorld = false,
+): WalkGrid {
 	const key = viewer ?? NO_VIEWER;
 	const shared = share.layer;
 	if (shared !== undefined && !shared.hasGates) {
@@ -465,7 +472,7 @@ function buildWithShare(state: SimState, viewer: number | undefined, share: Move
 		keepGrid(state, key, grid, shared, NO_GATE_INPUTS);
 		return grid;
 	}
-	const layer = sharedLayer(state, true);
+	const layer = sameWorld && shared !== undefined ? shared : sharedLayer(state, true);
 	const gateInputs = gateInputsFor(state, layer, viewer);
 	const grid =
 		keptGridFor(state, key, layer, gateInputs) ?? buildFromLayer(state, layer, true, viewer, undefined);

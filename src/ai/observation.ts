@@ -6,7 +6,6 @@ import { createPlayerEconomy, type PlayerEconomy } from "../sim/core/economy";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import type { MapLayout } from "../sim/map/mapLayout";
-import type { TileCoord } from "../sim/map/terrain";
 import { positionToTile } from "../sim/map/terrain";
 import { listIdleVillagers } from "../sim/units/villagerCounts";
 import {
@@ -52,60 +51,85 @@ export interface AiObservation {
 	readonly registry: ContentRegistry;
 }
 
+type ObservedMap = AiObservation["map"];
+type ObservedSelf = AiObservation["self"];
+type ObservedEnemy = AiObservation["enemy"];
+
+// The sides below are class instances so that their lazily listed fields are getters on
+// a prototype: a getter in a literal made a closure and an accessor record per decision.
+
 /** The node list is read by few decisions and walks every node of the map, so it is listed on first use. */
-function exploredMap(state: SimState, player: number): AiObservation["map"] {
-	let nodes: readonly EntityId[] | undefined;
-	return {
-		get exploredResourceNodes() {
-			nodes ??= listExploredResourceNodes(state, player);
-			return nodes;
-		},
-		layout: state.mapLayout,
-	};
+class ExploredMap implements ObservedMap {
+	readonly layout: MapLayout;
+	private nodes: readonly EntityId[] | undefined;
+	constructor(
+		private readonly state: SimState,
+		private readonly player: number,
+	) {
+		this.layout = state.mapLayout;
+	}
+	get exploredResourceNodes(): readonly EntityId[] {
+		this.nodes ??= listExploredResourceNodes(this.state, this.player);
+		return this.nodes;
+	}
 }
 
 /** The seat's own side; its idle villagers are listed on first read, as few decisions read them. */
-function ownSide(state: SimState, player: number, economy: PlayerEconomy): AiObservation["self"] {
-	let idle: readonly EntityId[] | undefined;
-	return {
-		playerId: player,
-		economy,
-		ownedUnitsByDef: ownUnitsByDef(state, player),
-		ownedBuildingsByDef: ownBuildingsByDef(state, player),
-		get idleVillagerIds() {
-			idle ??= listIdleVillagers(state, player);
-			return idle;
-		},
-		armyUnitIds: listArmyUnits(state, player),
-		townUnderAttack: isTownUnderAttackByAnyEnemy(state, player, TOWN_DEFENCE_RADIUS_TILES),
-		hasCompletedBarracks: hasCompletedBuilding(state, player, "barracks"),
-	};
+class OwnSide implements ObservedSelf {
+	readonly ownedUnitsByDef: IdsByDef;
+	readonly ownedBuildingsByDef: IdsByDef;
+	readonly armyUnitIds: readonly EntityId[];
+	readonly townUnderAttack: boolean;
+	readonly hasCompletedBarracks: boolean;
+	private idle: readonly EntityId[] | undefined;
+	constructor(
+		private readonly state: SimState,
+		readonly playerId: number,
+		readonly economy: PlayerEconomy,
+	) {
+		this.ownedUnitsByDef = ownUnitsByDef(state, playerId);
+		this.ownedBuildingsByDef = ownBuildingsByDef(state, playerId);
+		this.armyUnitIds = listArmyUnits(state, playerId);
+		this.townUnderAttack = isTownUnderAttackByAnyEnemy(state, playerId, TOWN_DEFENCE_RADIUS_TILES);
+		this.hasCompletedBarracks = hasCompletedBuilding(state, playerId, "barracks");
+	}
+	get idleVillagerIds(): readonly EntityId[] {
+		this.idle ??= listIdleVillagers(this.state, this.playerId);
+		return this.idle;
+	}
 }
 
 /** The target's side in the seat's sight; its buildings are listed on first read, as few decisions read them. */
-function enemySide(state: SimState, player: number, target: number): AiObservation["enemy"] {
-	const base = knownEnemyTownHallPosition(state, player, target);
-	const baseTile: TileCoord | undefined = base === undefined ? undefined : positionToTile(base);
-	let buildings: readonly EntityId[] | undefined;
-	return {
-		playerId: target,
-		visibleUnitIds: listVisibleEntities(state, player, target, "unit"),
-		get visibleBuildingIds() {
-			buildings ??= listVisibleEntities(state, player, target, "building");
-			return buildings;
-		},
-		estimatedArmyValue: listVisibleArmyUnits(state, player, target).length,
-		...(baseTile === undefined ? {} : { knownBaseTile: { tx: baseTile.x, ty: baseTile.y } }),
-	};
+class EnemySide implements ObservedEnemy {
+	readonly visibleUnitIds: readonly EntityId[];
+	readonly estimatedArmyValue: number;
+	readonly knownBaseTile?: { readonly tx: number; readonly ty: number };
+	private buildings: readonly EntityId[] | undefined;
+	constructor(
+		private readonly state: SimState,
+		private readonly player: number,
+		readonly playerId: number,
+	) {
+		const base = knownEnemyTownHallPosition(state, player, playerId);
+		this.visibleUnitIds = listVisibleEntities(state, player, playerId, "unit");
+		this.estimatedArmyValue = listVisibleArmyUnits(state, player, playerId).length;
+		if (base === undefined) return;
+		const tile = positionToTile(base);
+		this.knownBaseTile = { tx: tile.x, ty: tile.y };
+	}
+	get visibleBuildingIds(): readonly EntityId[] {
+		this.buildings ??= listVisibleEntities(this.state, this.player, this.playerId, "building");
+		return this.buildings;
+	}
 }
 
 export function buildAiObservation(state: SimState, player: number, target: number): AiObservation {
 	const economy = state.players[player] ?? createPlayerEconomy(0);
 	return {
 		turn: state.turn,
-		self: ownSide(state, player, economy),
-		enemy: enemySide(state, player, target),
-		map: exploredMap(state, player),
+		self: new OwnSide(state, player, economy),
+		enemy: new EnemySide(state, player, target),
+		map: new ExploredMap(state, player),
 		registry: state.registry,
 	};
 }

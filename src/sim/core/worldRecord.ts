@@ -160,8 +160,11 @@ export function isAlive(w: WorldRecord, id: EntityId): boolean {
 	return w.livePos[id] >= 0;
 }
 
+// An id past the words (or negative) is no member. Testing the length first keeps every
+// read of the words in bounds: a read past the end would make the engine box each word read.
 export function testBit(bits: Uint32Array, id: EntityId): boolean {
-	return (bits[id >>> 5] & (1 << (id & 31))) !== 0;
+	const word = id >>> 5;
+	return word < bits.length && (bits[word] & (1 << (id & 31))) !== 0;
 }
 
 export function holdsAll(slots: readonly StoreSlot[], id: EntityId): boolean {

@@ -19,7 +19,7 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { type Footprint, footprintOrigin, getEntityFootprint, isTileInFootprint } from "../map/footprint";
 import { clearMovementGridCache, getMovementGrid } from "../map/movementGrid";
 import { findNearestOpenTile } from "../map/pathSearch";
-import { getRegionLabels, labelConnectedRegions } from "../map/regions";
+import { getRegionLabels } from "../map/regions";
 import { positionToTile, type TileCoord, tileRing, tileToPosition } from "../map/terrain";
 import { createWalkGrid, isInsideGrid, setTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { isWallOrGateDef } from "../map/walls";
@@ -181,7 +181,7 @@ export function rescueTrappedUnits(
 	const without = gridWithFootprint(withBuilding, anchor, footprint);
 	setFootprintTiles(without, anchor, footprint, false);
 	const labelsWith = getRegionLabels(withBuilding);
-	const labelsWithout = labelConnectedRegions(without);
+	const labelsWithout = getRegionLabels(without);
 	const sizesWith = regionSizes(labelsWith);
 	const sizesWithout = regionSizes(labelsWithout);
 	const area = footprint.width * footprint.height;

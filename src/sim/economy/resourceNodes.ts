@@ -13,7 +13,7 @@ import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import type { vec2 } from "../core/vector";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { isTileVisible } from "../map/fog";
-import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
+import { footprintOrigin, getEntityFootprint } from "../map/footprint";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
 import { isWaterTerrain, type TileCoord, tileToPosition } from "../map/terrain";
 import { isInsideGrid, type WalkGrid } from "../map/walkGrid";
@@ -163,12 +163,14 @@ export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityI
 	if (grid === undefined) return false;
 	const { w, h } = state.mapLayout.map;
 	if (!isFarm(state, node)) return isTileVisible(grid, nodeTileX(node), nodeTileY(node), w, h);
-	let visible = false;
 	const footprint = getEntityFootprint(state, node, BuildingDefRef.defId[node]);
-	forEachFootprintTile(nodeFirstTile(node), footprint, (x, y) => {
-		visible ||= isTileVisible(grid, x, y, w, h);
-	});
-	return visible;
+	const origin = footprintOrigin(nodeFirstTile(node), footprint);
+	for (let y = origin.y; y < origin.y + footprint.height; y++) {
+		for (let x = origin.x; x < origin.x + footprint.width; x++) {
+			if (isTileVisible(grid, x, y, w, h)) return true;
+		}
+	}
+	return false;
 }
 
 /** Some tile of the 3 × 3 blocks around the node's tiles carries the region label. */

@@ -185,7 +185,8 @@ function floodWindow(window: GridWindow, start: number, mark: number): void {
 		const at = joinQueue[head++];
 		const localX = at % width;
 		const localY = (at - localX) / width;
-		for (const { dx, dy } of PATH_DIRECTIONS) {
+		for (let d = 0; d < PATH_DIRECTIONS.length; d++) {
+			const { dx, dy } = PATH_DIRECTIONS[d];
 			const x = localX + dx;
 			const y = localY + dy;
 			if (x < 0 || y < 0 || x >= width || y >= height) continue;
@@ -213,7 +214,8 @@ function joinOpenedTiles(grid: WalkGrid, from: LabelledGrid, count: number, regi
 		if (blocked[tile] !== 0) continue;
 		const x = tile % width;
 		const y = (tile - x) / width;
-		for (const { dx, dy } of PATH_DIRECTIONS) {
+		for (let d = 0; d < PATH_DIRECTIONS.length; d++) {
+			const { dx, dy } = PATH_DIRECTIONS[d];
 			if (!isStepOpen(grid, x, y, dx, dy)) continue;
 			joinClasses(regions + 1 + j, openTileNode(from, tile + dy * width + dx, count, regions));
 		}

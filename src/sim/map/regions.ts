@@ -148,7 +148,8 @@ export function canReachRegion(grid: WalkGrid, start: TileCoord, goalIndex: numb
 	const goalLabel = goalIndex >= 0 && goalIndex < labels.length ? labels[goalIndex] : 0;
 	const startIndex = start.y * grid.width + start.x;
 	if (grid.blocked[startIndex] === 0) return labels[startIndex] === goalLabel;
-	for (const { dx, dy } of PATH_DIRECTIONS) {
+	for (let d = 0; d < PATH_DIRECTIONS.length; d++) {
+		const { dx, dy } = PATH_DIRECTIONS[d];
 		if (!isStepOpen(grid, start.x, start.y, dx, dy)) continue;
 		if (labels[startIndex + dy * grid.width + dx] === goalLabel) return true;
 	}

@@ -17,7 +17,8 @@ export interface StepDirection {
 export const PATH_STRAIGHT_COST = 10;
 export const PATH_DIAGONAL_COST = 14;
 
-// The order every path search tries its steps in; equal-cost routes follow from it.
+// The order every path search tries its steps in; equal-cost routes follow from it. Hot loops
+// walk it by index: a for-of over a frozen array makes an iterator result per step.
 export const PATH_DIRECTIONS: readonly StepDirection[] = Object.freeze([
 	{ dx: 1, dy: 0 },
 	{ dx: -1, dy: 0 },

@@ -4,8 +4,9 @@
 // passed, and joined to the spot by a tail search shared by members that end alike.
 import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt, intToFixed } from "../core/fixed";
 import { fixedHypot, type vec2 } from "../core/vector";
-import { findTilePath } from "../map/pathSearch";
-import { positionToTile, tileKey, tileToPosition } from "../map/terrain";
+import { findTileIndexPath } from "../map/pathSearch";
+import { positionToTile, tileKey } from "../map/terrain";
+import { tileCornerAt } from "../map/tileCorners";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 
 export interface GroupPath {
@@ -59,18 +60,28 @@ export function isLineWalkable(grid: WalkGrid, a: vec2, b: vec2): boolean {
 	const divisor = intToFixed(n);
 	for (let i = 0; i <= n; i++) {
 		const t = fixedDiv(intToFixed(i), divisor);
-		if (!isPointOpen(grid, { x: a.x + fixedMul(dx, t), y: a.y + fixedMul(dy, t) })) return false;
+		// The sample's tile, read without a point record: the test runs for every waypoint of every member.
+		if (isTileBlocked(grid, fixedToInt(a.x + fixedMul(dx, t)), fixedToInt(a.y + fixedMul(dy, t)))) {
+			return false;
+		}
 	}
 	return true;
+}
+
+// The shared corner points of the path's tiles after the first.
+function cornersAfterFirst(grid: WalkGrid, tiles: ArrayLike<number>): vec2[] {
+	const corners: vec2[] = [];
+	for (let i = 1; i < tiles.length; i++) corners.push(tileCornerAt(tiles[i], grid.width, grid.height));
+	return corners;
 }
 
 /** The shared path from the centroid's tile to the target's tile; undefined when there is none. */
 export function buildGroupPath(grid: WalkGrid, centroid: vec2, target: vec2): GroupPath | undefined {
 	const start = positionToTile(centroid);
 	if (isTileBlocked(grid, start.x, start.y)) return undefined;
-	const tiles = findTilePath(grid, start, positionToTile(target));
+	const tiles = findTileIndexPath(grid, start, positionToTile(target));
 	if (tiles === null || tiles.length === 0) return undefined;
-	return { waypoints: tiles.slice(1).map(tileToPosition), tails: new Map() };
+	return { waypoints: cornersAfterFirst(grid, tiles), tails: new Map() };
 }
 
 // A moved waypoint is kept only on an open tile that the previous accepted point (when
@@ -136,7 +147,7 @@ export function offsetGroupPath(
 
 /** The last waypoints (up to 8) drawn step by step onto the slot; the last becomes the slot itself. */
 export function blendPathEndToSlot(grid: WalkGrid, waypoints: readonly vec2[], slot: vec2): vec2[] {
-	const result = [...waypoints];
+	const result = waypoints.slice();
 	const m = Math.min(SLOT_BLEND_WAYPOINTS, result.length);
 	const start = result.length - m;
 	const divisor = intToFixed(m);
@@ -152,16 +163,17 @@ export function blendPathEndToSlot(grid: WalkGrid, waypoints: readonly vec2[], s
 /**
  * The path from the best of its first waypoints: one the unit sees in a straight line
  * and has not passed along the heading, nearest in whole tiles with a bonus for lying
- * further along. Unchanged when none qualifies.
+ * further along. Unchanged when none qualifies. The waypoints before the best leave the
+ * list itself, which is returned.
  */
 export function skipPassedWaypoints(
 	grid: WalkGrid,
-	waypoints: readonly vec2[],
+	waypoints: vec2[],
 	position: vec2,
 	centroid: vec2,
 	heading: vec2 | undefined,
 ): vec2[] {
-	if (waypoints.length <= 1) return [...waypoints];
+	if (waypoints.length <= 1) return waypoints;
 	const along = (p: vec2) => (heading === undefined ? 0 : dot(p.x - centroid.x, p.y - centroid.y, heading));
 	const unitAlong = along(position);
 	const last = Math.min(waypoints.length - 1, WAYPOINT_SKIP_LOOKAHEAD);
@@ -178,7 +190,11 @@ export function skipPassedWaypoints(
 		best = i;
 		bestScore = score;
 	}
-	return best < 0 ? [...waypoints] : waypoints.slice(best);
+	if (best > 0) {
+		waypoints.copyWithin(0, best);
+		waypoints.length -= best;
+	}
+	return waypoints;
 }
 
 /**
@@ -191,10 +207,12 @@ export function groupPathTail(grid: WalkGrid, groupPath: GroupPath, end: vec2, s
 	const key = `${tileKey(from)}>${tileKey(to)}`;
 	let corners = groupPath.tails.get(key);
 	if (corners === undefined) {
-		const tiles = findTilePath(grid, from, to);
-		corners = tiles === null ? null : tiles.slice(1).map(tileToPosition);
+		const tiles = findTileIndexPath(grid, from, to);
+		corners = tiles === null ? null : cornersAfterFirst(grid, tiles);
 		groupPath.tails.set(key, corners);
 	}
 	if (corners === null || corners.length === 0) return corners;
-	return [...corners.slice(0, -1), { x: slot.x, y: slot.y }];
+	const tail = corners.slice();
+	tail[tail.length - 1] = { x: slot.x, y: slot.y };
+	return tail;
 }

@@ -3,16 +3,17 @@
 // destination. Repaths are rationed: at most REPATHS_PER_TICK a tick over all units,
 // and one per unit per cooldown window, staggered by id so a group spreads its turns.
 import { GroupSlot, Transform } from "../core/components";
-import { fixedClamp, fixedToInt, intToFixed } from "../core/fixed";
+import { fixedClamp, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { findNearestOpenTile, findTileIndexPath } from "../map/pathSearch";
 import { maxFixedBelow, type TileCoord, tileToPosition } from "../map/terrain";
+import { tileCornerAt } from "../map/tileCorners";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import type { RepathResult } from "./movementRecords";
 import { type MovementState, startPathRecord } from "./movementState";
-import { arriveAndStop, clearGroupSlot, setGroupSlot, setPathWaypoints, stopMoving } from "./moveTarget";
+import { arriveAndStop, clearGroupSlot, setGroupSlot, stopMoving, takePathWaypoints } from "./moveTarget";
 
 export type { RepathResult } from "./movementRecords";
 
@@ -32,15 +33,16 @@ export function resolvePathDestination(grid: WalkGrid, point: vec2): vec2 | unde
 
 /**
  * The tiles after the first as corner points, the last replaced by the destination itself;
- * the tiles are given as tile indices of a grid this wide.
+ * the tiles are given as tile indices of the grid. The corner points are shared records.
  */
-export function pathToWaypoints(path: ArrayLike<number>, width: number, destination: vec2): vec2[] {
-	const waypoints: vec2[] = [];
-	for (let i = 1; i < path.length - 1; i++) {
-		const x = path[i] % width;
-		waypoints.push({ x: intToFixed(x), y: intToFixed((path[i] - x) / width) });
-	}
-	if (path.length > 1) waypoints.push({ x: destination.x, y: destination.y });
+export function pathToWaypoints(path: ArrayLike<number>, grid: WalkGrid, destination: vec2): vec2[] {
+	const { width, height } = grid;
+	const last = path.length - 1;
+	if (last < 1) return [];
+	// Sized at once: a long path would otherwise grow the list several times over.
+	const waypoints: vec2[] = new Array(last);
+	for (let i = 1; i < last; i++) waypoints[i - 1] = tileCornerAt(path[i], width, height);
+	waypoints[last - 1] = { x: destination.x, y: destination.y };
 	return waypoints;
 }
 
@@ -93,8 +95,8 @@ export function requestUnitPath(
 		failPathRequest(world, id, movement, failures);
 		return;
 	}
-	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, grid.width, resolved);
-	setPathWaypoints(world, id, waypoints);
+	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, grid, resolved);
+	takePathWaypoints(world, id, waypoints);
 	setGroupSlot(world, id, resolved);
 	if (movement !== undefined) startPathRecord(movement, id, unitPosition(id), resolved);
 }
@@ -123,7 +125,7 @@ export function repathUnit(
 	if (path === null) return "no_path";
 
 	const position = unitPosition(id);
-	const waypoints = pathToWaypoints(path, grid.width, resolved);
+	const waypoints = pathToWaypoints(path, grid, resolved);
 	if (waypoints.length >= 2) {
 		const [first, second] = waypoints;
 		const fromUnit = lengthSquared(second.x - position.x, second.y - position.y);
@@ -135,7 +137,7 @@ export function repathUnit(
 		arriveAndStop(world, id, movement);
 		return "ok";
 	}
-	setPathWaypoints(world, id, waypoints);
+	takePathWaypoints(world, id, waypoints);
 	if (holdsSlot) setGroupSlot(world, id, resolved);
 	movement.pathDest.set(id, resolved);
 	movement.pathStuckTicks.set(id, 0);

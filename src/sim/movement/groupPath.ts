@@ -70,8 +70,8 @@ export function isLineWalkable(grid: WalkGrid, a: vec2, b: vec2): boolean {
 
 // The shared corner points of the path's tiles after the first.
 function cornersAfterFirst(grid: WalkGrid, tiles: ArrayLike<number>): vec2[] {
-	const corners: vec2[] = [];
-	for (let i = 1; i < tiles.length; i++) corners.push(tileCornerAt(tiles[i], grid.width, grid.height));
+	const corners: vec2[] = new Array(Math.max(0, tiles.length - 1));
+	for (let i = 1; i < tiles.length; i++) corners[i - 1] = tileCornerAt(tiles[i], grid.width, grid.height);
 	return corners;
 }
 
@@ -90,20 +90,23 @@ function isAcceptable(grid: WalkGrid, previous: vec2 | undefined, p: vec2): bool
 	return isPointOpen(grid, p) && (previous === undefined || isLineWalkable(grid, previous, p));
 }
 
+// The whole formation offset, then 3/4, 1/2 and 1/4 of it.
+const OFFSET_FRACTIONS: readonly Fixed[] = [FIXED_ONE, 49152, 32768, 16384];
+
 /** Each waypoint moved by the formation offset, or by 3/4, 1/2, 1/4 of it where the full offset is shut. */
 export function formationOffsetPath(grid: WalkGrid, waypoints: readonly vec2[], offset: vec2): vec2[] {
-	const fractions = [FIXED_ONE, 49152, 32768, 16384];
-	const result: vec2[] = [];
-	for (const w of waypoints) {
-		const previous = result[result.length - 1];
+	const result: vec2[] = new Array(waypoints.length);
+	for (let i = 0; i < waypoints.length; i++) {
+		const w = waypoints[i];
+		const previous = i === 0 ? undefined : result[i - 1];
 		let accepted = w;
-		for (const f of fractions) {
+		for (const f of OFFSET_FRACTIONS) {
 			const p = { x: w.x + fixedMul(offset.x, f), y: w.y + fixedMul(offset.y, f) };
 			if (!isAcceptable(grid, previous, p)) continue;
 			accepted = p;
 			break;
 		}
-		result.push(accepted);
+		result[i] = accepted;
 	}
 	return result;
 }
@@ -136,10 +139,11 @@ export function offsetGroupPath(
 	if (kept !== undefined) return kept;
 	const sx = fixedMul(normal.x, shift);
 	const sy = fixedMul(normal.y, shift);
-	const result: vec2[] = [];
-	for (const w of waypoints) {
+	const result: vec2[] = new Array(waypoints.length);
+	for (let i = 0; i < waypoints.length; i++) {
+		const w = waypoints[i];
 		const p = { x: w.x + sx, y: w.y + sy };
-		result.push(isAcceptable(grid, result[result.length - 1], p) ? p : w);
+		result[i] = isAcceptable(grid, i === 0 ? undefined : result[i - 1], p) ? p : w;
 	}
 	byShift?.set(shift, result);
 	return result;

@@ -8,7 +8,7 @@ import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { findNearestOpenTile, findTileIndexPath } from "../map/pathSearch";
-import { maxFixedBelow, type TileCoord, tileToPosition } from "../map/terrain";
+import { maxFixedBelow, tileToPosition } from "../map/terrain";
 import { tileCornerAt } from "../map/tileCorners";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import type { RepathResult } from "./movementRecords";
@@ -25,9 +25,10 @@ export const GROUP_REPATH_COOLDOWN_TURNS = 18;
 export function resolvePathDestination(grid: WalkGrid, point: vec2): vec2 | undefined {
 	const x = fixedClamp(point.x, 0, maxFixedBelow(grid.width));
 	const y = fixedClamp(point.y, 0, maxFixedBelow(grid.height));
-	const tile = { x: fixedToInt(x), y: fixedToInt(y) };
-	if (!isTileBlocked(grid, tile.x, tile.y)) return { x, y };
-	const open = findNearestOpenTile(grid, tile);
+	const tileX = fixedToInt(x);
+	const tileY = fixedToInt(y);
+	if (!isTileBlocked(grid, tileX, tileY)) return { x, y };
+	const open = findNearestOpenTile(grid, { x: tileX, y: tileY });
 	return open === null ? undefined : tileToPosition(open);
 }
 
@@ -50,8 +51,17 @@ function unitPosition(id: EntityId): vec2 {
 	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
 }
 
-function unitTile(id: EntityId): TileCoord {
-	return { x: fixedToInt(Transform.x[id] ?? 0), y: fixedToInt(Transform.y[id] ?? 0) };
+// The ends of a request's search, rewritten by each request: the search keeps neither.
+const searchStart = { x: 0, y: 0 };
+const searchGoal = { x: 0, y: 0 };
+
+// The tile path from the unit's tile to the destination's tile.
+function searchFromUnit(grid: WalkGrid, id: EntityId, destination: vec2): ArrayLike<number> | null {
+	searchStart.x = fixedToInt(Transform.x[id] ?? 0);
+	searchStart.y = fixedToInt(Transform.y[id] ?? 0);
+	searchGoal.x = fixedToInt(destination.x);
+	searchGoal.y = fixedToInt(destination.y);
+	return findTileIndexPath(grid, searchStart, searchGoal);
 }
 
 // A failed request stops the unit, drops its slot and keeps further requests off until the next turn.
@@ -86,10 +96,7 @@ export function requestUnitPath(
 		failPathRequest(world, id, movement, 0);
 		return;
 	}
-	const path = findTileIndexPath(grid, unitTile(id), {
-		x: fixedToInt(resolved.x),
-		y: fixedToInt(resolved.y),
-	});
+	const path = searchFromUnit(grid, id, resolved);
 	if (path === null) {
 		const failures = movement === undefined ? 0 : (movement.pathRepathFailures.get(id) ?? 0) + 1;
 		failPathRequest(world, id, movement, failures);
@@ -118,10 +125,7 @@ export function repathUnit(
 	movement.repathsThisTick += 1;
 	const resolved = resolvePathDestination(grid, destination);
 	if (resolved === undefined) return "no_path";
-	const path = findTileIndexPath(grid, unitTile(id), {
-		x: fixedToInt(resolved.x),
-		y: fixedToInt(resolved.y),
-	});
+	const path = searchFromUnit(grid, id, resolved);
 	if (path === null) return "no_path";
 
 	const position = unitPosition(id);

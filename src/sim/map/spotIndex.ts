@@ -24,8 +24,6 @@ import {
 export const SPOT_CELL_SIZE: Fixed = 131072;
 /** Fixed units added to the reach of a cell visit. */
 export const SPOT_CELL_MARGIN: Fixed = 16;
-// Cell keys pack cx * 4096 + cy.
-const CELL_KEY_STRIDE = 4096;
 
 /** Whose body is to be placed: an entity's, a unit definition's, or with neither a default body. */
 export interface SpotSeeker {
@@ -45,11 +43,15 @@ export type SpotIndex =
 const BODY_FIELDS = 6;
 
 /**
- * The cell map: each cell key gives the cell's list number; list n starts at body
- * heads[n], and next[b] is the body after body b in its list (-1 at the end).
+ * The bodies filed by cell over the box of cells that hold any: the cell at column
+ * cx and row cy of the box starts its list at body heads[(cx - cx0) * rows + cy - cy0]
+ * (-1 for none), and next[b] is the body after body b in its list (-1 at the end).
  */
 interface SpotCells {
-	readonly lists: ReadonlyMap<number, number>;
+	readonly cx0: number;
+	readonly cy0: number;
+	readonly columns: number;
+	readonly rows: number;
 	readonly heads: Int32Array;
 	readonly next: Int32Array;
 	readonly bodies: Int32Array;
@@ -68,23 +70,22 @@ function isBlockingUnit(state: SimState, id: EntityId, exclusion: ReadonlySet<En
 	return !hasComponent(state.world, id, Garrisoned) && !exclusion.has(id);
 }
 
-function cellKeyOf(x: Fixed, y: Fixed): number {
-	return Math.floor(x / SPOT_CELL_SIZE) * CELL_KEY_STRIDE + Math.floor(y / SPOT_CELL_SIZE);
+function cellOf(coordinate: Fixed): number {
+	return Math.floor(coordinate / SPOT_CELL_SIZE);
 }
 
-// A build's bodies in filing order, each list chained from its newest body; grown as needed.
+// A build's bodies in filing order with the cell column and row of each; grown as needed.
 const filing = {
 	bodies: new Int32Array(BODY_FIELDS * 1024),
-	next: new Int32Array(1024),
-	heads: new Int32Array(1024),
+	cells: new Int32Array(2 * 1024),
 	count: 0,
 };
 
 const ints = (length: number) => new Int32Array(length);
 
 function fileBody(
-	lists: Map<number, number>,
-	key: number,
+	cx: number,
+	cy: number,
 	x: Fixed,
 	y: Fixed,
 	radius: Fixed,
@@ -93,19 +94,10 @@ function fileBody(
 	slotY: Fixed,
 ): void {
 	const body = filing.count;
-	if (body === filing.next.length) {
-		filing.bodies = grownToHold(filing.bodies, BODY_FIELDS * (body + 1), ints);
-		filing.next = grownToHold(filing.next, body + 1, ints);
-		filing.heads = grownToHold(filing.heads, body + 1, ints);
-	}
-	let list = lists.get(key);
-	if (list === undefined) {
-		list = lists.size;
-		lists.set(key, list);
-		filing.heads[list] = -1;
-	}
-	filing.next[body] = filing.heads[list];
-	filing.heads[list] = body;
+	filing.bodies = grownToHold(filing.bodies, BODY_FIELDS * (body + 1), ints);
+	filing.cells = grownToHold(filing.cells, 2 * (body + 1), ints);
+	filing.cells[2 * body] = cx;
+	filing.cells[2 * body + 1] = cy;
 	const at = BODY_FIELDS * body;
 	const { bodies } = filing;
 	bodies[at] = x;
@@ -119,7 +111,6 @@ function fileBody(
 
 /** Every blocking unit's body under the cell of its position and, when it has one, of its slot point. */
 export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<EntityId>): SpotIndex {
-	const lists = new Map<number, number>();
 	filing.count = 0;
 	for (const id of queryEntities(state.world, UNITS)) {
 		if (!isBlockingUnit(state, id, exclusion)) continue;
@@ -129,19 +120,46 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slotX = hasSlot ? (GroupSlot.x[id] ?? 0) : 0;
 		const slotY = hasSlot ? (GroupSlot.y[id] ?? 0) : 0;
 		const radius = getUnitRadius(state, id);
-		const at = cellKeyOf(x, y);
-		fileBody(lists, at, x, y, radius, hasSlot, slotX, slotY);
+		const cx = cellOf(x);
+		const cy = cellOf(y);
+		fileBody(cx, cy, x, y, radius, hasSlot, slotX, slotY);
 		if (!hasSlot) continue;
-		const slot = cellKeyOf(slotX, slotY);
-		if (slot !== at) fileBody(lists, slot, x, y, radius, hasSlot, slotX, slotY);
+		const slotCx = cellOf(slotX);
+		const slotCy = cellOf(slotY);
+		if (slotCx !== cx || slotCy !== cy) fileBody(slotCx, slotCy, x, y, radius, hasSlot, slotX, slotY);
 	}
-	const cells: SpotCells = {
-		lists,
-		heads: filing.heads.slice(0, lists.size),
-		next: filing.next.slice(0, filing.count),
-		bodies: filing.bodies.slice(0, BODY_FIELDS * filing.count),
-	};
-	return { kind: "cells", cells, corners: startCornerKeeping(state) };
+	return { kind: "cells", cells: chainedCells(), corners: startCornerKeeping(state) };
+}
+
+// The filed bodies copied out in one block, each cell's list chained from its newest body.
+function chainedCells(): SpotCells {
+	const { count, cells } = filing;
+	let cx0 = 0;
+	let cy0 = 0;
+	let cx1 = -1;
+	let cy1 = -1;
+	for (let body = 0; body < count; body++) {
+		const cx = cells[2 * body];
+		const cy = cells[2 * body + 1];
+		if (body === 0 || cx < cx0) cx0 = cx;
+		if (body === 0 || cx > cx1) cx1 = cx;
+		if (body === 0 || cy < cy0) cy0 = cy;
+		if (body === 0 || cy > cy1) cy1 = cy;
+	}
+	const columns = cx1 - cx0 + 1;
+	const rows = cy1 - cy0 + 1;
+	const data = new Int32Array(columns * rows + count + BODY_FIELDS * count);
+	const heads = data.subarray(0, columns * rows);
+	const next = data.subarray(columns * rows, columns * rows + count);
+	const bodies = data.subarray(columns * rows + count);
+	heads.fill(-1);
+	for (let body = 0; body < count; body++) {
+		const cell = (cells[2 * body] - cx0) * rows + cells[2 * body + 1] - cy0;
+		next[body] = heads[cell];
+		heads[cell] = body;
+	}
+	bodies.set(filing.bodies.subarray(0, BODY_FIELDS * count));
+	return { cx0, cy0, columns, rows, heads, next, bodies };
 }
 
 /**
@@ -301,16 +319,16 @@ export function cornerSlotOf(index: SpotIndex, radius: Fixed): number {
 }
 
 function isBlockedInCells(cells: SpotCells, x: Fixed, y: Fixed, radius: Fixed): boolean {
-	const { lists, heads, next, bodies } = cells;
+	const { cx0, cy0, columns, rows, heads, next, bodies } = cells;
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
-	const cx1 = Math.floor((x + reach) / SPOT_CELL_SIZE);
-	const cy0 = Math.floor((y - reach) / SPOT_CELL_SIZE);
-	const cy1 = Math.floor((y + reach) / SPOT_CELL_SIZE);
-	for (let cx = Math.floor((x - reach) / SPOT_CELL_SIZE); cx <= cx1; cx++) {
-		for (let cy = cy0; cy <= cy1; cy++) {
-			const list = lists.get(cx * CELL_KEY_STRIDE + cy);
-			if (list === undefined) continue;
-			for (let body = heads[list]; body >= 0; body = next[body]) {
+	// The cells from (x - reach, y - reach) to (x + reach, y + reach), cx outer, cy inner;
+	// cells outside the box hold no body.
+	const cx1 = Math.min(cellOf(x + reach) - cx0, columns - 1);
+	const cy1 = Math.min(cellOf(y + reach) - cy0, rows - 1);
+	const cyStart = Math.max(cellOf(y - reach) - cy0, 0);
+	for (let cx = Math.max(cellOf(x - reach) - cx0, 0); cx <= cx1; cx++) {
+		for (let cy = cyStart; cy <= cy1; cy++) {
+			for (let body = heads[cx * rows + cy]; body >= 0; body = next[body]) {
 				const i = BODY_FIELDS * body;
 				const hasSlot = bodies[i + 3] === 1;
 				if (

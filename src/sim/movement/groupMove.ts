@@ -36,7 +36,7 @@ import {
 	unitVectorOf,
 } from "./groupPath";
 import { isAttackMoving, nextGroupMoveId, setAttackMoveDest, startPathRecord } from "./movementState";
-import { setGroupSlot, setPathWaypoints, stopMoving } from "./moveTarget";
+import { setGroupSlot, stopMoving, takePathWaypoints } from "./moveTarget";
 import { requestUnitPath } from "./pathRequest";
 
 /** A group spread wider than this (Chebyshev tiles from its centroid) converges on its own. */
@@ -253,8 +253,14 @@ function followGroupPath(
 		offset === undefined
 			? offsetGroupPath(grid, groupPath.waypoints, shiftGoal, shared.byShift)
 			: formationOffsetPath(grid, groupPath.waypoints, offset);
-	let path = blendPathEndToSlot(grid, shifted, slot);
-	path = skipPassedWaypoints(grid, path, position, shared.centroid, shared.heading);
+	// One list of the member's own, from the blend on: the skip and the tail change it in place.
+	const path = skipPassedWaypoints(
+		grid,
+		blendPathEndToSlot(grid, shifted, slot),
+		position,
+		shared.centroid,
+		shared.heading,
+	);
 	const end = path[path.length - 1];
 	if (isLineWalkable(grid, end, slot)) {
 		path[path.length - 1] = { x: slot.x, y: slot.y };
@@ -264,8 +270,9 @@ function followGroupPath(
 			requestUnitPath(world, grid, id, slot, movement, true);
 			return;
 		}
-		path = [...path.slice(0, -1), ...tail];
+		path.length -= 1;
+		for (const point of tail) path.push(point);
 	}
-	setPathWaypoints(world, id, path);
+	takePathWaypoints(world, id, path);
 	startPathRecord(movement, id, position, slot);
 }

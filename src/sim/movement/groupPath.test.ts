@@ -152,9 +152,8 @@ describe("skipPassedWaypoints", () => {
 		},
 	])("$name", ({ centroid, heading, rows, from }) => {
 		const path = eastward(2);
-		expect(skipPassedWaypoints(gridFromRows(rows), path, unit, centroid, heading)).toEqual(
-			path.slice(from - 1),
-		);
+		const want = path.slice(from - 1);
+		expect(skipPassedWaypoints(gridFromRows(rows), path, unit, centroid, heading)).toEqual(want);
 	});
 });
 

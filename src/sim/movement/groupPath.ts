@@ -4,8 +4,9 @@
 // passed, and joined to the spot by a tail search shared by members that end alike.
 import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt, intToFixed } from "../core/fixed";
 import { fixedHypot, type vec2 } from "../core/vector";
-import { findTilePath } from "../map/pathSearch";
-import { positionToTile, tileKey, tileToPosition } from "../map/terrain";
+import { findTileIndexPath } from "../map/pathSearch";
+import { positionToTile, tileKey } from "../map/terrain";
+import { tileCornerAt } from "../map/tileCorners";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 
 export interface GroupPath {
@@ -59,18 +60,28 @@ export function isLineWalkable(grid: WalkGrid, a: vec2, b: vec2): boolean {
 	const divisor = intToFixed(n);
 	for (let i = 0; i <= n; i++) {
 		const t = fixedDiv(intToFixed(i), divisor);
-		if (!isPointOpen(grid, { x: a.x + fixedMul(dx, t), y: a.y + fixedMul(dy, t) })) return false;
+		// The sample's tile, read without a point record: the test runs for every waypoint of every member.
+		if (isTileBlocked(grid, fixedToInt(a.x + fixedMul(dx, t)), fixedToInt(a.y + fixedMul(dy, t)))) {
+			return false;
+		}
 	}
 	return true;
+}
+
+// The shared corner points of the path's tiles after the first.
+function cornersAfterFirst(grid: WalkGrid, tiles: ArrayLike<number>): vec2[] {
+	const corners: vec2[] = new Array(Math.max(0, tiles.length - 1));
+	for (let i = 1; i < tiles.length; i++) corners[i - 1] = tileCornerAt(tiles[i], grid.width, grid.height);
+	return corners;
 }
 
 /** The shared path from the centroid's tile to the target's tile; undefined when there is none. */
 export function buildGroupPath(grid: WalkGrid, centroid: vec2, target: vec2): GroupPath | undefined {
 	const start = positionToTile(centroid);
 	if (isTileBlocked(grid, start.x, start.y)) return undefined;
-	const tiles = findTilePath(grid, start, positionToTile(target));
+	const tiles = findTileIndexPath(grid, start, positionToTile(target));
 	if (tiles === null || tiles.length === 0) return undefined;
-	return { waypoints: tiles.slice(1).map(tileToPosition), tails: new Map() };
+	return { waypoints: cornersAfterFirst(grid, tiles), tails: new Map() };
 }
 
 // A moved waypoint is kept only on an open tile that the previous accepted point (when
@@ -79,20 +90,23 @@ function isAcceptable(grid: WalkGrid, previous: vec2 | undefined, p: vec2): bool
 	return isPointOpen(grid, p) && (previous === undefined || isLineWalkable(grid, previous, p));
 }
 
+// The whole formation offset, then 3/4, 1/2 and 1/4 of it.
+const OFFSET_FRACTIONS: readonly Fixed[] = [FIXED_ONE, 49152, 32768, 16384];
+
 /** Each waypoint moved by the formation offset, or by 3/4, 1/2, 1/4 of it where the full offset is shut. */
 export function formationOffsetPath(grid: WalkGrid, waypoints: readonly vec2[], offset: vec2): vec2[] {
-	const fractions = [FIXED_ONE, 49152, 32768, 16384];
-	const result: vec2[] = [];
-	for (const w of waypoints) {
-		const previous = result[result.length - 1];
+	const result: vec2[] = new Array(waypoints.length);
+	for (let i = 0; i < waypoints.length; i++) {
+		const w = waypoints[i];
+		const previous = i === 0 ? undefined : result[i - 1];
 		let accepted = w;
-		for (const f of fractions) {
+		for (const f of OFFSET_FRACTIONS) {
 			const p = { x: w.x + fixedMul(offset.x, f), y: w.y + fixedMul(offset.y, f) };
 			if (!isAcceptable(grid, previous, p)) continue;
 			accepted = p;
 			break;
 		}
-		result.push(accepted);
+		result[i] = accepted;
 	}
 	return result;
 }
@@ -125,10 +139,11 @@ export function offsetGroupPath(
 	if (kept !== undefined) return kept;
 	const sx = fixedMul(normal.x, shift);
 	const sy = fixedMul(normal.y, shift);
-	const result: vec2[] = [];
-	for (const w of waypoints) {
+	const result: vec2[] = new Array(waypoints.length);
+	for (let i = 0; i < waypoints.length; i++) {
+		const w = waypoints[i];
 		const p = { x: w.x + sx, y: w.y + sy };
-		result.push(isAcceptable(grid, result[result.length - 1], p) ? p : w);
+		result[i] = isAcceptable(grid, i === 0 ? undefined : result[i - 1], p) ? p : w;
 	}
 	byShift?.set(shift, result);
 	return result;
@@ -136,7 +151,7 @@ export function offsetGroupPath(
 
 /** The last waypoints (up to 8) drawn step by step onto the slot; the last becomes the slot itself. */
 export function blendPathEndToSlot(grid: WalkGrid, waypoints: readonly vec2[], slot: vec2): vec2[] {
-	const result = [...waypoints];
+	const result = waypoints.slice();
 	const m = Math.min(SLOT_BLEND_WAYPOINTS, result.length);
 	const start = result.length - m;
 	const divisor = intToFixed(m);
@@ -152,16 +167,17 @@ export function blendPathEndToSlot(grid: WalkGrid, waypoints: readonly vec2[], s
 /**
  * The path from the best of its first waypoints: one the unit sees in a straight line
  * and has not passed along the heading, nearest in whole tiles with a bonus for lying
- * further along. Unchanged when none qualifies.
+ * further along. Unchanged when none qualifies. The waypoints before the best leave the
+ * list itself, which is returned.
  */
 export function skipPassedWaypoints(
 	grid: WalkGrid,
-	waypoints: readonly vec2[],
+	waypoints: vec2[],
 	position: vec2,
 	centroid: vec2,
 	heading: vec2 | undefined,
 ): vec2[] {
-	if (waypoints.length <= 1) return [...waypoints];
+	if (waypoints.length <= 1) return waypoints;
 	const along = (p: vec2) => (heading === undefined ? 0 : dot(p.x - centroid.x, p.y - centroid.y, heading));
 	const unitAlong = along(position);
 	const last = Math.min(waypoints.length - 1, WAYPOINT_SKIP_LOOKAHEAD);
@@ -178,7 +194,11 @@ export function skipPassedWaypoints(
 		best = i;
 		bestScore = score;
 	}
-	return best < 0 ? [...waypoints] : waypoints.slice(best);
+	if (best > 0) {
+		waypoints.copyWithin(0, best);
+		waypoints.length -= best;
+	}
+	return waypoints;
 }
 
 /**
@@ -191,10 +211,12 @@ export function groupPathTail(grid: WalkGrid, groupPath: GroupPath, end: vec2, s
 	const key = `${tileKey(from)}>${tileKey(to)}`;
 	let corners = groupPath.tails.get(key);
 	if (corners === undefined) {
-		const tiles = findTilePath(grid, from, to);
-		corners = tiles === null ? null : tiles.slice(1).map(tileToPosition);
+		const tiles = findTileIndexPath(grid, from, to);
+		corners = tiles === null ? null : cornersAfterFirst(grid, tiles);
 		groupPath.tails.set(key, corners);
 	}
 	if (corners === null || corners.length === 0) return corners;
-	return [...corners.slice(0, -1), { x: slot.x, y: slot.y }];
+	const tail = corners.slice();
+	tail[tail.length - 1] = { x: slot.x, y: slot.y };
+	return tail;
 }

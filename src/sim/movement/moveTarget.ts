@@ -62,6 +62,20 @@ export function setPathWaypoints(world: World, id: EntityId, points: readonly ve
 	Path.waypoints[id] = points.slice(1);
 }
 
+/**
+ * setPathWaypoints for a list made for this unit alone: the list itself becomes the Path
+ * once its first point has left it for the MoveTarget, instead of a copy of its rest.
+ */
+export function takePathWaypoints(world: World, id: EntityId, points: vec2[]): void {
+	if (points.length <= 1) {
+		setPathWaypoints(world, id, points);
+		return;
+	}
+	setMoveTarget(world, id, points.shift()!);
+	addComponent(world, id, Path);
+	Path.waypoints[id] = points;
+}
+
 /** The next Path point becomes the MoveTarget; at the end of the Path the unit arrives. */
 export function advanceWaypoint(world: World, id: EntityId, movement: MovementState): void {
 	const waypoints = hasComponent(world, id, Path) ? Path.waypoints[id] : undefined;

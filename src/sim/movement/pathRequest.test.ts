@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { GroupSlot, MoveTarget, Path, Transform } from "../core/components";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent } from "../core/world";
+import { findTilePath } from "../map/pathSearch";
+import { positionToTile } from "../map/terrain";
 import { createWalkGrid } from "../map/walkGrid";
 import { gridFromRows } from "../map/walkGridFixture";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
@@ -60,6 +62,24 @@ describe("requestUnitPath", () => {
 		expect(walk(state, id)).toEqual({ target, rest: [] });
 		expect(state.movement.pathDest.get(id)).toEqual(at(0.9, 0.1));
 		expect(GroupSlot.x[id]).toBe(at(0.9, 0.1).x);
+	});
+
+	it("reads each grid's corners by that grid's width, one after another", () => {
+		// The same tile indices name other tiles on a grid of another size.
+		const state = openMatch(8);
+		const id = spawnAt(state, "spearman", 0.5, 0.5);
+		const wide = gridFromRows(["........", "..####..", "........"]);
+		for (const [walkGrid, destination] of [
+			[grid, at(4.2, 2.7)],
+			[wide, at(6.5, 2.5)],
+			[grid, at(4.2, 0.7)],
+		] as const) {
+			requestUnitPath(state.world, walkGrid, id, destination, state.movement);
+			const tiles = findTilePath(walkGrid, { x: 0, y: 0 }, positionToTile(destination)) ?? [];
+			const corners = tiles.slice(1, -1).map((tile) => at(tile.x, tile.y));
+			const { target, rest } = walk(state, id);
+			expect([target, ...(rest ?? [])]).toEqual([...corners, destination]);
+		}
 	});
 
 	it("stops the unit on a failed search and ignores further requests until the next turn", () => {

@@ -3,16 +3,17 @@
 // destination. Repaths are rationed: at most REPATHS_PER_TICK a tick over all units,
 // and one per unit per cooldown window, staggered by id so a group spreads its turns.
 import { GroupSlot, Transform } from "../core/components";
-import { fixedClamp, fixedToInt, intToFixed } from "../core/fixed";
+import { fixedClamp, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { findNearestOpenTile, findTileIndexPath } from "../map/pathSearch";
-import { maxFixedBelow, type TileCoord, tileToPosition } from "../map/terrain";
+import { maxFixedBelow, tileToPosition } from "../map/terrain";
+import { tileCornerAt } from "../map/tileCorners";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import type { RepathResult } from "./movementRecords";
 import { type MovementState, startPathRecord } from "./movementState";
-import { arriveAndStop, clearGroupSlot, setGroupSlot, setPathWaypoints, stopMoving } from "./moveTarget";
+import { arriveAndStop, clearGroupSlot, setGroupSlot, stopMoving, takePathWaypoints } from "./moveTarget";
 
 export type { RepathResult } from "./movementRecords";
 
@@ -24,23 +25,25 @@ export const GROUP_REPATH_COOLDOWN_TURNS = 18;
 export function resolvePathDestination(grid: WalkGrid, point: vec2): vec2 | undefined {
 	const x = fixedClamp(point.x, 0, maxFixedBelow(grid.width));
 	const y = fixedClamp(point.y, 0, maxFixedBelow(grid.height));
-	const tile = { x: fixedToInt(x), y: fixedToInt(y) };
-	if (!isTileBlocked(grid, tile.x, tile.y)) return { x, y };
-	const open = findNearestOpenTile(grid, tile);
+	const tileX = fixedToInt(x);
+	const tileY = fixedToInt(y);
+	if (!isTileBlocked(grid, tileX, tileY)) return { x, y };
+	const open = findNearestOpenTile(grid, { x: tileX, y: tileY });
 	return open === null ? undefined : tileToPosition(open);
 }
 
 /**
  * The tiles after the first as corner points, the last replaced by the destination itself;
- * the tiles are given as tile indices of a grid this wide.
+ * the tiles are given as tile indices of the grid. The corner points are shared records.
  */
-export function pathToWaypoints(path: ArrayLike<number>, width: number, destination: vec2): vec2[] {
-	const waypoints: vec2[] = [];
-	for (let i = 1; i < path.length - 1; i++) {
-		const x = path[i] % width;
-		waypoints.push({ x: intToFixed(x), y: intToFixed((path[i] - x) / width) });
-	}
-	if (path.length > 1) waypoints.push({ x: destination.x, y: destination.y });
+export function pathToWaypoints(path: ArrayLike<number>, grid: WalkGrid, destination: vec2): vec2[] {
+	const { width, height } = grid;
+	const last = path.length - 1;
+	if (last < 1) return [];
+	// Sized at once: a long path would otherwise grow the list several times over.
+	const waypoints: vec2[] = new Array(last);
+	for (let i = 1; i < last; i++) waypoints[i - 1] = tileCornerAt(path[i], width, height);
+	waypoints[last - 1] = { x: destination.x, y: destination.y };
 	return waypoints;
 }
 
@@ -48,8 +51,17 @@ function unitPosition(id: EntityId): vec2 {
 	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
 }
 
-function unitTile(id: EntityId): TileCoord {
-	return { x: fixedToInt(Transform.x[id] ?? 0), y: fixedToInt(Transform.y[id] ?? 0) };
+// The ends of a request's search, rewritten by each request: the search keeps neither.
+const searchStart = { x: 0, y: 0 };
+const searchGoal = { x: 0, y: 0 };
+
+// The tile path from the unit's tile to the destination's tile.
+function searchFromUnit(grid: WalkGrid, id: EntityId, destination: vec2): ArrayLike<number> | null {
+	searchStart.x = fixedToInt(Transform.x[id] ?? 0);
+	searchStart.y = fixedToInt(Transform.y[id] ?? 0);
+	searchGoal.x = fixedToInt(destination.x);
+	searchGoal.y = fixedToInt(destination.y);
+	return findTileIndexPath(grid, searchStart, searchGoal);
 }
 
 // A failed request stops the unit, drops its slot and keeps further requests off until the next turn.
@@ -84,17 +96,14 @@ export function requestUnitPath(
 		failPathRequest(world, id, movement, 0);
 		return;
 	}
-	const path = findTileIndexPath(grid, unitTile(id), {
-		x: fixedToInt(resolved.x),
-		y: fixedToInt(resolved.y),
-	});
+	const path = searchFromUnit(grid, id, resolved);
 	if (path === null) {
 		const failures = movement === undefined ? 0 : (movement.pathRepathFailures.get(id) ?? 0) + 1;
 		failPathRequest(world, id, movement, failures);
 		return;
 	}
-	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, grid.width, resolved);
-	setPathWaypoints(world, id, waypoints);
+	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, grid, resolved);
+	takePathWaypoints(world, id, waypoints);
 	setGroupSlot(world, id, resolved);
 	if (movement !== undefined) startPathRecord(movement, id, unitPosition(id), resolved);
 }
@@ -116,14 +125,11 @@ export function repathUnit(
 	movement.repathsThisTick += 1;
 	const resolved = resolvePathDestination(grid, destination);
 	if (resolved === undefined) return "no_path";
-	const path = findTileIndexPath(grid, unitTile(id), {
-		x: fixedToInt(resolved.x),
-		y: fixedToInt(resolved.y),
-	});
+	const path = searchFromUnit(grid, id, resolved);
 	if (path === null) return "no_path";
 
 	const position = unitPosition(id);
-	const waypoints = pathToWaypoints(path, grid.width, resolved);
+	const waypoints = pathToWaypoints(path, grid, resolved);
 	if (waypoints.length >= 2) {
 		const [first, second] = waypoints;
 		const fromUnit = lengthSquared(second.x - position.x, second.y - position.y);
@@ -135,7 +141,7 @@ export function repathUnit(
 		arriveAndStop(world, id, movement);
 		return "ok";
 	}
-	setPathWaypoints(world, id, waypoints);
+	takePathWaypoints(world, id, waypoints);
 	if (holdsSlot) setGroupSlot(world, id, resolved);
 	movement.pathDest.set(id, resolved);
 	movement.pathStuckTicks.set(id, 0);

@@ -6,6 +6,7 @@
 import { GroupSlot, MoveTarget, Transform, Velocity } from "../core/components";
 import { type Fixed, fixedDiv, fixedMul, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
@@ -124,7 +125,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	const { movement, world } = state;
 	p.x = Transform.x[id] ?? 0;
 	p.y = Transform.y[id] ?? 0;
-	if (!hasComponent(world, id, MoveTarget)) {
+	if (!holdsStore(world, id, STORE_KEYS.MoveTarget)) {
 		noteProgress(movement, id, movement.pathProgress.get(id), p, true);
 		return;
 	}
@@ -164,7 +165,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	if (ticks < STUCK_TICKS) return;
 	if (ticks === STUCK_TICKS) emitStuckEvent(state, grid, id, "stuck_threshold");
 
-	const destination = hasComponent(world, id, GroupSlot)
+	const destination = holdsStore(world, id, STORE_KEYS.GroupSlot)
 		? scratchPoint(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0)
 		: (movement.pathDest.get(id) ?? scratchPoint(tx, ty));
 	const cooldown = isInGroupMove(movement, id) ? GROUP_REPATH_COOLDOWN_TURNS : REPATH_COOLDOWN_TURNS;

@@ -4,6 +4,7 @@ import { DEFAULT_REGISTRY } from "../core/faction";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import { createDefaultMapLayout, createSimState, type FogGrid, type SimState } from "../core/state";
 import { buildTeamByPlayer } from "../core/teams";
+import { removeEntity } from "../core/world";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
 import {
@@ -304,6 +305,68 @@ describe("updateAllFog", () => {
 		expect([fogAt(grid, 10, 10), fogAt(grid, 20, 20)]).toEqual([FOG_EXPLORED, FOG_EXPLORED]);
 		expect(grid.filter((value) => value === FOG_EXPLORED)).toHaveLength(2 * 57); // two discs apart
 		expect(state.fogOfWar[1].every((value) => value === FOG_UNEXPLORED)).toBe(true);
+	});
+
+	// Each step changes the state between two updates; after each, every grid must read as an
+	// update of a fresh copy of the grid before it, which stamps every disc anew, reads it.
+	it("redoes only what changed, as a whole update would", () => {
+		const state = threePlayerState();
+		const walker = placeUnit(state, "villager", tilePosition(10, 10));
+		const ally = placeUnit(state, "villager", tilePosition(12, 10), { owner: 1 });
+		const loner = placeUnit(state, "villager", tilePosition(30, 30), { owner: 2 });
+		const crowd = [0, 1, 2].map(() => placeUnit(state, "villager", tilePosition(20, 5)));
+		placeBuilding(state, "house", { x: 5, y: 30 });
+		const moveTo = (id: number, x: number, y: number) => {
+			Transform.x[id] = x;
+			Transform.y[id] = y;
+		};
+		const steps: { name: string; change: () => void }[] = [
+			{ name: "nothing", change: () => {} },
+			{
+				name: "a step inside its tile",
+				change: () => moveTo(walker, intToFixed(10) + FIXED_ONE / 2, intToFixed(10)),
+			},
+			{ name: "a step into the next tile", change: () => moveTo(walker, intToFixed(11), intToFixed(10)) },
+			{
+				name: "one of a crowd on one tile leaves",
+				change: () => moveTo(crowd[1], intToFixed(24), intToFixed(5)),
+			},
+			{ name: "a death", change: () => (Health.current[crowd[0]] = 0) },
+			{
+				name: "an id taken again",
+				change: () => {
+					removeEntity(state.world, crowd[0]);
+					placeUnit(state, "villager", tilePosition(2, 38), { owner: 2 });
+				},
+			},
+			{ name: "a wider disc", change: () => (UnitDefRef.defId[ally] = "scout") },
+			{ name: "to the map's edge", change: () => moveTo(loner, intToFixed(39), 0) },
+			{ name: "a patch revealed by hand", change: () => state.fogOfWar[0].fill(FOG_VISIBLE, 600, 700) },
+			{ name: "all revealed", change: () => revealAllFog(state) },
+			{
+				name: "the loner joins the first team",
+				change: () => (state.teamByPlayer = buildTeamByPlayer(3, [0, 0, 0])),
+			},
+			{ name: "the walker back", change: () => moveTo(walker, intToFixed(10), intToFixed(10)) },
+		];
+		updateAllFog(state);
+		for (const step of steps) {
+			step.change();
+			const fresh = state.fogOfWar.map((grid) => Uint8Array.from(grid));
+			updateAllFog(state);
+			fresh.forEach((grid, player) => {
+				updateFogOfWar(state, player, grid);
+				expect({
+					step: step.name,
+					player,
+					same: state.fogOfWar[player].every((v, i) => v === grid[i]),
+				}).toEqual({
+					step: step.name,
+					player,
+					same: true,
+				});
+			});
+		}
 	});
 
 	it("updates player 0's grid before it finds player 1's of the wrong size", () => {

@@ -1,12 +1,15 @@
 // Each player's fog grid: per tile unexplored, explored (seen before) or visible (in
 // vision now). The turn step recomputes the grids at turn 0's start and at each turn
 // end, so every reader within a turn sees the fog of the last turn end.
+
+import { firstDifference } from "../core/byteArrays";
 import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { fixedToInt } from "../core/fixed";
+import { emptyReusedList, grownToHold } from "../core/reusedLists";
 import type { FogGrid, SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areAllies } from "../core/teams";
-import { queryEntities } from "../core/world";
+import { type EntityId, queryEntities } from "../core/world";
 import { footprintOrigin, getEntityFootprint } from "./footprint";
 import { DEFAULT_MAP_HEIGHT, DEFAULT_MAP_WIDTH, getMapHeight, getMapWidth } from "./terrain";
 import { type VisionDisc, visionDisc } from "./visionDisc";
@@ -118,21 +121,33 @@ function checkGridSize(state: SimState, grid: FogGrid): void {
 	throw new Error(`updateFogOfWar: fog buffer length ${grid.length} !== map ${width}x${height} (${cells})`);
 }
 
-// What gives vision in one update: the tile each source sees from, its owner and its
+// What gives vision in one update: the entity, the tile it sees from, its owner and its
 // disc. The columns are reused from update to update, so a turn's fog allocates nothing
 // per unit.
 interface VisionSources {
 	count: number;
+	/** The highest id listed, 0 for none. */
+	highestId: number;
+	readonly id: number[];
 	readonly x: number[];
 	readonly y: number[];
 	readonly owner: number[];
 	readonly disc: VisionDisc[];
 }
 
-const scratchSources: VisionSources = { count: 0, x: [], y: [], owner: [], disc: [] };
+const scratchSources: VisionSources = { count: 0, highestId: 0, id: [], x: [], y: [], owner: [], disc: [] };
 
-function addSource(sources: VisionSources, x: number, y: number, owner: number, disc: VisionDisc): void {
+function addSource(
+	sources: VisionSources,
+	id: EntityId,
+	x: number,
+	y: number,
+	owner: number,
+	disc: VisionDisc,
+): void {
 	const i = sources.count;
+	sources.id[i] = id;
+	if (id > sources.highestId) sources.highestId = id;
 	sources.x[i] = x;
 	sources.y[i] = y;
 	sources.owner[i] = owner;
@@ -145,6 +160,7 @@ function addSource(sources: VisionSources, x: number, y: number, owner: number, 
 function collectVisionSources(state: SimState): VisionSources {
 	const sources = scratchSources;
 	sources.count = 0;
+	sources.highestId = 0;
 	const { world, registry } = state;
 	for (const id of queryEntities(world, UNITS)) {
 		const owner = Owner.playerId[id];
@@ -155,7 +171,7 @@ function collectVisionSources(state: SimState): VisionSources {
 		if (def === undefined) continue;
 		const x = fixedToInt(Transform.x[id] ?? 0);
 		const y = fixedToInt(Transform.y[id] ?? 0);
-		addSource(sources, x, y, owner, visionDisc(def.visionRadius));
+		addSource(sources, id, x, y, owner, visionDisc(def.visionRadius));
 	}
 	for (const id of queryEntities(world, BUILDINGS)) {
 		const owner = Owner.playerId[id];
@@ -169,19 +185,159 @@ function collectVisionSources(state: SimState): VisionSources {
 		// The centre is origin + side / 2 with side / 2 whole or a half; (side + 1) >> 1 rounds it half up.
 		const x = origin.x + ((footprint.width + 1) >> 1);
 		const y = origin.y + ((footprint.height + 1) >> 1);
-		addSource(sources, x, y, owner, visionDisc(def.visionRadius));
+		addSource(sources, id, x, y, owner, visionDisc(def.visionRadius));
 	}
 	return sources;
 }
 
+// What a grid's last refresh left, so the next one redoes only what changed: the bytes it
+// left, how many stamped discs cover each tile (a tile is visible exactly while one does),
+// and by entity id the disc stamped for it and the tile it was stamped at. A grid written
+// since by anyone else, or refreshed for another map size, is stamped whole again.
+interface FogCover {
+	readonly width: number;
+	readonly height: number;
+	readonly left: Uint8Array;
+	readonly count: Uint16Array;
+	/** Counts the refreshes; a disc stamped at refresh r holds stampedAt = r. */
+	refresh: number;
+	/** False after a refresh that met an id twice, whose discs the records below do not all hold. */
+	exact: boolean;
+	/** Ids stamped at the last refresh, and the list the next one fills. */
+	stamped: EntityId[];
+	nextStamped: EntityId[];
+	stampedAt: Int32Array;
+	seenAt: Int32Array;
+	x: Int32Array;
+	y: Int32Array;
+	readonly disc: (VisionDisc | undefined)[];
+}
+
+const coversByGrid = new WeakMap<FogGrid, FogCover>();
+// Source indices whose disc the running refresh stamps anew.
+const restamped: number[] = [];
+
+function newCover(width: number, height: number): FogCover {
+	return {
+		width,
+		height,
+		left: new Uint8Array(width * height),
+		count: new Uint16Array(width * height),
+		refresh: 0,
+		exact: false,
+		stamped: [],
+		nextStamped: [],
+		stampedAt: new Int32Array(256),
+		seenAt: new Int32Array(256),
+		x: new Int32Array(256),
+		y: new Int32Array(256),
+		disc: [],
+	};
+}
+
+const newIdColumn = (length: number) => new Int32Array(length);
+
+function fitIds(cover: FogCover, highestId: number): void {
+	const size = highestId + 1;
+	cover.stampedAt = grownToHold(cover.stampedAt, size, newIdColumn);
+	cover.seenAt = grownToHold(cover.seenAt, size, newIdColumn);
+	cover.x = grownToHold(cover.x, size, newIdColumn);
+	cover.y = grownToHold(cover.y, size, newIdColumn);
+}
+
 function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: VisionSources): void {
-	demoteVisible(grid);
 	const width = getMapWidth(state);
 	const height = getMapHeight(state);
+	let cover = coversByGrid.get(grid);
+	if (cover === undefined || cover.width !== width || cover.height !== height) {
+		cover = newCover(width, height);
+		coversByGrid.set(grid, cover);
+	}
+	fitIds(cover, sources.highestId);
+	const kept = cover.exact && firstDifference(grid, cover.left) === grid.length;
+	if (!kept || !restampChanged(state, playerId, grid, cover, sources))
+		stampAll(state, playerId, grid, cover, sources);
+	cover.left.set(grid);
+}
+
+// Demotes every visible tile and stamps every disc afresh.
+function stampAll(
+	state: SimState,
+	playerId: number,
+	grid: FogGrid,
+	cover: FogCover,
+	sources: VisionSources,
+): void {
+	demoteVisible(grid);
+	cover.count.fill(0);
+	const refresh = ++cover.refresh;
+	// A count never passes the number of sources.
+	cover.exact = sources.count <= 0xffff;
+	emptyReusedList(cover.stamped);
 	for (let i = 0; i < sources.count; i++) {
 		if (!areAllies(state, playerId, sources.owner[i])) continue;
-		stampDisc(grid, width, height, sources.x[i], sources.y[i], discRows(sources.disc[i]));
+		const id = sources.id[i];
+		if (cover.seenAt[id] === refresh) cover.exact = false;
+		cover.seenAt[id] = refresh;
+		coverDisc(grid, cover, sources.x[i], sources.y[i], sources.disc[i], 1);
+		noteStamped(cover, cover.stamped, i, sources, refresh);
 	}
+}
+
+// Takes back the discs of the last refresh that no source holds now (gone, moved or of
+// another radius) and stamps the new ones; false, before changing the grid, for a source
+// listed twice.
+function restampChanged(
+	state: SimState,
+	playerId: number,
+	grid: FogGrid,
+	cover: FogCover,
+	sources: VisionSources,
+): boolean {
+	const last = cover.refresh;
+	const refresh = ++cover.refresh;
+	emptyReusedList(restamped);
+	const next = cover.nextStamped;
+	emptyReusedList(next);
+	for (let i = 0; i < sources.count; i++) {
+		if (!areAllies(state, playerId, sources.owner[i])) continue;
+		const id = sources.id[i];
+		if (cover.seenAt[id] === refresh) return false;
+		cover.seenAt[id] = refresh;
+		next.push(id);
+		const same =
+			cover.stampedAt[id] === last &&
+			cover.x[id] === sources.x[i] &&
+			cover.y[id] === sources.y[i] &&
+			cover.disc[id] === sources.disc[i];
+		if (same) cover.stampedAt[id] = refresh;
+		else restamped.push(i);
+	}
+	for (const id of cover.stamped) {
+		if (cover.stampedAt[id] === last) coverDisc(grid, cover, cover.x[id], cover.y[id], cover.disc[id], -1);
+	}
+	for (const i of restamped) {
+		coverDisc(grid, cover, sources.x[i], sources.y[i], sources.disc[i], 1);
+		noteStamped(cover, undefined, i, sources, refresh);
+	}
+	cover.nextStamped = cover.stamped;
+	cover.stamped = next;
+	return true;
+}
+
+function noteStamped(
+	cover: FogCover,
+	stamped: EntityId[] | undefined,
+	i: number,
+	sources: VisionSources,
+	refresh: number,
+): void {
+	const id = sources.id[i];
+	cover.stampedAt[id] = refresh;
+	cover.x[id] = sources.x[i];
+	cover.y[id] = sources.y[i];
+	cover.disc[id] = sources.disc[i];
+	stamped?.push(id);
 }
 
 // Visible tiles become explored; every other byte stays. Four bytes are read at a time: a
@@ -231,22 +387,31 @@ function discRows(disc: VisionDisc): Int32Array {
 }
 
 /**
- * Offsets that fall outside the map are skipped, never wrapped onto the next row. A run is
- * a dozen bytes or so, which a plain loop writes quicker than a call to fill.
+ * Adds the disc at (cx, cy) to the tiles' counts (delta 1), making a tile it is first to cover
+ * visible, or takes it away (delta -1), making a tile it was last to cover explored. Offsets
+ * that fall outside the map are skipped, never wrapped onto the next row.
  */
-function stampDisc(
+function coverDisc(
 	grid: FogGrid,
-	width: number,
-	height: number,
+	cover: FogCover,
 	cx: number,
 	cy: number,
-	rows: Int32Array,
+	disc: VisionDisc | undefined,
+	delta: 1 | -1,
 ): void {
+	if (disc === undefined) return;
+	const { width, height, count } = cover;
+	const rows = discRows(disc);
 	for (let r = 0; r < rows.length; r += 3) {
 		const y = cy + rows[r];
 		if (y < 0 || y >= height) continue;
 		const row = y * width;
+		const first = row + Math.max(cx + rows[r + 1], 0);
 		const last = row + Math.min(cx + rows[r + 2], width - 1);
-		for (let i = row + Math.max(cx + rows[r + 1], 0); i <= last; i++) grid[i] = FOG_VISIBLE;
+		if (delta > 0) {
+			for (let i = first; i <= last; i++) if (count[i]++ === 0) grid[i] = FOG_VISIBLE;
+		} else {
+			for (let i = first; i <= last; i++) if (--count[i] === 0) grid[i] = FOG_EXPLORED;
+		}
 	}
 }

@@ -46,7 +46,11 @@ export function startFormationMarch(
 
 /** The unit's group move id while a march of that id lives, else 0. */
 export function liveMarchIdOf(movement: MovementState, id: EntityId): number {
-	const groupMoveId = movement.groupMoveId.get(id) ?? 0;
+	return liveMarchId(movement, movement.groupMoveId.get(id) ?? 0);
+}
+
+/** The group move id (0 for none) while a march of that id lives, else 0. */
+export function liveMarchId(movement: MovementState, groupMoveId: number): number {
 	return groupMoveId > 0 && movement.formationMarch.has(groupMoveId) ? groupMoveId : 0;
 }
 

@@ -29,9 +29,8 @@ import {
 import { getMovementGrid } from "../map/movementGrid";
 import { getUnitRadius } from "../map/unitBody";
 import type { WalkGrid } from "../map/walkGrid";
-import { getMarchPace, liveMarchIdOf, updateFormationMarchPace } from "./formationMarch";
+import { getMarchPace, liveMarchId, updateFormationMarchPace } from "./formationMarch";
 import { sortForMovement } from "./movementOrder";
-import { isInGroupMove } from "./movementState";
 import { advanceWaypoint, arriveAndStop, setUnitPosition } from "./moveTarget";
 import { buildNeighborIndex, moveNeighborEntry, type NeighborIndex } from "./neighborIndex";
 import { repathTowardSlot } from "./pathRequest";
@@ -133,7 +132,9 @@ function moveUnit(
 	const holdsSlot = holdsMember(taken.slots, id);
 	const slotX = holdsSlot ? (GroupSlot.x[id] ?? 0) : target.x;
 	const slotY = holdsSlot ? (GroupSlot.y[id] ?? 0) : target.y;
-	const marchId = liveMarchIdOf(movement, id);
+	// Read once: the march and the group-move test below both come from it.
+	const groupMoveId = movement.groupMoveId.get(id) ?? 0;
+	const marchId = liveMarchId(movement, groupMoveId);
 	const speed = MoveSpeed.value[id] ?? 0;
 	const pace = marchId === 0 ? speed : getMarchPace(movement, id, speed);
 	const stepLength = fixedMul(pace, TICK_SECONDS);
@@ -154,7 +155,7 @@ function moveUnit(
 	desired.y = fixedDiv(target.y - py, toTarget);
 	const radius = index.byId[id]?.radius ?? getUnitRadius(state, id);
 	const waitTicks = movement.pathWaitTicks.get(id) ?? 0;
-	const inGroupMove = isInGroupMove(movement, id);
+	const inGroupMove = groupMoveId > 0;
 	const slotHolder = holdsSlot && !inGroupMove;
 	const steered = steerDirection(world, radius, id, desired, position, index, waitTicks, slotHolder);
 	const sx = steered.x;

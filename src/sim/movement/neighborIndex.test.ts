@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { createWorld, liveEntities, removeEntity } from "../core/world";
 import { openMatch, spawnAt } from "../testing/movementMatch";
+import { neighborChangeCount } from "./neighborCells";
 import {
 	buildNeighborIndex,
 	cellsQuietSince,
@@ -10,7 +11,6 @@ import {
 	NO_SIDE_KEY,
 	neighborCells,
 	neighborCellsWithin,
-	neighborChangeCount,
 	sideKeyOf,
 } from "./neighborIndex";
 

@@ -9,12 +9,10 @@
 // that took an entry since, so only the newest index may be used. A cell's
 // list is found by its key: in an array for the cells of maps up to DENSE_CELLS cells a
 // side, in a map for any other key.
-// Every cell also carries a change stamp, kept from build to build: the count of changes
-// when an entry last came, moved or changed its radius or side there (one that goes only
-// takes a neighbour away, which stamps nothing).
+// Every cell also carries a change stamp (see neighborCells.ts).
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
+import { type Fixed, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { vec2 } from "../core/vector";
 import {
@@ -28,15 +26,20 @@ import {
 	type World,
 } from "../core/world";
 import { unitRadiusOfDef } from "../map/unitBody";
+import {
+	CELL_X_SHIFT,
+	DENSE_CELLS,
+	denseSlot,
+	neighborCellKey,
+	neighborChangeCount,
+	noteStampedWorld,
+	reachedCells,
+	stampCell,
+	stampsQuietSince,
+} from "./neighborCells";
 
 export const NEIGHBOR_GRID_MIN_UNITS = 24; /** The side of a unit without an owner. */
 export const NO_SIDE_KEY = -1000000;
-/** A cell of the grid is this many tiles on a side. */
-export const NEIGHBOR_CELL_TILES = 2;
-const CELL_KEY_OFFSET = 512;
-const CELL_X_SHIFT = 16;
-const CELL_Y_MASK = 0xffff;
-const DENSE_CELLS = 256;
 
 export interface NeighborEntry {
 	eid: EntityId;
@@ -52,7 +55,7 @@ export interface NeighborEntry {
 	cellKey: number;
 }
 
-/** Cell key → entries filed there (an emptied list where a cell was filed before). */
+/** Cell key → entries filed there; a cell without entries has no list, so a query reads only filled ones. */
 interface CellTable {
 	/** By cell x × DENSE_CELLS + cell y, for keys of cells 0 to DENSE_CELLS - 1 on both axes. */
 	readonly dense: (NeighborEntry[] | undefined)[];
@@ -70,6 +73,9 @@ export interface NeighborIndex {
 	/** The largest radius of an entry, 0 without entries. */
 	readonly maxRadius: Fixed;
 	readonly teamByPlayer: readonly number[];
+	/** Each entry's position by id, as the entry holds it: the neighbour loops read these columns. */
+	readonly positionX: Float64Array;
+	readonly positionY: Float64Array;
 }
 
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
@@ -80,6 +86,8 @@ let sortedUnits = sortedScratch.subarray(0, 0);
 let sortedWorld: World | undefined;
 let sortedVersion: number | undefined;
 const cellListScratch: (readonly NeighborEntry[])[] = [];
+// Lists of cells that emptied, for the next cells filled to take again.
+const freeCellLists: NeighborEntry[][] = [];
 const nearCellsScratch: (readonly NeighborEntry[])[] = [];
 // The containers of the newest index, carried to the next build: the entries by id, and
 // while the grid is on, every entry filed in the list of its cellKey.
@@ -100,14 +108,6 @@ const unsortedCells: NeighborEntry[][] = [];
 const unsortedListed = new Int32Array(DENSE_CELLS * DENSE_CELLS);
 let unsortedGeneration = 1;
 
-// Change stamps by cell: dense like the cell lists, the other keys in a map. Counts stay
-// exact integers in doubles for far longer than any match.
-const denseStamps = new Float64Array(DENSE_CELLS * DENSE_CELLS);
-const sparseStamps = new Map<number, number>();
-let changeCount = 0;
-// Stamps up to this one came from another world and prove nothing.
-let stampFloor = 0;
-let stampedWorld: World | undefined;
 // What each entry of the newest build was filed with, by id; filedBuild names the build
 // (builds count from 2, so the zeros of a fresh array name none).
 let filedX = new Float64Array(1024);
@@ -133,13 +133,6 @@ export function sideKeyOfUnit(index: NeighborIndex, world: World, id: EntityId):
 	return sideKeyOf(index.teamByPlayer, owner);
 }
 
-export function neighborCellKey(x: Fixed, y: Fixed): number {
-	// Floored, also for a tile west or north of the map.
-	const cx = Math.floor(fixedToInt(x) / NEIGHBOR_CELL_TILES);
-	const cy = Math.floor(fixedToInt(y) / NEIGHBOR_CELL_TILES);
-	return ((cx + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (cy + CELL_KEY_OFFSET);
-}
-
 function isLiveUnit(corpses: Membership, healths: Membership, id: EntityId): boolean {
 	if (holdsMember(corpses, id)) return false;
 	return !holdsMember(healths, id) || (Health.current[id] ?? 0) > 0;
@@ -157,14 +150,6 @@ function newEntry(): NeighborEntry {
 	};
 }
 
-// The dense slot of the key's cell, -1 for a key kept in the sparse map.
-function denseSlot(key: number): number {
-	const cx = (key >>> CELL_X_SHIFT) - CELL_KEY_OFFSET;
-	const cy = (key & CELL_Y_MASK) - CELL_KEY_OFFSET;
-	if (cx < 0 || cy < 0 || cx >= DENSE_CELLS || cy >= DENSE_CELLS) return -1;
-	return cx * DENSE_CELLS + cy;
-}
-
 function cellList(grid: CellTable, key: number): NeighborEntry[] | undefined {
 	const slot = denseSlot(key);
 	return slot < 0 ? grid.sparse.get(key) : grid.dense[slot];
@@ -176,7 +161,7 @@ function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 	const slot = denseSlot(key);
 	let list = slot < 0 ? grid.sparse.get(key) : grid.dense[slot];
 	if (list === undefined) {
-		list = [];
+		list = freeCellLists.pop() ?? [];
 		if (slot < 0) grid.sparse.set(key, list);
 		else grid.dense[slot] = list;
 	}
@@ -186,14 +171,29 @@ function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 	unsortedCells.push(list);
 }
 
-// The entries after it shift down one place, keeping their order.
+// The entries after it shift down one place, keeping their order; a list left empty leaves
+// the table. A list still waiting to be sorted may be taken again meanwhile: sorting it
+// twice changes nothing.
 function unfileEntry(grid: CellTable, entry: NeighborEntry): void {
-	const list = cellList(grid, entry.cellKey);
+	const key = entry.cellKey;
+	const list = cellList(grid, key);
 	if (list === undefined) return;
 	const at = list.indexOf(entry);
 	if (at < 0) return;
 	for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
 	list.pop();
+	if (list.length === 0) releaseList(grid, key, list);
+}
+
+// Takes the key's empty list out of the table; the list the cell takes next is marked unsorted anew.
+function releaseList(grid: CellTable, key: number, list: NeighborEntry[]): void {
+	const slot = denseSlot(key);
+	if (slot < 0) grid.sparse.delete(key);
+	else {
+		grid.dense[slot] = undefined;
+		unsortedListed[slot] = 0;
+	}
+	freeCellLists.push(list);
 }
 
 // Insertion sort by id: the lists are short and out of order only at their end.
@@ -214,13 +214,6 @@ function sortCellLists(): void {
 	unsortedGeneration += 1;
 }
 
-function stampCell(key: number): void {
-	changeCount += 1;
-	const slot = denseSlot(key);
-	if (slot < 0) sparseStamps.set(key, changeCount);
-	else denseStamps[slot] = changeCount;
-}
-
 function grownCopy<T extends Int32Array | Float64Array>(array: T, grown: T): T {
 	grown.set(array);
 	return grown;
@@ -237,14 +230,6 @@ function fitFiled(id: EntityId): void {
 	filedOwner = grownCopy(filedOwner, new Int32Array(length));
 	filedSpeed = grownCopy(filedSpeed, new Float64Array(length));
 	filedBuild = grownCopy(filedBuild, new Int32Array(length));
-}
-
-// A build in another world than the last one makes every stamp so far prove nothing.
-function noteStampedWorld(world: World): void {
-	if (world === stampedWorld) return;
-	stampedWorld = world;
-	changeCount += 1;
-	stampFloor = changeCount;
 }
 
 // What a live unit holds at a build, read from its columns.
@@ -306,11 +291,6 @@ function refreshEntry(
 	filedCell[id] = entry.cellKey;
 }
 
-/** The count of changes so far, to hand to cellsQuietSince later. */
-export function neighborChangeCount(): number {
-	return changeCount;
-}
-
 /**
  * Whether no entry came, moved or changed its radius or side, since the count was
  * taken, in any of the cells where an entry can lie nearer than `reach` to the point on
@@ -318,25 +298,7 @@ export function neighborChangeCount(): number {
  * and for a count taken in another world.
  */
 export function cellsQuietSince(index: NeighborIndex, point: vec2, reach: Fixed, count: number): boolean {
-	if (index.grid === undefined || count < stampFloor) return false;
-	const cx = fixedToInt(point.x) >> 1;
-	const cy = fixedToInt(point.y) >> 1;
-	const columns = reachedCells(point.x, reach, cx);
-	const rows = reachedCells(point.y, reach, cy);
-	for (let dx = -1; dx <= 1; dx++) {
-		if ((columns & (1 << (dx + 1))) === 0) continue;
-		const column = cx + dx;
-		for (let dy = -1; dy <= 1; dy++) {
-			if ((rows & (1 << (dy + 1))) === 0) continue;
-			const row = cy + dy;
-			const stamp =
-				column >= 0 && row >= 0 && column < DENSE_CELLS && row < DENSE_CELLS
-					? denseStamps[column * DENSE_CELLS + row]
-					: (sparseStamps.get(((column + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (row + CELL_KEY_OFFSET)) ?? 0);
-			if (stamp > count) return false;
-		}
-	}
-	return true;
+	return index.grid !== undefined && stampsQuietSince(point, reach, count);
 }
 
 function isAscending(ids: Int32Array): boolean {
@@ -387,7 +349,12 @@ function forgetOtherWorld(world: World): void {
 function dropGrid(): void {
 	if (!gridFilled) return;
 	gridFilled = false;
-	for (const entry of entriesScratch) emptyReusedList(cellList(gridScratch, entry.cellKey) ?? []);
+	for (const entry of entriesScratch) {
+		const list = cellList(gridScratch, entry.cellKey);
+		if (list === undefined) continue;
+		emptyReusedList(list);
+		releaseList(gridScratch, entry.cellKey, list);
+	}
 	emptyReusedList(unsortedCells);
 	unsortedGeneration += 1;
 }
@@ -484,7 +451,8 @@ export function buildNeighborIndex(
 		for (let i = 0; i < entries.length; i++) fileEntry(gridScratch, entries[i]);
 	}
 	sortCellLists();
-	return { entries, grid: useGrid ? gridScratch : undefined, byId: byIdScratch, maxRadius, teamByPlayer };
+	const grid = useGrid ? gridScratch : undefined;
+	return { entries, grid, byId: byIdScratch, maxRadius, teamByPlayer, positionX: filedX, positionY: filedY };
 }
 
 // What the last grid answer of neighborCells was made for: its centre cell, build and change
@@ -508,10 +476,11 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 		return lists;
 	}
 	const center = neighborCellKey(point.x, point.y);
-	if (center === nearCenter && nearBuild === buildCount && nearChanges === changeCount) return lists;
+	if (center === nearCenter && nearBuild === buildCount && nearChanges === neighborChangeCount())
+		return lists;
 	nearCenter = center;
 	nearBuild = buildCount;
-	nearChanges = changeCount;
+	nearChanges = neighborChangeCount();
 	emptyReusedList(lists);
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
@@ -520,30 +489,6 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 		}
 	}
 	return lists;
-}
-
-// Whole tiles trunc(v) >> 1 === cell covers lie in [lo, hi): exactly for a cell east or south
-// of the origin, with a tile of slack to the west for the others, where trunc rounds up.
-function cellLow(cell: number): Fixed {
-	return cell * 2 * FIXED_ONE - (cell > 0 ? 0 : FIXED_ONE);
-}
-
-function cellHigh(cell: number): Fixed {
-	return (cell * 2 + 2) * FIXED_ONE;
-}
-
-// Whether a row (or column) of cells holds points nearer than `reach` to the coordinate.
-function isCellReached(coordinate: Fixed, reach: Fixed, cell: number): boolean {
-	return coordinate - reach < cellHigh(cell) && coordinate + reach > cellLow(cell);
-}
-
-// Which of the rows (or columns) cell - 1, cell and cell + 1 are reached, at bits 0, 1 and 2.
-function reachedCells(coordinate: Fixed, reach: Fixed, cell: number): number {
-	return (
-		(isCellReached(coordinate, reach, cell - 1) ? 1 : 0) |
-		(isCellReached(coordinate, reach, cell) ? 2 : 0) |
-		(isCellReached(coordinate, reach, cell + 1) ? 4 : 0)
-	);
 }
 
 /**

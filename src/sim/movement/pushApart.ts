@@ -32,20 +32,21 @@ import {
 } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS, type StoreKey } from "../core/storeKeys";
 import { fixedHypot, isHypotAtLeast, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent, holdsMember, membershipOf, type World } from "../core/world";
+import { type EntityId, holdsMember, membershipOf, type World } from "../core/world";
 import { getMapHeight, getMapWidth, maxFixedBelow } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { attackTargetOf } from "./attackFocus";
 import { sortForMovement } from "./movementOrder";
 import { setUnitPosition } from "./moveTarget";
+import { neighborChangeCount } from "./neighborCells";
 import {
 	cellsQuietSince,
 	moveNeighborEntry,
 	type NeighborEntry,
 	type NeighborIndex,
 	neighborCellsWithin,
-	neighborChangeCount,
 } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
 import { entersBlockedTile } from "./terrainStep";
@@ -84,25 +85,25 @@ const pushedScratch: EntityId[] = [];
 // The accepted nudge point of the last successful tryNudgeStep.
 const nudged = { x: 0, y: 0 };
 
-function holdsJob(world: World, id: EntityId, store: typeof BuildTarget): boolean {
-	return hasComponent(world, id, store) && (store.buildingId[id] ?? -1) >= 0;
+function holdsJob(world: World, id: EntityId, store: typeof BuildTarget, key: StoreKey): boolean {
+	return holdsStore(world, id, key) && (store.buildingId[id] ?? -1) >= 0;
 }
 
 /** Harvesting, returning, working on its own, or sent to build, repair or garrison. */
 export function isBusyWorker(world: World, id: EntityId): boolean {
-	if (hasComponent(world, id, GatherCarry)) {
+	if (holdsStore(world, id, STORE_KEYS.GatherCarry)) {
 		const phase = GatherCarry.phase[id];
 		if (phase === "harvesting" || phase === "returning" || GatherCarry.autonomous[id] === 1) return true;
 	}
 	return (
-		holdsJob(world, id, BuildTarget) ||
-		holdsJob(world, id, RepairTarget) ||
-		holdsJob(world, id, GarrisonTarget)
+		holdsJob(world, id, BuildTarget, STORE_KEYS.BuildTarget) ||
+		holdsJob(world, id, RepairTarget, STORE_KEYS.RepairTarget) ||
+		holdsJob(world, id, GarrisonTarget, STORE_KEYS.GarrisonTarget)
 	);
 }
 
 function isNearOwnSlot(world: World, id: EntityId, x: Fixed, y: Fixed): boolean {
-	if (!hasComponent(world, id, GroupSlot)) return false;
+	if (!holdsStore(world, id, STORE_KEYS.GroupSlot)) return false;
 	return (
 		fixedAbs(x - (GroupSlot.x[id] ?? 0)) <= SLOT_HOLD_TOLERANCE &&
 		fixedAbs(y - (GroupSlot.y[id] ?? 0)) <= SLOT_HOLD_TOLERANCE
@@ -112,7 +113,7 @@ function isNearOwnSlot(world: World, id: EntityId, x: Fixed, y: Fixed): boolean 
 // The unit's attack target while it still stands somewhere, else NO_ENTITY.
 function pushTargetOf(world: World, id: EntityId): EntityId {
 	const target = attackTargetOf(world, id);
-	return target >= 0 && hasComponent(world, target, Transform) ? target : NO_ENTITY;
+	return target >= 0 && holdsStore(world, target, STORE_KEYS.Transform) ? target : NO_ENTITY;
 }
 
 /** Inside the map, and in the unit's own tile or an open one. */
@@ -134,7 +135,7 @@ function keepInTile(value: Fixed, from: Fixed): Fixed {
 }
 
 function leavesLeash(world: World, id: EntityId, from: vec2, x: Fixed, y: Fixed): boolean {
-	if (!hasComponent(world, id, UnitStance) || (UnitStance.mode[id] ?? 0) === 0) return false;
+	if (!holdsStore(world, id, STORE_KEYS.UnitStance) || (UnitStance.mode[id] ?? 0) === 0) return false;
 	const ax = UnitStance.anchorX[id] ?? 0;
 	const ay = UnitStance.anchorY[id] ?? 0;
 	const after = fixedHypot(x - ax, y - ay);
@@ -179,7 +180,7 @@ export function tryNudgeStep(
 export function applyNudge(world: World, index: NeighborIndex, id: EntityId, from: vec2, to: vec2): void {
 	const x = to.x;
 	const y = to.y;
-	if (!hasComponent(world, id, MoveTarget) && isNearOwnSlot(world, id, from.x, from.y)) {
+	if (!holdsStore(world, id, STORE_KEYS.MoveTarget) && isNearOwnSlot(world, id, from.x, from.y)) {
 		GroupSlot.x[id] = (GroupSlot.x[id] ?? 0) + (x - from.x);
 		GroupSlot.y[id] = (GroupSlot.y[id] ?? 0) + (y - from.y);
 	}
@@ -312,6 +313,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	const skipped = !moving && since >= 0 && cellsQuietSince(index, position, reachMax, since);
 	if (skipped && !settledCheck.on) return;
 	if (skipped) settledCheck.checked += 1;
+	const { positionX, positionY } = index;
 	const lists = neighborCellsWithin(index, position, reachMax);
 	// The unit's own state is read at the first neighbour inside the widest reach a push
 	// could have from it; every reach below lies within that one, and a unit with no such
@@ -335,8 +337,8 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			const other = candidates[i];
 			const k = other.eid;
 			if (k === id) continue;
-			const ox = x0 - other.position.x;
-			const oy = y0 - other.position.y;
+			const ox = x0 - positionX[k];
+			const oy = y0 - positionY[k];
 			const ax = Math.abs(ox);
 			const ay = Math.abs(oy);
 			const otherRadius = other.radius;
@@ -351,7 +353,9 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 				known = true;
 				busy = !moving && isBusyWorker(world, id);
 				swinging =
-					!moving && hasComponent(world, id, AttackState) && (AttackState.swingRemainingMs[id] ?? 0) > 0;
+					!moving &&
+					holdsStore(world, id, STORE_KEYS.AttackState) &&
+					(AttackState.swingRemainingMs[id] ?? 0) > 0;
 				target = pushTargetOf(world, id);
 				holding = !moving && target < 0 && isNearOwnSlot(world, id, x0, y0);
 				allyGap = busy ? 0 : ALLY_PUSH_GAP;

@@ -5,8 +5,9 @@
 // through them; allies of one formation march never yield to one another.
 import { GroupSlot, MoveSpeed } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, intToFixed } from "../core/fixed";
-import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent, type World } from "../core/world";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
+import { fixedHypot, isHypotAtLeast, isOutsideReach, type vec2 } from "../core/vector";
+import type { EntityId, World } from "../core/world";
 import { bodyClearance } from "../map/unitBody";
 import { attackFocusOf } from "./attackFocus";
 import { isNearGroupSlot } from "./moveTarget";
@@ -65,7 +66,7 @@ export function steerDirection(
 	const px = position.x;
 	const py = position.y;
 	let weight = FIXED_ONE;
-	if (hasComponent(world, id, GroupSlot)) {
+	if (holdsStore(world, id, STORE_KEYS.GroupSlot)) {
 		const toSlot = fixedHypot((GroupSlot.x[id] ?? 0) - px, (GroupSlot.y[id] ?? 0) - py);
 		if (toSlot <= SLOT_STEER_RADIUS) return desired;
 		const ramp = fixedDiv(toSlot - SLOT_STEER_RADIUS, SLOT_STEER_FULL_DISTANCE - SLOT_STEER_RADIUS);
@@ -79,27 +80,30 @@ export function steerDirection(
 	const speed = MoveSpeed.value[id] ?? 0;
 	let sx = 0;
 	let sy = 0;
+	const { positionX, positionY } = index;
 	// The same lists the yield and blocking rules then read at this point, made once.
 	const lists = neighborCells(index, position);
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {
 			const other = candidates[i];
-			if (other.eid === id || other.eid === intent || other.eid === target) continue;
-			const dx = px - other.position.x;
-			const dy = py - other.position.y;
+			const k = other.eid;
+			if (k === id || k === intent || k === target) continue;
+			const dx = px - positionX[k];
+			const dy = py - positionY[k];
 			if (Math.abs(dx) >= STEER_REACH_BEYOND || Math.abs(dy) >= STEER_REACH_BEYOND) continue;
 			const clearance = bodyClearance(radius, other.radius);
-			if (isOutsideReach(dx, dy, clearance)) continue;
+			// Most candidates near enough for the box lie beyond the clearance: the root is left
+			// for the few inside it.
+			if (isOutsideReach(dx, dy, clearance) || isHypotAtLeast(dx, dy, clearance)) continue;
 			const distance = fixedHypot(dx, dy);
-			if (distance >= clearance) continue;
 			if (other.sideKey === side && speed > other.moveSpeed) {
-				const ahead = fixedMul(other.position.x - px, desired.x) + fixedMul(other.position.y - py, desired.y);
+				const ahead = fixedMul(positionX[k] - px, desired.x) + fixedMul(positionY[k] - py, desired.y);
 				if (ahead > 0) continue;
 			}
 			const overlap = fixedDiv(clearance - distance, clearance);
 			if (distance === 0) {
-				const push = pairPushDirection(id, other.eid);
+				const push = pairPushDirection(id, k);
 				sx += fixedMul(push.x, overlap);
 				sy += fixedMul(push.y, overlap);
 			} else {
@@ -153,26 +157,30 @@ export function yieldSpeedFactor(
 	const side = sideKeyOfUnit(index, world, id);
 	const speed = MoveSpeed.value[id] ?? 0;
 	let factor = FIXED_ONE;
+	const { positionX, positionY } = index;
 	const lists = neighborCells(index, position);
 	search: for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {
 			const other = candidates[i];
-			if (other.eid === id || other.eid === intent || other.eid === focus) continue;
+			const k = other.eid;
+			if (k === id || k === intent || k === focus) continue;
 			// A faster mover passes allies whether they are ahead or not, so that test goes first.
 			const ally = other.sideKey === side;
 			if (ally && speed > other.moveSpeed) continue;
-			const vx = other.position.x - px;
-			const vy = other.position.y - py;
+			const ox = positionX[k];
+			const oy = positionY[k];
+			const vx = ox - px;
+			const vy = oy - py;
 			const ahead = fixedMul(vx, ux) + fixedMul(vy, uy);
 			if (ahead <= 0) continue;
-			if (marchId > 0 && ally && groupMoveIds.get(other.eid) === marchId) continue;
+			if (marchId > 0 && ally && groupMoveIds.get(k) === marchId) continue;
 			const reach = radius + other.radius + YIELD_GAP;
 			const sideways = Math.abs(fixedMul(vx, uy) - fixedMul(vy, ux));
 			if (ahead > fixedMul(reach, YIELD_AHEAD_FACTOR) || sideways > fixedMul(reach, YIELD_SIDE_FACTOR))
 				continue;
-			const nearerTarget = fixedHypot(target.x - other.position.x, target.y - other.position.y) < toTarget;
-			if (nearerTarget || (ally && other.eid < id)) {
+			const nearerTarget = fixedHypot(target.x - ox, target.y - oy) < toTarget;
+			if (nearerTarget || (ally && k < id)) {
 				factor = YIELD_SPEED_FACTOR;
 				break search; // nothing lowers the factor further
 			}

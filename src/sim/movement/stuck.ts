@@ -6,9 +6,11 @@
 import { GroupSlot, MoveTarget, Transform, Velocity } from "../core/components";
 import { type Fixed, fixedDiv, fixedMul, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
+import type { StuckSample } from "./movementRecords";
 import {
 	dropStuckTrace,
 	isInGroupMove,
@@ -49,6 +51,15 @@ function isHeadingToward(mx: Fixed, my: Fixed, gx: Fixed, gy: Fixed): boolean {
 	return fixedDiv(fixedMul(mx, gx) + fixedMul(my, gy), lengths) >= HEADING_COS_MIN;
 }
 
+// The trace's oldest sample, the others moved down one place to free the last; shift would
+// trim the list's storage at its front, which the next push then grows anew.
+function takeOldestSample(trace: StuckSample[]): StuckSampleRecord {
+	const oldest = trace[0] as StuckSampleRecord;
+	for (let i = 1; i < trace.length; i++) trace[i - 1] = trace[i];
+	trace.pop();
+	return oldest;
+}
+
 // A full trace's oldest sample is rewritten as the newest, and a new trace takes the lists
 // and samples of dropped ones, so walks make no garbage; readers that keep samples copy them.
 function appendSample(state: SimState, id: EntityId, p: vec2, moved: Fixed, stuckTicks: number): void {
@@ -61,7 +72,7 @@ function appendSample(state: SimState, id: EntityId, p: vec2, moved: Fixed, stuc
 	const pathWaitTicks = movement.pathWaitTicks.get(id) ?? 0;
 	const velocityX = Velocity.x[id] ?? 0;
 	const velocityY = Velocity.y[id] ?? 0;
-	const reused = trace.length < STUCK_TRACE_LENGTH ? takeStuckSample() : (trace.shift() as StuckSampleRecord);
+	const reused = trace.length < STUCK_TRACE_LENGTH ? takeStuckSample() : takeOldestSample(trace);
 	if (reused === undefined) {
 		trace.push({ turn: state.turn, x: p.x, y: p.y, moved, stuckTicks, pathWaitTicks, velocityX, velocityY });
 		return;
@@ -124,7 +135,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	const { movement, world } = state;
 	p.x = Transform.x[id] ?? 0;
 	p.y = Transform.y[id] ?? 0;
-	if (!hasComponent(world, id, MoveTarget)) {
+	if (!holdsStore(world, id, STORE_KEYS.MoveTarget)) {
 		noteProgress(movement, id, movement.pathProgress.get(id), p, true);
 		return;
 	}
@@ -164,7 +175,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	if (ticks < STUCK_TICKS) return;
 	if (ticks === STUCK_TICKS) emitStuckEvent(state, grid, id, "stuck_threshold");
 
-	const destination = hasComponent(world, id, GroupSlot)
+	const destination = holdsStore(world, id, STORE_KEYS.GroupSlot)
 		? scratchPoint(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0)
 		: (movement.pathDest.get(id) ?? scratchPoint(tx, ty));
 	const cooldown = isInGroupMove(movement, id) ? GROUP_REPATH_COOLDOWN_TURNS : REPATH_COOLDOWN_TURNS;

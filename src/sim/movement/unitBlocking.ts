@@ -2,10 +2,10 @@
 // and the mover tries to slide around it sideways, to the side the step already
 // leans to, or by id parity when it heads straight at the blocker. Allies never
 // block each other; the push-apart pass separates them instead.
-import { Garrisoned } from "../core/components";
 import { type Fixed, fixedAbs, fixedDiv, fixedMul, fixedNeg } from "../core/fixed";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, isHypotAtLeast, isOutsideReach, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent, type World } from "../core/world";
+import type { EntityId, World } from "../core/world";
 import { attackFocusOf } from "./attackFocus";
 import { type NeighborEntry, type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
 
@@ -35,20 +35,22 @@ export function findBlockingUnit(
 	const qy = py + step.y;
 	const side = sideKeyOfUnit(index, world, id);
 	const { intent, target } = attackFocusOf(world, id);
+	const { positionX, positionY } = index;
 	const lists = neighborCells(index, position);
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {
 			const other = candidates[i];
-			if (other.sideKey === side || other.eid === intent || other.eid === target) continue;
+			const k = other.eid;
+			if (other.sideKey === side || k === intent || k === target) continue;
 			const contact = radius + other.radius;
-			const ox = qx - other.position.x;
-			const oy = qy - other.position.y;
+			const ox = qx - positionX[k];
+			const oy = qy - positionY[k];
 			// The cheap tests first: which of them skips the candidate does not matter.
 			if (isOutsideReach(ox, oy, contact) || isHypotAtLeast(ox, oy, contact)) continue;
-			if (hasComponent(world, other.eid, Garrisoned)) continue;
+			if (holdsStore(world, k, STORE_KEYS.Garrisoned)) continue;
 			const after = fixedHypot(ox, oy);
-			if (after < fixedHypot(px - other.position.x, py - other.position.y)) return other;
+			if (after < fixedHypot(px - positionX[k], py - positionY[k])) return other;
 		}
 	}
 	return undefined;

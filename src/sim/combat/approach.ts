@@ -11,7 +11,7 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
@@ -20,11 +20,11 @@ import { type EntityId, hasComponent, type Membership, membershipOf, queryEntiti
 import {
 	findFreeTileNextToBuilding,
 	findTileNearBuildingOutside,
-	type TileFilter,
+	regionTileFilter,
 } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
-import { positionToTile, tileKey, tileToPosition } from "../map/terrain";
+import { tileToPosition } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import {
 	type AllySpots,
@@ -35,7 +35,7 @@ import {
 } from "./allySpots";
 import { attackAimPoint, minRangeOf, positionOf, withinBuildingReach } from "./attackRange";
 import { isAlive, isBuilding, isUnit, ownerOf, type SpotPoint, spotIn } from "./combatants";
-import { occupiedStandTiles } from "./meleeBlocking";
+import { occupiedStandTiles, standTileKey } from "./meleeBlocking";
 import {
 	addTakenPoint,
 	clearTakenPoints,
@@ -195,35 +195,44 @@ function takeAllySpot(unit: EntityId): void {
 		addTakenPoint(taken, x, y);
 }
 
+// buildingStandPoint's reads, reused from call to call; the point it answers is a new record.
+const standFrom = { x: 0, y: 0 };
+const standSlot = { x: 0, y: 0 };
+const standTile = { x: 0, y: 0 };
+const standBuilding = { x: 0, y: 0 };
+
 // A melee attacker's stand tile at a building, as a corner point.
 function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId, building: EntityId): vec2 {
-	const from = positionOf(attacker);
+	const from = standFrom;
+	from.x = Transform.x[attacker] ?? 0;
+	from.y = Transform.y[attacker] ?? 0;
 	const tiles = occupiedStandTiles(state, building, attacker);
-	const region = regionLabelAt(grid, positionToTile(from)); // 0: blocked or off the map
-	const inRegion: TileFilter | undefined =
-		region === 0 ? undefined : (tile) => regionLabelAt(grid, tile) === region;
+	const tile = standTile;
+	tile.x = fixedToInt(from.x);
+	tile.y = fixedToInt(from.y);
+	const region = regionLabelAt(grid, tile); // 0: blocked or off the map
+	const inRegion = region === 0 ? undefined : regionTileFilter(grid, region);
 	const hasSlot = hasComponent(state.world, attacker, GroupSlot);
-	const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
+	const slot = standSlot;
+	slot.x = GroupSlot.x[attacker] ?? 0;
+	slot.y = GroupSlot.y[attacker] ?? 0;
 	if (hasSlot) {
-		const slotTile = positionToTile(slot);
+		tile.x = fixedToInt(slot.x);
+		tile.y = fixedToInt(slot.y);
+		const at = standBuilding;
+		at.x = Transform.x[building] ?? 0;
+		at.y = Transform.y[building] ?? 0;
 		const keep =
-			!tiles.has(tileKey(slotTile)) &&
-			withinBuildingReach(
-				state,
-				slot,
-				positionOf(building),
-				BuildingDefRef.defId[building],
-				FIXED_ONE,
-				building,
-			) &&
-			(inRegion === undefined || inRegion(slotTile));
-		if (keep) return slot;
+			!tiles.has(standTileKey(tile.x, tile.y)) &&
+			withinBuildingReach(state, slot, at, BuildingDefRef.defId[building], FIXED_ONE, building) &&
+			(inRegion === undefined || inRegion(tile));
+		if (keep) return { x: slot.x, y: slot.y };
 	}
 	const next = findFreeTileNextToBuilding(state, grid, building, from, tiles, inRegion);
 	if (next !== null) return tileToPosition(next);
 	const outside = findTileNearBuildingOutside(state, grid, building, from, inRegion);
 	if (outside !== null) return tileToPosition(outside);
-	return hasSlot ? slot : from;
+	return hasSlot ? { x: slot.x, y: slot.y } : { x: from.x, y: from.y };
 }
 
 /** The units that may stand in the way of the player's ranged attackers, in query order. */

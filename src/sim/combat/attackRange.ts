@@ -3,13 +3,12 @@
 // and reach uses the footprint rectangle itself (withinBuildingReach).
 import { BuildingDefRef, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedMul, intToFixed } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedMul, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { lengthSquared, type vec2, vecLength } from "../core/vector";
+import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
-import { distanceToEntity, nearestPointOfEntity } from "../map/buildingReach";
+import { distanceToEntity, writeNearestPoint } from "../map/buildingReach";
 import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "../map/footprint";
-import { positionToTile } from "../map/terrain";
 import { isBuilding } from "./combatants";
 
 export function positionOf(entity: EntityId): vec2 {
@@ -20,17 +19,29 @@ export function minRangeOf(attack: AttackDef): Fixed {
 	return intToFixed(attack.minRange ?? 0);
 }
 
-/** A building's footprint point nearest the attacker, any other target's position. */
+// attackAimPoint's attacker position and answer, reused from call to call.
+const aimFrom = { x: 0, y: 0 };
+const aimPoint = { x: 0, y: 0 };
+
+/**
+ * A building's footprint point nearest the attacker, any other target's position: one
+ * record, overwritten by the next call, so it is read before then and never kept.
+ */
 export function attackAimPoint(state: SimState, attacker: EntityId, target: EntityId): vec2 {
-	return nearestPointOfEntity(state, target, positionOf(attacker));
+	aimFrom.x = Transform.x[attacker] ?? 0;
+	aimFrom.y = Transform.y[attacker] ?? 0;
+	return writeNearestPoint(state, target, aimFrom, aimPoint);
 }
 
 export function entityDistance(a: EntityId, b: EntityId): Fixed {
-	return vecLength({
-		x: (Transform.x[b] ?? 0) - (Transform.x[a] ?? 0),
-		y: (Transform.y[b] ?? 0) - (Transform.y[a] ?? 0),
-	});
+	return fixedHypot(
+		(Transform.x[b] ?? 0) - (Transform.x[a] ?? 0),
+		(Transform.y[b] ?? 0) - (Transform.y[a] ?? 0),
+	);
 }
+
+// withinBuildingReach's building tile, reused from call to call.
+const reachAnchor = { x: 0, y: 0 };
 
 // Gap from a coordinate to the span [low, high] on one axis; 0 inside.
 function axisGap(value: Fixed, low: Fixed, high: Fixed): Fixed {
@@ -58,7 +69,10 @@ export function withinBuildingReach(
 		building === undefined
 			? getBuildingFootprint(state, buildingDefId)
 			: getEntityFootprint(state, building, buildingDefId);
-	const origin = footprintOrigin(positionToTile(buildingPosition), footprint);
+	const anchor = reachAnchor;
+	anchor.x = fixedToInt(buildingPosition.x);
+	anchor.y = fixedToInt(buildingPosition.y);
+	const origin = footprintOrigin(anchor, footprint);
 	const dx = axisGap(point.x, intToFixed(origin.x), intToFixed(origin.x + footprint.width));
 	const dy = axisGap(point.y, intToFixed(origin.y), intToFixed(origin.y + footprint.height));
 	if (lengthSquared(dx, dy) <= fixedMul(range, range)) return true;
@@ -91,9 +105,6 @@ export function isTargetInAttackRange(
 }
 
 export function isPointInAttackRange(attacker: EntityId, point: vec2, attack: AttackDef): boolean {
-	const distance = vecLength({
-		x: point.x - (Transform.x[attacker] ?? 0),
-		y: point.y - (Transform.y[attacker] ?? 0),
-	});
+	const distance = fixedHypot(point.x - (Transform.x[attacker] ?? 0), point.y - (Transform.y[attacker] ?? 0));
 	return minRangeOf(attack) <= distance && distance <= attack.range;
 }

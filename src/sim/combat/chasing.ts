@@ -2,7 +2,7 @@
 // or on along an attack-move. A unit already heading for a point is left alone, so a
 // chase repaths only when its goal moves by more than a quarter tile.
 import { STANCE_AGGRESSIVE } from "../commands/stance";
-import { GroupSlot, MoveTarget, UnitStance } from "../core/components";
+import { GroupSlot, MoveTarget, Transform, UnitStance } from "../core/components";
 import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2, vecLength } from "../core/vector";
@@ -37,8 +37,7 @@ export function isHeadingTo(state: SimState, unit: EntityId, point: vec2): boole
 
 /** Heading to the point and already standing near it. */
 export function hasArrivedAt(state: SimState, unit: EntityId, point: vec2): boolean {
-	const at = positionOf(unit);
-	return isHeadingTo(state, unit, point) && isNear(at.x, at.y, point);
+	return isHeadingTo(state, unit, point) && isNear(Transform.x[unit] ?? 0, Transform.y[unit] ?? 0, point);
 }
 
 /**
@@ -56,18 +55,20 @@ export function moveToward(state: SimState, unit: EntityId, point: vec2, force =
 	requestUnitPath(world, grid, unit, point, state.movement, exact);
 }
 
-// The unit's own slot while it walks to one near the aim point.
-function keptChaseSlot(state: SimState, unit: EntityId, target: EntityId): vec2 | undefined {
+// Whether the unit walks to its own slot near the aim point, which a chase keeps.
+function keepsChaseSlot(state: SimState, unit: EntityId, target: EntityId): boolean {
 	const { world } = state;
-	if (!hasComponent(world, unit, MoveTarget) || !hasComponent(world, unit, GroupSlot)) return undefined;
-	const slot = { x: GroupSlot.x[unit] ?? 0, y: GroupSlot.y[unit] ?? 0 };
+	if (!hasComponent(world, unit, MoveTarget) || !hasComponent(world, unit, GroupSlot)) return false;
 	const aim = attackAimPoint(state, unit, target);
-	return lengthSquared(slot.x - aim.x, slot.y - aim.y) <= CHASE_SLOT_KEEP_SQ ? slot : undefined;
+	const dx = (GroupSlot.x[unit] ?? 0) - aim.x;
+	const dy = (GroupSlot.y[unit] ?? 0) - aim.y;
+	return lengthSquared(dx, dy) <= CHASE_SLOT_KEEP_SQ;
 }
 
 /** Where a chase walks: the unit's own slot while walking to one near the aim point, else the approach point. */
 export function chaseApproachPoint(state: SimState, unit: EntityId, target: EntityId): vec2 {
-	return keptChaseSlot(state, unit, target) ?? approachPoint(state, unit, target);
+	if (keepsChaseSlot(state, unit, target)) return { x: GroupSlot.x[unit] ?? 0, y: GroupSlot.y[unit] ?? 0 };
+	return approachPoint(state, unit, target);
 }
 
 // A unit that walks already, not on an attack-move, walks on when chased without force.
@@ -93,7 +94,7 @@ export function chasePointIfUsed(
 	force: boolean,
 ): vec2 | undefined {
 	if (!walksOnInChase(state, unit, force)) return chaseApproachPoint(state, unit, target);
-	if (keptChaseSlot(state, unit, target) !== undefined) return undefined;
+	if (keepsChaseSlot(state, unit, target)) return undefined;
 	if (!approachesByStandPoint(state, unit) && isUnit(state, target))
 		return approachPoint(state, unit, target);
 	getMovementGrid(state, ownerOf(state, unit));

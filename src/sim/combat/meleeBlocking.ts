@@ -19,11 +19,10 @@ import { areAllies } from "../core/teams";
 import { lengthSquared } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { footprintOrigin, getEntityFootprint } from "../map/footprint";
-import { positionToTile, tileKey } from "../map/terrain";
+import { tileKey } from "../map/terrain";
 import { attackIntentOf, attackTargetOf } from "../movement/attackFocus";
 import { getAttackMoveDest, isAttackMoving } from "../movement/movementState";
 import { getAttackersOnTarget } from "./attackerIndex";
-import { positionOf } from "./attackRange";
 import { isAlive, isBuilding, isUnit, ownerOf } from "./combatants";
 import { SLOT_SPACING_SQ } from "./meleeSlots";
 import { isShortReach } from "./unitAttack";
@@ -46,48 +45,78 @@ function isBusyWith(state: SimState, unit: EntityId, building: EntityId): boolea
 	return isAttackMoving(movement, unit) && (moving || getAttackMoveDest(movement, unit) !== undefined);
 }
 
+// visitStandTiles's building tile, and the attacker's own tile that isMeleeBlocked looks for.
+const standAnchor = { x: 0, y: 0 };
+const ownTile = { x: 0, y: 0 };
+const isOwnTile = (x: number, y: number): boolean => x === ownTile.x && y === ownTile.y;
+// occupiedStandTiles' answer, filled anew by each call; the keys are made once per tile.
+const heldTiles = new Set<string>();
+const keysByTile = new Map<number, string>();
+const holdTile = (x: number, y: number): boolean => {
+	heldTiles.add(standTileKey(x, y));
+	return false;
+};
+
+/** The tile key of a stand tile, as occupiedStandTiles holds it. */
+export function standTileKey(x: number, y: number): string {
+	// Stand tiles lie at most a tile outside the map, so this number names one tile.
+	const code = x * 65536 + y;
+	let key = keysByTile.get(code);
+	if (key === undefined) {
+		key = tileKey({ x, y });
+		keysByTile.set(code, key);
+	}
+	return key;
+}
+
 /**
  * Calls visit with the slot tile of every living, not garrisoned ally of the attacker
  * (other than it) busy with the building whose slot lies on the footprint or next to it,
- * in query order, until visit returns true.
+ * in query order, until visit returns true; whether it did.
  */
 function visitStandTiles(
 	state: SimState,
 	building: EntityId,
 	attacker: EntityId,
 	visit: (x: number, y: number) => boolean,
-): void {
+): boolean {
 	const { world } = state;
 	const owner = ownerOf(state, attacker);
 	const footprint = getEntityFootprint(state, building, BuildingDefRef.defId[building]);
-	const origin = footprintOrigin(positionToTile(positionOf(building)), footprint);
+	standAnchor.x = fixedToInt(Transform.x[building] ?? 0);
+	standAnchor.y = fixedToInt(Transform.y[building] ?? 0);
+	const origin = footprintOrigin(standAnchor, footprint);
+	const firstX = origin.x - 1;
+	const lastX = origin.x + footprint.width;
+	const firstY = origin.y - 1;
+	const lastY = origin.y + footprint.height;
 	// The slot's tile first: the other tests only rule out units beside the building.
-	for (const unit of queryEntities(world, STANDERS)) {
+	const units = queryEntities(world, STANDERS);
+	for (let i = 0; i < units.length; i++) {
+		const unit = units[i];
 		const x = fixedToInt(GroupSlot.x[unit] ?? 0);
 		const y = fixedToInt(GroupSlot.y[unit] ?? 0);
-		if (
-			x < origin.x - 1 ||
-			x > origin.x + footprint.width ||
-			y < origin.y - 1 ||
-			y > origin.y + footprint.height
-		) {
-			continue;
-		}
+		if (x < firstX || x > lastX || y < firstY || y > lastY) continue;
 		if (unit === attacker || (Health.current[unit] ?? 0) <= 0 || hasComponent(world, unit, Garrisoned))
 			continue;
 		if (!areAllies(state, owner, Owner.playerId[unit]) || !isBusyWith(state, unit, building)) continue;
-		if (visit(x, y)) return;
+		if (visit(x, y)) return true;
 	}
+	return false;
 }
 
-/** Tile keys ("x:y") of the stand tiles the attacker's allies hold at the building. */
-export function occupiedStandTiles(state: SimState, building: EntityId, attacker: EntityId): Set<string> {
-	const tiles = new Set<string>();
-	visitStandTiles(state, building, attacker, (x, y) => {
-		tiles.add(tileKey({ x, y }));
-		return false;
-	});
-	return tiles;
+/**
+ * Tile keys ("x:y") of the stand tiles the attacker's allies hold at the building: one
+ * set, filled anew by every call, so it is read before the next.
+ */
+export function occupiedStandTiles(
+	state: SimState,
+	building: EntityId,
+	attacker: EntityId,
+): ReadonlySet<string> {
+	heldTiles.clear();
+	visitStandTiles(state, building, attacker, holdTile);
+	return heldTiles;
 }
 
 // The shared-spot rule at a unit target, over its other living allied attackers in
@@ -97,14 +126,17 @@ function sharesSpotWithAlly(state: SimState, attacker: EntityId, target: EntityI
 	if (attackers.length === 0 || (attackers.length === 1 && attackers[0] === attacker)) return false;
 	const { world } = state;
 	const owner = ownerOf(state, attacker);
-	const at = positionOf(target);
-	const from = positionOf(attacker);
+	const atX = Transform.x[target] ?? 0;
+	const atY = Transform.y[target] ?? 0;
+	const fromX = Transform.x[attacker] ?? 0;
+	const fromY = Transform.y[attacker] ?? 0;
 	const hasSlot = hasComponent(world, attacker, GroupSlot);
 	const slotX = GroupSlot.x[attacker] ?? 0;
 	const slotY = GroupSlot.y[attacker] ?? 0;
-	const farFromTarget = lengthSquared(from.x - at.x, from.y - at.y) > NEAR_TARGET_SQ;
+	const farFromTarget = lengthSquared(fromX - atX, fromY - atY) > NEAR_TARGET_SQ;
 	const moving = hasComponent(world, attacker, MoveTarget);
-	for (const other of attackers) {
+	for (let i = 0; i < attackers.length; i++) {
+		const other = attackers[i];
 		if (other === attacker || !isAlive(state, other) || !areAllies(state, owner, ownerOf(state, other)))
 			continue;
 		const otherX = Transform.x[other] ?? 0;
@@ -115,7 +147,7 @@ function sharesSpotWithAlly(state: SimState, attacker: EntityId, target: EntityI
 			farFromTarget &&
 			other < attacker &&
 			hasComponent(world, other, GroupSlot) &&
-			lengthSquared(otherX - at.x, otherY - at.y) <= NEAR_TARGET_SQ &&
+			lengthSquared(otherX - atX, otherY - atY) <= NEAR_TARGET_SQ &&
 			lengthSquared((GroupSlot.x[other] ?? 0) - slotX, (GroupSlot.y[other] ?? 0) - slotY) < SLOT_SPACING_SQ
 		) {
 			return true;
@@ -123,7 +155,7 @@ function sharesSpotWithAlly(state: SimState, attacker: EntityId, target: EntityI
 		// An ally standing still on our spot keeps it from a moving attacker or a higher id.
 		if (
 			!hasComponent(world, other, MoveTarget) &&
-			lengthSquared(otherX - from.x, otherY - from.y) < SLOT_SPACING_SQ &&
+			lengthSquared(otherX - fromX, otherY - fromY) < SLOT_SPACING_SQ &&
 			(moving || other < attacker)
 		) {
 			return true;
@@ -141,13 +173,9 @@ export function isMeleeBlocked(
 ): boolean {
 	if (!isShortReach(attack)) return false;
 	if (isBuilding(state, target)) {
-		const own = positionToTile(positionOf(attacker));
-		let taken = false;
-		visitStandTiles(state, target, attacker, (x, y) => {
-			taken = x === own.x && y === own.y;
-			return taken;
-		});
-		return taken;
+		ownTile.x = fixedToInt(Transform.x[attacker] ?? 0);
+		ownTile.y = fixedToInt(Transform.y[attacker] ?? 0);
+		return visitStandTiles(state, target, attacker, isOwnTile);
 	}
 	return isUnit(state, target) && sharesSpotWithAlly(state, attacker, target);
 }

@@ -10,7 +10,7 @@ import { areEnemies } from "../core/teams";
 import { lengthSquared, type vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { distanceToEntity } from "../map/buildingReach";
-import { entityDistance, minRangeOf, positionOf, withinBuildingReach } from "./attackRange";
+import { entityDistance, minRangeOf, withinBuildingReach } from "./attackRange";
 import { isBuilding, isUnit, isValidEnemyTarget, isVillagerUnit } from "./combatants";
 import { isTargetCrowded } from "./crowding";
 import { collectEntitiesNear, OTHER_OWNERS_BIT, OWNER_BIT_PLAYERS, ownerBit } from "./spatialBuckets";
@@ -38,6 +38,8 @@ const candidateIds: EntityId[] = [];
 const candidateRanks: number[] = [];
 const candidateDistances: Fixed[] = [];
 const ranking: number[] = [];
+// A building candidate's position, reused from candidate to candidate.
+const candidateAt = { x: 0, y: 0 };
 let evenTurn = true;
 
 // The owner bits of each owner's enemies, for one state, turn and team table.
@@ -117,7 +119,9 @@ export function findBestTarget(
 		if (isBuilding(state, id)) {
 			distance = distanceToEntity(state, point, id);
 			if (distance < minRange) continue;
-			if (!withinBuildingReach(state, point, positionOf(id), BuildingDefRef.defId[id], radius, id)) continue;
+			candidateAt.x = Transform.x[id] ?? 0;
+			candidateAt.y = Transform.y[id] ?? 0;
+			if (!withinBuildingReach(state, point, candidateAt, BuildingDefRef.defId[id], radius, id)) continue;
 			rank = RANK_BUILDING;
 		} else {
 			distance = lengthSquared((Transform.x[id] ?? 0) - point.x, (Transform.y[id] ?? 0) - point.y);

@@ -9,7 +9,7 @@ import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, queryEntities } from "../core/world";
-import { hasFreeTileNextToBuilding, type TileFilter } from "../map/buildingReach";
+import { hasFreeTileNextToBuilding, regionTileFilter, type TileFilter } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
 import { positionToTile } from "../map/terrain";
@@ -50,11 +50,6 @@ interface WallCache {
 }
 
 const cache: WallCache = { state: undefined, turn: 0, tick: 0, used: 0, entries: [] };
-// The region the filter below keeps to, set before each use.
-let regionGrid: WalkGrid | undefined;
-let regionLabel = 0;
-const inRegion: TileFilter = (tile) =>
-	regionGrid !== undefined && regionLabelAt(regionGrid, tile) === regionLabel;
 // The nearest walls so far, in order, with their squared distances.
 const nearest: EntityId[] = [];
 const nearestSq: number[] = [];
@@ -97,7 +92,13 @@ function cachedEntry(state: SimState, owner: number, region: number): ReachableW
 
 // Whether the building has a free tile next to it in the entry's region, remembered while
 // the tick's walk grid holds; between turns the grid may change from call to call.
-function isReachable(state: SimState, grid: WalkGrid, entry: ReachableWalls, building: EntityId): boolean {
+function isReachable(
+	state: SimState,
+	grid: WalkGrid,
+	entry: ReachableWalls,
+	building: EntityId,
+	inRegion: TileFilter,
+): boolean {
 	if (entry.stamps[building] === entry.stamp) return entry.free[building] === 1;
 	const free = hasFreeTileNextToBuilding(state, grid, building, undefined, inRegion);
 	if (state.ballisticTickInTurn !== undefined) remember(entry, building, free);
@@ -124,13 +125,14 @@ function reachableEnemyWalls(
 	grid: WalkGrid,
 	entry: ReachableWalls,
 	attacker: EntityId,
+	inRegion: TileFilter,
 ): readonly EntityId[] {
 	const { walls } = entry;
 	if (entry.filled) return walls;
 	for (const id of queryEntities(state.world, WALLS)) {
 		if (!isWallOrGateDef(BuildingDefRef.defId[id]) || !isValidEnemyTarget(state, id, entry.owner, attacker))
 			continue;
-		if (isReachable(state, grid, entry, id)) walls.push(id);
+		if (isReachable(state, grid, entry, id, inRegion)) walls.push(id);
 	}
 	entry.filled = true;
 	return walls;
@@ -194,11 +196,10 @@ export function wallBreachTarget(
 	const from = positionOf(attacker);
 	const region = regionLabelAt(grid, positionToTile(from));
 	if (region === 0) return undefined;
-	regionGrid = grid;
-	regionLabel = region;
+	const inRegion = regionTileFilter(grid, region);
 	const entry = cachedEntry(state, owner, region);
-	if (isReachable(state, grid, entry, target)) return undefined;
-	const walls = reachableEnemyWalls(state, grid, entry, attacker);
+	if (isReachable(state, grid, entry, target, inRegion)) return undefined;
+	const walls = reachableEnemyWalls(state, grid, entry, attacker, inRegion);
 	const candidates = nearestWalls(walls, target, from);
 	if (candidates.length === 0) return undefined;
 	for (const wall of candidates) {

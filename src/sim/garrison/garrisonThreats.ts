@@ -52,6 +52,29 @@ export function buildingThreatRadius(state: SimState, buildingId: EntityId): Fix
 	return Math.max(vision, intToFixed(MIN_THREAT_RADIUS_TILES));
 }
 
+// One isBuildingThreatened question, read by isThreatToBuilding; its filter asks no other.
+interface BuildingThreat {
+	state: SimState | undefined;
+	building: EntityId;
+	filter: TargetFilter | undefined;
+	x: Fixed;
+	y: Fixed;
+	box: Fixed;
+	radius: Fixed;
+	readonly point: { x: Fixed; y: Fixed };
+}
+
+const threat: BuildingThreat = {
+	state: undefined,
+	building: -1,
+	filter: undefined,
+	x: 0,
+	y: 0,
+	box: 0,
+	radius: 0,
+	point: { x: 0, y: 0 },
+};
+
 /** An enemy unit passing the filter stands within the threat radius of the owner's building. */
 export function isBuildingThreatened(state: SimState, buildingId: EntityId, filter?: TargetFilter): boolean {
 	const { world } = state;
@@ -60,16 +83,30 @@ export function isBuildingThreatened(state: SimState, buildingId: EntityId, filt
 	if (owner === undefined) return false;
 	const radius = buildingThreatRadius(state, buildingId);
 	const footprint = getEntityFootprint(state, buildingId, BuildingDefRef.defId[buildingId]);
+	const asked = threat;
+	asked.state = state;
+	asked.building = buildingId;
+	asked.filter = filter;
+	asked.x = Transform.x[buildingId] ?? 0;
+	asked.y = Transform.y[buildingId] ?? 0;
 	// A cheap box around the building first; it never drops a unit within the radius.
-	const box = radius + intToFixed(footprintSpan(footprint) + 3);
-	const at = positionOf(buildingId);
-	return hasEnemyUnitWhere(state, owner, (unit) => {
-		const x = Transform.x[unit] ?? 0;
-		const y = Transform.y[unit] ?? 0;
-		if (Math.abs(x - at.x) > box || Math.abs(y - at.y) > box) return false;
-		if (filter !== undefined && !filter(state, unit)) return false;
-		return distanceToEntity(state, { x, y }, buildingId) <= radius;
-	});
+	asked.box = radius + intToFixed(footprintSpan(footprint) + 3);
+	asked.radius = radius;
+	const threatened = hasEnemyUnitWhere(state, owner, isThreatToBuilding);
+	asked.state = undefined;
+	asked.filter = undefined;
+	return threatened;
+}
+
+function isThreatToBuilding(unit: EntityId): boolean {
+	const asked = threat;
+	const point = asked.point;
+	point.x = Transform.x[unit] ?? 0;
+	point.y = Transform.y[unit] ?? 0;
+	if (Math.abs(point.x - asked.x) > asked.box || Math.abs(point.y - asked.y) > asked.box) return false;
+	const state = asked.state!;
+	if (asked.filter !== undefined && !asked.filter(state, unit)) return false;
+	return distanceToEntity(state, point, asked.building) <= asked.radius;
 }
 
 /** The point lies within range, plus a margin, of a finished, living tower hostile to the player. */

@@ -20,6 +20,7 @@ import {
 	tilesAroundRect,
 } from "./footprint";
 import { findFreeStandingSpot } from "./freeSpot";
+import { regionLabelAt } from "./regions";
 import { positionToTile, type TileCoord, tileKey, tileToPosition } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked } from "./walkGrid";
@@ -37,10 +38,6 @@ export function isPassableBuildingDef(state: SimState, defId: string): boolean {
 
 function footprintOf(state: SimState, defId: string, entity: EntityId | undefined): Footprint {
 	return entity === undefined ? getBuildingFootprint(state, defId) : getEntityFootprint(state, entity, defId);
-}
-
-function positionOf(entity: EntityId): vec2 {
-	return { x: Transform.x[entity] ?? 0, y: Transform.y[entity] ?? 0 };
 }
 
 function cornerDistance(tile: TileCoord, point: vec2): Fixed {
@@ -62,6 +59,7 @@ function isOpenUntaken(
  * own north-west, else south-east, corner tile first; otherwise the open, untaken tile
  * beside the footprint whose corner is nearest to towards (the building position by
  * default) over every ring, the first in ring order on equal distance. Null when none.
+ * The filter must not search for tiles next to a building itself.
  */
 export function findTileNextToFootprint(
 	state: SimState,
@@ -74,13 +72,19 @@ export function findTileNextToFootprint(
 	filter?: TileFilter,
 ): TileCoord | null {
 	const footprint = footprintOf(state, defId, entity);
-	const anchor = positionToTile(buildingPosition);
+	const anchor = footprintAnchor;
+	anchor.x = fixedToInt(buildingPosition.x);
+	anchor.y = fixedToInt(buildingPosition.y);
 	const inside = acceptedInsideCorner(state, grid, defId, anchor, footprint, taken, filter);
 	if (inside !== undefined) return { x: inside.x, y: inside.y };
-	return nearestTileOnRings(anchor, 1, lastStandRing(anchor, footprint), towards, (tile) =>
-		isStandTile(state, grid, anchor, footprint, tile, taken, filter),
-	);
+	const test = aimStandTileTest(state, grid, anchor.x, anchor.y, footprint, taken, filter);
+	const found = nearestTileOnRings(test.anchor, 1, lastStandRing(test.anchor, footprint), towards, test);
+	releaseStandTileTest(test);
+	return found;
 }
+
+// findTileNextToFootprint's anchor tile, reused from call to call.
+const footprintAnchor = { x: 0, y: 0 };
 
 // acceptedInsideCorner's answer, overwritten by the next call.
 const insideCorner = { x: 0, y: 0 };
@@ -168,45 +172,70 @@ function someTileOnRings<C>(
 	return false;
 }
 
+// One search of nearestTileOnRings: its point, its test and the best tile so far.
+interface NearestTileSearch {
+	point: vec2 | undefined;
+	test: RingTileTest | undefined;
+	found: boolean;
+	bestX: number;
+	bestY: number;
+	bestDistance: Fixed;
+	readonly probe: { x: number; y: number };
+}
+
+const nearestSearch: NearestTileSearch = {
+	point: undefined,
+	test: undefined,
+	found: false,
+	bestX: 0,
+	bestY: 0,
+	bestDistance: 0,
+	probe: { x: 0, y: 0 },
+};
+
+// A test of one ring tile by its columns, with what it reads kept in a record of its own.
+interface RingTileTest {
+	accepts(x: number, y: number, test: this): boolean;
+}
+
+function weighRingTile(x: number, y: number, search: NearestTileSearch): boolean {
+	const test = search.test!;
+	if (!test.accepts(x, y, test)) return false;
+	const { probe } = search;
+	probe.x = x;
+	probe.y = y;
+	const distance = cornerDistance(probe, search.point!);
+	if (search.found && distance >= search.bestDistance) return false;
+	search.found = true;
+	search.bestX = x;
+	search.bestY = y;
+	search.bestDistance = distance;
+	return false;
+}
+
 // Over the rings around the anchor, in ring order, the accepted tile whose corner is
 // strictly nearest the point: the first in ring order, and so the smaller ring, of equals.
-// The rings are walked through one probe; only the answer is a new record.
+// Only the answer is a new record; the test must not search the rings again.
 function nearestTileOnRings(
 	anchor: TileCoord,
 	firstRing: number,
 	lastRing: number,
 	point: vec2,
-	accept: TileFilter,
+	test: RingTileTest,
 ): TileCoord | null {
-	const probe = { x: 0, y: 0 };
-	let found = false;
-	let bestX = 0;
-	let bestY = 0;
-	let bestDistance = 0;
-	someTileOnRings(
-		anchor,
-		firstRing,
-		lastRing,
-		(x, y) => {
-			probe.x = x;
-			probe.y = y;
-			if (!accept(probe)) return false;
-			const distance = cornerDistance(probe, point);
-			if (found && distance >= bestDistance) return false;
-			found = true;
-			bestX = x;
-			bestY = y;
-			bestDistance = distance;
-			return false;
-		},
-		undefined,
-	);
-	return found ? { x: bestX, y: bestY } : null;
+	const search = nearestSearch;
+	search.point = point;
+	search.test = test;
+	search.found = false;
+	someTileOnRings(anchor, firstRing, lastRing, weighRingTile, search);
+	search.point = undefined;
+	search.test = undefined;
+	return search.found ? { x: search.bestX, y: search.bestY } : null;
 }
 
-// One stand-tile test of hasFreeTileNextToBuilding, kept from call to call: the walls a melee
+// One stand-tile test of the ring searches, kept from call to call: the walls a melee
 // attacker may breach are tested many times a tick. Nothing the test calls keeps its records.
-interface StandTileTest {
+interface StandTileTest extends RingTileTest {
 	state: SimState | undefined;
 	grid: WalkGrid | undefined;
 	readonly anchor: { x: number; y: number };
@@ -217,6 +246,7 @@ interface StandTileTest {
 }
 
 const standTileTest: StandTileTest = {
+	accepts: isStandTileOfTest,
 	state: undefined,
 	grid: undefined,
 	anchor: { x: 0, y: 0 },
@@ -240,6 +270,35 @@ function isStandTileOfTest(x: number, y: number, test: StandTileTest): boolean {
 	);
 }
 
+function aimStandTileTest(
+	state: SimState,
+	grid: WalkGrid,
+	anchorX: number,
+	anchorY: number,
+	footprint: Footprint,
+	taken: ReadonlySet<string>,
+	filter: TileFilter | undefined,
+): StandTileTest {
+	const test = standTileTest;
+	test.state = state;
+	test.grid = grid;
+	test.anchor.x = anchorX;
+	test.anchor.y = anchorY;
+	test.footprint = footprint;
+	test.taken = taken;
+	test.filter = filter;
+	return test;
+}
+
+// Lets go of what the test held, so no state outlives its search.
+function releaseStandTileTest(test: StandTileTest): void {
+	test.state = undefined;
+	test.grid = undefined;
+	test.footprint = undefined;
+	test.taken = NO_TILES;
+	test.filter = undefined;
+}
+
 /**
  * Whether findFreeTileNextToBuilding would find a tile: the same test, stopping at the
  * first tile that passes instead of weighing them all. The filter must not call it again.
@@ -254,29 +313,30 @@ export function hasFreeTileNextToBuilding(
 	const defId = buildingDefIdOf(state, building);
 	if (defId === undefined) return false;
 	const footprint = getEntityFootprint(state, building, defId);
-	const test = standTileTest;
-	test.anchor.x = fixedToInt(Transform.x[building] ?? 0);
-	test.anchor.y = fixedToInt(Transform.y[building] ?? 0);
-	if (acceptedInsideCorner(state, grid, defId, test.anchor, footprint, taken, filter) !== undefined)
-		return true;
-	test.state = state;
-	test.grid = grid;
-	test.footprint = footprint;
-	test.taken = taken;
-	test.filter = filter;
-	const found = someTileOnRings(
-		test.anchor,
-		1,
-		lastStandRing(test.anchor, footprint),
-		isStandTileOfTest,
-		test,
-	);
-	test.state = undefined;
-	test.grid = undefined;
-	test.footprint = undefined;
-	test.taken = NO_TILES;
-	test.filter = undefined;
+	const anchorX = fixedToInt(Transform.x[building] ?? 0);
+	const anchorY = fixedToInt(Transform.y[building] ?? 0);
+	const test = aimStandTileTest(state, grid, anchorX, anchorY, footprint, taken, filter);
+	const found =
+		acceptedInsideCorner(state, grid, defId, test.anchor, footprint, taken, filter) !== undefined ||
+		someTileOnRings(test.anchor, 1, lastStandRing(test.anchor, footprint), isStandTileOfTest, test);
+	releaseStandTileTest(test);
 	return found;
+}
+
+// The region regionTileFilter keeps to, set by each call.
+let filterGrid: WalkGrid | undefined;
+let filterLabel = 0;
+const inFilterRegion: TileFilter = (tile) =>
+	filterGrid !== undefined && regionLabelAt(filterGrid, tile) === filterLabel;
+
+/**
+ * A filter passing the tiles of one region of the grid. Every call aims the same filter
+ * anew, so a search uses it before the next call.
+ */
+export function regionTileFilter(grid: WalkGrid, label: number): TileFilter {
+	filterGrid = grid;
+	filterLabel = label;
+	return inFilterRegion;
 }
 
 /** Null for an entity that is not a building. */
@@ -290,8 +350,14 @@ export function findFreeTileNextToBuilding(
 ): TileCoord | null {
 	const defId = buildingDefIdOf(state, building);
 	if (defId === undefined) return null;
-	return findTileNextToFootprint(state, grid, positionOf(building), defId, taken, towards, building, filter);
+	const at = buildingPoint;
+	at.x = Transform.x[building] ?? 0;
+	at.y = Transform.y[building] ?? 0;
+	return findTileNextToFootprint(state, grid, at, defId, taken, towards, building, filter);
 }
+
+// findFreeTileNextToBuilding's building position, reused from call to call.
+const buildingPoint = { x: 0, y: 0 };
 
 /**
  * An open tile neither inside nor next to the building's footprint, nearest to the
@@ -307,13 +373,30 @@ export function findTileNearBuildingOutside(
 	const defId = buildingDefIdOf(state, building);
 	if (defId === undefined) return null;
 	const footprint = getEntityFootprint(state, building, defId);
-	const anchor = positionToTile(positionOf(building));
-	return nearestTileOnRings(anchor, 2, footprintSpan(footprint) + 3, point, (tile) => {
-		if (!isOpenUntaken(state, grid, tile, NO_TILES) || isTileInFootprint(anchor, footprint, tile))
-			return false;
-		return !isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
-	});
+	const anchorX = fixedToInt(Transform.x[building] ?? 0);
+	const anchorY = fixedToInt(Transform.y[building] ?? 0);
+	const test = aimStandTileTest(state, grid, anchorX, anchorY, footprint, NO_TILES, filter);
+	const found = nearestTileOnRings(test.anchor, 2, footprintSpan(footprint) + 3, point, outsideTileTest);
+	releaseStandTileTest(test);
+	return found;
 }
+
+// findTileNearBuildingOutside's test: the stand-tile test's fields, another rule.
+const outsideTileTest: RingTileTest = {
+	accepts(x: number, y: number): boolean {
+		const test = standTileTest;
+		const tile = test.probe;
+		tile.x = x;
+		tile.y = y;
+		const { anchor, footprint, filter } = test;
+		if (
+			!isOpenUntaken(test.state!, test.grid!, tile, NO_TILES) ||
+			isTileInFootprint(anchor, footprint!, tile)
+		)
+			return false;
+		return !isTileNextToFootprint(anchor, footprint!, tile) && (filter === undefined || filter(tile));
+	},
+};
 
 // isInReachOfBuilding's tiles, reused from call to call.
 const reachTile = { x: 0, y: 0 };
@@ -348,8 +431,7 @@ export function isInReachOfBuilding(
 
 /** A building's footprint tile nearest the point, as its corner; any other entity's position. */
 export function nearestPointOfEntity(state: SimState, entity: EntityId, point: vec2): vec2 {
-	const nearest = writeNearestPoint(state, entity, point);
-	return { x: nearest.x, y: nearest.y };
+	return writeNearestPoint(state, entity, point, { x: 0, y: 0 });
 }
 
 // Reused by every call, so the distance helpers allocate nothing.
@@ -359,14 +441,18 @@ const tileScratch = { x: 0, y: 0 };
 const offsetScratch = { x: 0, y: 0 };
 const nearestTileScratch = { x: 0, y: 0 };
 
-// nearestPointOfEntity's point, in a scratch record that the next call overwrites.
-function writeNearestPoint(state: SimState, entity: EntityId, point: vec2): vec2 {
-	const nearest = nearestScratch;
+/** nearestPointOfEntity written into out, which is returned. */
+export function writeNearestPoint(
+	state: SimState,
+	entity: EntityId,
+	point: vec2,
+	out: { x: Fixed; y: Fixed },
+): vec2 {
 	const defId = buildingDefIdOf(state, entity);
 	if (defId === undefined) {
-		nearest.x = Transform.x[entity] ?? 0;
-		nearest.y = Transform.y[entity] ?? 0;
-		return nearest;
+		out.x = Transform.x[entity] ?? 0;
+		out.y = Transform.y[entity] ?? 0;
+		return out;
 	}
 	anchorScratch.x = fixedToInt(Transform.x[entity] ?? 0);
 	anchorScratch.y = fixedToInt(Transform.y[entity] ?? 0);
@@ -374,20 +460,20 @@ function writeNearestPoint(state: SimState, entity: EntityId, point: vec2): vec2
 	tileScratch.y = fixedToInt(point.y);
 	const footprint = getEntityFootprint(state, entity, defId);
 	const tile = nearestFootprintTile(anchorScratch, footprint, tileScratch, nearestTileScratch);
-	nearest.x = intToFixed(tile.x);
-	nearest.y = intToFixed(tile.y);
-	return nearest;
+	out.x = intToFixed(tile.x);
+	out.y = intToFixed(tile.y);
+	return out;
 }
 
 /** Attack ranges against buildings are measured with this. */
 export function distanceToEntity(state: SimState, point: vec2, entity: EntityId): Fixed {
-	const nearest = writeNearestPoint(state, entity, point);
+	const nearest = writeNearestPoint(state, entity, point, nearestScratch);
 	return fixedHypot(point.x - nearest.x, point.y - nearest.y);
 }
 
 /** The squared length from the point to nearestPointOfEntity, as vecLengthSquared gives it. */
 export function squaredDistanceToEntity(state: SimState, point: vec2, entity: EntityId): Fixed {
-	const nearest = writeNearestPoint(state, entity, point);
+	const nearest = writeNearestPoint(state, entity, point, nearestScratch);
 	offsetScratch.x = point.x - nearest.x;
 	offsetScratch.y = point.y - nearest.y;
 	return vecLengthSquared(offsetScratch);

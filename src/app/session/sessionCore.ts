@@ -320,7 +320,7 @@ function centreCamera(session: MatchSession): void {
 	}
 }
 
-/** Loads the scene, centres the camera, makes the first frames' pieces, removes the overlay and starts the page-drawn controller. */
+/** Loads the scene, centres the camera, makes the first frames' pieces and removes the overlay. */
 export async function loadSessionScene(
 	core: SessionCore & { readonly setupShare: number },
 	options: SessionCoreOptions,
@@ -351,8 +351,9 @@ export async function loadSessionScene(
 	playMusic("music.matchStart");
 	setAudioListener(cameraSoundView(scene.camera));
 	core.cleanups.addService(hearSessionSoundCues(session));
-	// Under the render worker the clock starts with the worker's first frame (sessionVisuals.ts).
-	if (!underRenderWorker) core.controller.start();
+	// A local clock starts once the world's first frame is on screen (sessionVisuals.ts); an
+	// online one keeps time with the peers from here, a hidden page drawing no frame.
+	if (!underRenderWorker && core.online !== undefined) core.controller.start();
 	core.cleanups.addRender(() => core.controller.stop());
 	return session;
 }

@@ -104,6 +104,7 @@ describe("the snapshot of an ordinary match", () => {
 	it("inside a turn holds the tick and the human seat's commands of that turn, before the save", async () => {
 		vi.useFakeTimers();
 		const { root, controller } = await startedMatch(skirmish());
+		scenes[0].startClock();
 		controller.fastForwardTurns(2);
 		const villagers = listPlayerUnits(controller.getState(), 0, "villager").slice(0, 1);
 		controller.submitCommand({ type: "Stop", unitIds: villagers });

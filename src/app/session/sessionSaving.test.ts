@@ -100,6 +100,7 @@ describe("the replay kept at the end", () => {
 	it("holds the commands of the turn the match stopped in, so a surrender in the middle of a turn plays back", async () => {
 		vi.useFakeTimers();
 		const { root, controller, scene } = await startedMatch();
+		scene.startClock();
 		controller.fastForwardTurns(6);
 		const surrender = container.querySelector<HTMLButtonElement>('[data-hint-id="surrender"]');
 		surrender?.click();

@@ -2,8 +2,8 @@
 // atmosphere, the placement ghost, the farm worker pips, a mission's objective regions
 // and the game cursor. Each is destroyed by the frame loop once the start succeeded, by
 // the render list before. Under the render worker the world's three drawings are the
-// worker's stand-ins until the worker draws or hands the drawing back to the page; the
-// match's clock waits for that first frame.
+// worker's stand-ins until the worker draws or hands the drawing back to the page. The
+// match's clock waits for the world's first frame on screen, by either renderer.
 
 import { createGameCursor, type GameCursor } from "../../controls/gameCursor";
 import type { CommandMarkerKind } from "../../controls/mapActions";
@@ -129,9 +129,11 @@ export function createSessionVisuals(
 	cleanups.addRender(clearPickSpriteArchive);
 
 	let firstFrameTurn: number | undefined;
+	let clockStarted = false;
 	const startClock = () => {
-		if (firstFrameTurn !== undefined) return;
-		firstFrameTurn = controller.getState().turn;
+		firstFrameTurn ??= controller.getState().turn;
+		if (clockStarted) return;
+		clockStarted = true;
 		controller.start();
 	};
 	let renderWorker: SessionRenderWorker | undefined;
@@ -172,8 +174,11 @@ export function createSessionVisuals(
 	const entityVisual: FrameVisual = {
 		sync: (state, viewer) => {
 			drawing.entitySync.syncFrame(state, viewer, fogView, stores.selection.getSelected());
-			// The page draws this frame itself: the clock starts with it.
-			if (renderWorker === undefined) startClock();
+			// The page draws this frame itself: the clock starts with the next one, once the
+			// first, which makes every visual, is on screen.
+			if (renderWorker !== undefined) return;
+			if (firstFrameTurn === undefined) firstFrameTurn = state.turn;
+			else startClock();
 		},
 		destroy: () => drawing.entitySync.destroy(),
 	};

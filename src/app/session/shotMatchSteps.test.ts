@@ -50,8 +50,9 @@ async function startShot(spec: unknown) {
 	await root.startMatch(buildShotMatchConfig(readShotSpec(spec)));
 	await vi.waitFor(() => expect(shot()?.ready).toBe(true));
 	const controller = controllers[0];
-	if (controller === undefined) throw new Error("no match started");
-	return { root, controller, centres };
+	const scene = scenes[0];
+	if (controller === undefined || scene === undefined) throw new Error("no match started");
+	return { root, controller, centres, scene };
 }
 
 const SMALL = { seed: 7, mapSize: "small", startSec: 2.5 };
@@ -76,10 +77,19 @@ describe("a screenshot match", () => {
 	});
 
 	it("leaves a skirmish shot's seats and clock to the match: those fields are for map shots", async () => {
-		const { root, controller } = await startShot({ ...SMALL, skirmish: true, ai: false, freeze: false });
+		const { root, controller, scene } = await startShot({
+			...SMALL,
+			skirmish: true,
+			ai: false,
+			freeze: false,
+		});
 		const state = controller.getState();
 		expect(state.suppressAi === true).toBe(false);
 		expect(state.turn).toBeLessThan(25); // running from 0, not from startSec
+		// the clock stands until the first frame, which makes every visual, is on screen
+		scene.frame();
+		expect(controller.getTickRate().target).toBe(0);
+		scene.frame();
 		expect(controller.getTickRate().target).toBeGreaterThan(0);
 		root.endCurrentMatch();
 	});

@@ -18,6 +18,8 @@ export interface FakeScene {
 	readonly scene: unknown;
 	/** Runs one ticker frame. */
 	frame(): void;
+	/** Runs the first frame and the next, with which the match clock starts. */
+	startClock(): void;
 	/** Sends a federated pointer event to the stage's listeners. */
 	emit(name: string, event: StagePointerEvent): void;
 }
@@ -33,6 +35,10 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 		tickerRunning: true,
 		frame: () => {
 			for (const fn of [...listeners]) fn();
+		},
+		startClock: () => {
+			fake.frame();
+			fake.frame();
 		},
 		emit: (eventName, event) => {
 			for (const fn of [...(stageListeners.get(eventName) ?? [])]) fn(event);

@@ -5,9 +5,9 @@
 // drawing threads, since one per core lets the drawing take the cores the worker steps on.
 // Prints the worker's step per turn (its seats' decisions and ticks, from its frames) and
 // its slowest turns, what the page pays per turn to apply the replica deltas, the turns the
-// page saw late against the 1× schedule, the page's frame times and the load average before
-// and after. `--throttle` slows the page's main thread N times through CDP before the match
-// starts. The page seats one computer level for all four. Asserts nothing.
+// page saw late against the 1× schedule and where they lie, the page's frame times and the
+// load average before and after. `--throttle` slows the page's main thread N times through
+// CDP before the match starts. The page seats one computer level for all four. Asserts nothing.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { CUSTOM_PRESET_KEY } from "../../app/menus/customGameForm";
 import type { TestHooks } from "../../devmode/testHooks";
@@ -19,7 +19,7 @@ import { loadAverageLine, serveTestHooksBuild } from "./benchChromium";
 import { ms, summarize, summaryText } from "./benchStats";
 import { browserMatchSwitches } from "./browserMatchSwitches";
 import { throttlePage, throttleWorkers } from "./cpuThrottling";
-import { frameTimesMs, turnEndTimes, turnLateness } from "./pageTiming";
+import { frameTimesMs, lateRunsText, turnEndTimes, turnLateness } from "./pageTiming";
 import { workerTurnTimes } from "./workerTurnTimes";
 
 const LEVEL = "hard";
@@ -155,6 +155,7 @@ function printRun(run: MatchRun, turns: number, print: (line: string) => void): 
 	print(
 		`turns late by more than one interval (${TURN_INTERVAL_MS} ms at 1×): ${lateness.late} of ${measured.length}; worst ${ms(lateness.worstMs)} ms behind, last ${ms(lateness.lastMs)} ms, longest gap ${ms(lateness.longestGapMs)} ms (before turn ${measured[0].turn + lateness.longestGapBefore})`,
 	);
+	print(`late turns: ${lateRunsText(lateness.lateRuns, measured[0].turn)}`);
 	print(`page frame time (${clock.stamps.length} animation frames): ${summaryText(frame)}`);
 	print(
 		`bench match browser: step mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn, apply mean ${ms(apply.mean)}ms/turn, late ${lateness.late}/${measured.length} turns, frame p95 ${ms(frame.p95)}ms`,

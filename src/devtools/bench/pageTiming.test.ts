@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { summarize } from "./benchStats";
 import { browserMatchSwitches } from "./browserMatchSwitches";
-import { frameTimesMs, turnEndTimes, turnLateness } from "./pageTiming";
+import { frameTimesMs, lateRunsText, turnEndTimes, turnLateness } from "./pageTiming";
 
 describe("turns against the schedule", () => {
 	// name, turn ends, then late, worst, last, longest gap and the turn after it
@@ -13,7 +13,46 @@ describe("turns against the schedule", () => {
 		["a slow start is measured from the pace kept after", [500, 510, 520, 600, 700], 2, 200, 0, 100, 4],
 		["no turns", [], 0, 0, 0, 0, 0],
 	] as const)("%s", (_name, ends, late, worstMs, lastMs, longestGapMs, longestGapBefore) => {
-		expect(turnLateness(ends, 100)).toEqual({ late, worstMs, lastMs, longestGapMs, longestGapBefore });
+		const { lateRuns: _runs, ...measured } = turnLateness(ends, 100);
+		expect(measured).toEqual({ late, worstMs, lastMs, longestGapMs, longestGapBefore });
+	});
+
+	it.each([
+		{ name: "on time", ends: [0, 100, 200, 300], runs: [] },
+		{ name: "a hitch never caught up", ends: [0, 100, 450, 550, 650], runs: [[2, 4]] },
+		{ name: "a slow start", ends: [500, 510, 520, 600, 700], runs: [[0, 1]] },
+		{
+			name: "two hitches",
+			ends: [0, 100, 350, 360, 400, 500, 750, 760],
+			runs: [
+				[2, 2],
+				[6, 6],
+			],
+		},
+	])("finds the runs of late turns: $name", ({ ends, runs }) => {
+		expect(turnLateness(ends, 100).lateRuns).toEqual(runs);
+	});
+
+	it.each([
+		{ runs: [], want: "none" },
+		{
+			runs: [
+				[0, 0],
+				[3, 5],
+			],
+			want: "10, 13-15",
+		},
+		{
+			runs: [
+				[0, 0],
+				[2, 2],
+				[4, 4],
+			],
+			shown: 2,
+			want: "10, 12 and 1 run more",
+		},
+	] as const)("names the late runs by turn: $want", ({ runs, shown, want }) => {
+		expect(lateRunsText(runs, 10, shown)).toBe(want);
 	});
 
 	it("refuses an interval that is not above 0", () => {

@@ -12,6 +12,8 @@ export interface TurnLateness {
 	readonly longestGapMs: number;
 	/** The index of the turn that ended that wait (0 when there is none). */
 	readonly longestGapBefore: number;
+	/** The late turns as runs of consecutive indexes, [first, last], in order. */
+	readonly lateRuns: readonly (readonly [number, number])[];
 }
 
 /**
@@ -27,8 +29,14 @@ export function turnLateness(endsMs: readonly number[], intervalMs: number): Tur
 	let worstMs = 0;
 	let longestGapMs = 0;
 	let longestGapBefore = 0;
+	const lateRuns: [number, number][] = [];
 	behindMs.forEach((at, i) => {
-		if (at - startMs > intervalMs) late += 1;
+		if (at - startMs > intervalMs) {
+			late += 1;
+			const run = lateRuns[lateRuns.length - 1];
+			if (run !== undefined && run[1] === i - 1) run[1] = i;
+			else lateRuns.push([i, i]);
+		}
 		worstMs = Math.max(worstMs, at - startMs);
 		if (i > 0 && endsMs[i] - endsMs[i - 1] > longestGapMs) {
 			longestGapMs = endsMs[i] - endsMs[i - 1];
@@ -36,7 +44,23 @@ export function turnLateness(endsMs: readonly number[], intervalMs: number): Tur
 		}
 	});
 	const lastMs = endsMs.length === 0 ? 0 : behindMs[behindMs.length - 1] - startMs;
-	return { late, worstMs, lastMs, longestGapMs, longestGapBefore };
+	return { late, worstMs, lastMs, longestGapMs, longestGapBefore, lateRuns };
+}
+
+/** The late runs as turn numbers from `firstTurn` ("3, 7-9"), the first `shown` of them and a count of the rest. */
+export function lateRunsText(
+	runs: readonly (readonly [number, number])[],
+	firstTurn: number,
+	shown = 12,
+): string {
+	if (runs.length === 0) return "none";
+	const named = runs
+		.slice(0, shown)
+		.map(([first, last]) =>
+			first === last ? `${firstTurn + first}` : `${firstTurn + first}-${firstTurn + last}`,
+		);
+	const rest = runs.length - named.length;
+	return rest > 0 ? `${named.join(", ")} and ${rest} run${rest === 1 ? "" : "s"} more` : named.join(", ");
 }
 
 /** The times between consecutive animation-frame timestamps. */

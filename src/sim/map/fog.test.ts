@@ -4,7 +4,7 @@ import { DEFAULT_REGISTRY } from "../core/faction";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import { createDefaultMapLayout, createSimState, type FogGrid, type SimState } from "../core/state";
 import { buildTeamByPlayer } from "../core/teams";
-import { removeEntity } from "../core/world";
+import { addComponent, removeComponent, removeEntity } from "../core/world";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
 import {
@@ -340,6 +340,14 @@ describe("updateAllFog", () => {
 				},
 			},
 			{ name: "a wider disc", change: () => (UnitDefRef.defId[ally] = "scout") },
+			{
+				name: "a unit listed as a building too",
+				change: () => {
+					addComponent(state.world, walker, BuildingDefRef);
+					BuildingDefRef.defId[walker] = "house";
+				},
+			},
+			{ name: "listed once again", change: () => removeComponent(state.world, walker, BuildingDefRef) },
 			{ name: "to the map's edge", change: () => moveTo(loner, intToFixed(39), 0) },
 			{ name: "a patch revealed by hand", change: () => state.fogOfWar[0].fill(FOG_VISIBLE, 600, 700) },
 			{ name: "all revealed", change: () => revealAllFog(state) },

@@ -154,6 +154,46 @@ describe("gesture deck", () => {
 		observer.disconnect();
 	});
 
+	it("draws no frames while scrolled out of sight and picks up again in view", async () => {
+		let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
+		const disconnect = vi.fn();
+		vi.stubGlobal(
+			"IntersectionObserver",
+			class {
+				constructor(callback: typeof report) {
+					report = callback;
+				}
+				observe() {}
+				disconnect = disconnect;
+			},
+		);
+		vi.useFakeTimers();
+		const deck = createGestureDeck();
+		document.body.append(deck.element);
+		let changes = 0;
+		const observer = new MutationObserver((records) => {
+			changes += records.length;
+		});
+		observer.observe(deck.element, { subtree: true, attributes: true });
+		const changesOver = async (ms: number) => {
+			changes = 0;
+			vi.advanceTimersByTime(ms);
+			await Promise.resolve();
+			return changes;
+		};
+		expect(await changesOver(1200)).toBeGreaterThan(0);
+		report([{ isIntersecting: false }]);
+		await changesOver(100);
+		expect(await changesOver(1200)).toBe(0);
+		report([{ isIntersecting: true }]);
+		report([{ isIntersecting: true }]);
+		expect(await changesOver(1200)).toBeGreaterThan(0);
+		deck.destroy();
+		expect(disconnect).toHaveBeenCalled();
+		expect(await changesOver(1200)).toBe(0);
+		observer.disconnect();
+	});
+
 	it("under reduced motion draws every end state once and asks for no frame", () => {
 		vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
 		const frames = vi.fn();

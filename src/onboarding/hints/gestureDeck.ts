@@ -29,6 +29,7 @@ export function createGestureDeck(options: GestureDeckOptions = {}): GestureDeck
 	}
 	const start = performance.now();
 	let frameRequest: number | undefined;
+	let observer: IntersectionObserver | undefined;
 	const drawAll = (t: number) => {
 		for (const view of views) drawGestureFrame(view, t);
 	};
@@ -36,16 +37,30 @@ export function createGestureDeck(options: GestureDeckOptions = {}): GestureDeck
 		drawAll(performance.now() - start);
 		frameRequest = requestAnimationFrame(onFrame);
 	};
+	const stop = () => {
+		if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
+		frameRequest = undefined;
+	};
 	if (isMotionReduced()) for (const view of views) drawGestureFrame(view, view.timing.period - 1);
 	else {
 		drawAll(0);
 		frameRequest = requestAnimationFrame(onFrame);
+		// A deck scrolled out of sight (the help page's, mostly) draws no frames until it is back.
+		if (typeof IntersectionObserver === "function") {
+			observer = new IntersectionObserver((entries) => {
+				const seen = entries.at(-1)?.isIntersecting === true;
+				if (!seen) stop();
+				else if (frameRequest === undefined) frameRequest = requestAnimationFrame(onFrame);
+			});
+			observer.observe(element);
+		}
 	}
 	return {
 		element,
 		destroy() {
-			if (frameRequest !== undefined) cancelAnimationFrame(frameRequest);
-			frameRequest = undefined;
+			observer?.disconnect();
+			observer = undefined;
+			stop();
 			element.remove();
 		},
 	};

@@ -161,7 +161,11 @@ export function isAlive(w: WorldRecord, id: EntityId): boolean {
 }
 
 export function testBit(bits: Uint32Array, id: EntityId): boolean {
-	return (bits[id >>> 5] & (1 << (id & 31))) !== 0;
+	// An id past the words (NO_ENTITY among them) is tested here, not by masking a read
+	// beyond the array: that read's undefined sends the mask to a generic operation that
+	// boxes every high word it meets.
+	const word = id >>> 5;
+	return word < bits.length && (bits[word] & (1 << (id & 31))) !== 0;
 }
 
 export function holdsAll(slots: readonly StoreSlot[], id: EntityId): boolean {

@@ -5,14 +5,14 @@ import { STANCE_AGGRESSIVE } from "../commands/stance";
 import { GroupSlot, MoveTarget, Transform, UnitStance } from "../core/components";
 import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { lengthSquared, type vec2, vecLength } from "../core/vector";
+import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
 import { clearAttackMoveDest, getAttackMoveDest, isAttackMoving } from "../movement/movementState";
 import { clearGroupSlot, stopMoving, stopMovingAndClearSlot } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
 import { approachesByStandPoint, approachPoint } from "./approach";
-import { attackAimPoint, positionOf } from "./attackRange";
+import { attackAimPoint } from "./attackRange";
 import { clearTarget } from "./attackState";
 import { isUnit, ownerOf } from "./combatants";
 import { isWithinLeash, stanceAllowsChase, stanceModeOf } from "./stanceLimits";
@@ -148,8 +148,7 @@ export function resumeAttackMove(state: SimState, unit: EntityId): void {
 	if (!isAttackMoving(movement, unit) || hasComponent(world, unit, MoveTarget)) return;
 	const dest = getAttackMoveDest(movement, unit);
 	if (dest === undefined) return;
-	const at = positionOf(unit);
-	if (vecLength({ x: dest.x - at.x, y: dest.y - at.y }) <= FIXED_ONE) {
+	if (fixedHypot(dest.x - (Transform.x[unit] ?? 0), dest.y - (Transform.y[unit] ?? 0)) <= FIXED_ONE) {
 		clearAttackMoveDest(movement, unit);
 		return;
 	}

@@ -335,6 +335,7 @@ describe("membership", () => {
 		expect(hasComponent(world, 1, Owner)).toBe(false);
 		expect(hasComponent(world, 1, Transform)).toBe(true);
 		expect(hasComponent(world, -1, Transform)).toBe(false);
+		expect(hasComponent(world, 1 << 24, Transform)).toBe(false); // past every membership word
 		expect(entityExists(world, 0)).toBe(false);
 		expect(entityExists(world, 3)).toBe(false);
 	});

@@ -34,8 +34,16 @@ function fortifiedMatch(): { state: SimState; ids: Record<string, EntityId> } {
 }
 
 describe("wall tile maps", () => {
-	it("keys tiles as x,y", () => {
-		expect(wallTileKey({ x: 12, y: 7 })).toBe("12,7");
+	it.each([
+		{ x: 12, y: 7, want: "12,7" },
+		{ x: 0, y: 0, want: "0,0" }, // a kept row's first key
+		{ x: 7, y: 12, want: "7,12" }, // the same numbers in the other order
+		{ x: -3, y: 4, want: "-3,4" }, // off the map, not kept
+		{ x: 5000, y: 2, want: "5000,2" }, // beyond the kept span
+		{ x: 1.5, y: 2, want: "1.5,2" }, // not a whole tile
+	])("keys tile ($x, $y) as $want, asked once or again", ({ x, y, want }) => {
+		expect(wallTileKey({ x, y })).toBe(want);
+		expect(wallTileKey({ x, y })).toBe(want);
 	});
 
 	it("maps completed walls and every tile of a gate, or walls alone by anchor with foundations", () => {

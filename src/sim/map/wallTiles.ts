@@ -40,8 +40,26 @@ export function wallTileKey(tile: TileCoord): string {
 	return wallTileKeyAt(tile.x, tile.y);
 }
 
+// Keys of whole tiles within this span are kept by row and column once made: the same
+// tiles' keys are asked for every turn (ring plans, wall tile maps), and a kept key also
+// keeps its hash for the sets and maps it is looked up in.
+const KEPT_KEY_SPAN = 1024;
+const keptKeys: string[][] = [];
+
 export function wallTileKeyAt(x: number, y: number): string {
-	return `${x},${y}`;
+	const kept = (x | 0) === x && (y | 0) === y && x >= 0 && y >= 0 && x < KEPT_KEY_SPAN && y < KEPT_KEY_SPAN;
+	if (!kept) return `${x},${y}`;
+	let row = keptKeys[y];
+	if (row === undefined) {
+		row = [];
+		keptKeys[y] = row;
+	}
+	let key = row[x];
+	if (key === undefined) {
+		key = `${x},${y}`;
+		row[x] = key;
+	}
+	return key;
 }
 
 export function mapWallTiles(state: SimState, playerId: number, options: WallTileOptions): WallTileMap {

@@ -58,7 +58,10 @@ export function hasOverfullFarm(state: SimState, most: number): boolean {
 /** Target id → gatherers working it, targets in order of their first gatherer. */
 export function countGatherersByTarget(state: SimState): Map<EntityId, number> {
 	const counts = new Map<EntityId, number>();
-	for (const id of gatherCarriers(state)) {
+	// Walked by index, as the counts by resource are: a for-of here made an iterator result per id.
+	const carriers = gatherCarriers(state);
+	for (let i = 0; i < carriers.length; i++) {
+		const id = carriers[i];
 		const target = GatherCarry.targetEntity[id] ?? -1;
 		if (target >= 0 && isAliveOrHealthless(state, id)) counts.set(target, (counts.get(target) ?? 0) + 1);
 	}
@@ -67,7 +70,9 @@ export function countGatherersByTarget(state: SimState): Map<EntityId, number> {
 
 export function countGatherersOf(state: SimState, target: EntityId): number {
 	let count = 0;
-	for (const id of gatherCarriers(state)) {
+	const carriers = gatherCarriers(state);
+	for (let i = 0; i < carriers.length; i++) {
+		const id = carriers[i];
 		if (GatherCarry.targetEntity[id] === target && isAliveOrHealthless(state, id)) count += 1;
 	}
 	return count;

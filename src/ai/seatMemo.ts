@@ -5,7 +5,7 @@
 import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
-import { decisionMemoOf } from "../sim/map/decisionMemo";
+import { type DecisionMemo, decisionMemoOf } from "../sim/map/decisionMemo";
 
 /** The memo keys "name:a" and "name:a:b" of one answer, each made on first use. */
 export interface SeatMemoKeys {
@@ -43,7 +43,7 @@ function pairKeyOf(keys: SeatMemoKeys, a: number, b: number): string {
 
 // The memo's answer for the key, computed and kept on first ask.
 function answer<T>(
-	memo: Map<string, unknown>,
+	memo: DecisionMemo,
 	key: string,
 	state: SimState,
 	a: number,
@@ -94,7 +94,7 @@ function freshList(state: SimState, a: number, b: number, fill: ListFill): Entit
 // The key's kept list emptied and filled once per scope; a later scope fills it again, so an
 // answer is read only within its own scope.
 function listedAnswer(
-	memo: Map<string, unknown>,
+	memo: DecisionMemo,
 	keys: SeatListKeys,
 	key: string,
 	state: SimState,

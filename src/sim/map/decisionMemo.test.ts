@@ -20,6 +20,18 @@ describe("decision memo", () => {
 		expect(calls).toBe(3);
 	});
 
+	it("answers a key only in the scope that set it, an undefined answer included", () => {
+		const state = createSimState(1, undefined, undefined, { detached: true });
+		const first = withDecisionMemo(state, () => memoInDecision(state, "k", () => ({})));
+		withDecisionMemo(state, () => {
+			const next = memoInDecision(state, "k", () => ({}));
+			expect(next).not.toBe(first);
+			expect(memoInDecision(state, "k", () => ({}))).toBe(next);
+			memoInDecision(state, "u", () => undefined);
+		});
+		expect(withDecisionMemo(state, () => memoInDecision(state, "u", () => 4))).toBe(4);
+	});
+
 	it("keeps the outer memo through a nested scope, even one for another state", () => {
 		const state = createSimState(1, undefined, undefined, { detached: true });
 		const other = createSimState(1, undefined, undefined, { detached: true });

@@ -26,10 +26,13 @@ function ownFarms(state: SimState, player: number): readonly EntityId[] {
 }
 
 export function countDepletedFarms(state: SimState, player: number): number {
+	const farms = ownFarms(state, player);
 	let count = 0;
-	for (const id of ownFarms(state, player))
+	for (let i = 0; i < farms.length; i++) {
+		const id = farms[i]!;
 		if (!hasComponent(state.world, id, BuildProgress) && (ResourceNode.amountRemaining[id] ?? 0) <= 0)
 			count += 1;
+	}
 	return count;
 }
 
@@ -52,12 +55,14 @@ function visibleWildFoodNodes(state: SimState, player: number): number {
 export function needsFarm(state: SimState, player: number): boolean {
 	if (!hasCompletedBuilding(state, player, "mill")) return false;
 	const farms = ownFarms(state, player);
-	if (farms.some((id) => hasComponent(state.world, id, BuildProgress))) return false;
+	for (let i = 0; i < farms.length; i++)
+		if (hasComponent(state.world, farms[i]!, BuildProgress)) return false;
 	const villagers = countPlayerUnitsOfDef(state, player, VILLAGER_DEF_ID);
 	const s = Math.max(countGatherersOfResource(state, player, "food"), 2, Math.ceil(villagers / 3));
 	const wanted = Math.min(MAX_FARMS_WANTED, Math.max(1, Math.ceil(s / 2)));
 	let productive = 0;
-	for (const id of farms) if ((ResourceNode.amountRemaining[id] ?? 0) > 0) productive += 1;
+	for (let i = 0; i < farms.length; i++)
+		if ((ResourceNode.amountRemaining[farms[i]!] ?? 0) > 0) productive += 1;
 	const depleted = countDepletedFarms(state, player);
 	const food = wholeStock(state, player, "food");
 	const short = food < feudalFoodCost(state);

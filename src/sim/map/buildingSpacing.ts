@@ -73,5 +73,7 @@ export function isTooCloseToRects(
 ): boolean {
 	if (buildingSpacingOf(state, defId) === 0) return false;
 	const footprint = getBuildingFootprint(state, defId);
-	return rects.some((rect) => isTooCloseToRect(anchor, footprint, rect));
+	// By index: a closure per call showed in the site searches' allocation.
+	for (let i = 0; i < rects.length; i++) if (isTooCloseToRect(anchor, footprint, rects[i])) return true;
+	return false;
 }

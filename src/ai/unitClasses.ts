@@ -69,7 +69,8 @@ export function entityTileY(state: SimState, id: EntityId): number {
 
 /** The tile distance from the tile under the entity (0, 0 without a position) to the tile, without building the entity's tile. */
 export function entityTileDistance(state: SimState, id: EntityId, tile: TileCoord): number {
-	return tileChebyshevDistanceAt(entityTileX(state, id), entityTileY(state, id), tile.x, tile.y);
+	if (!hasPosition(state, id)) return tileChebyshevDistanceAt(0, 0, tile.x, tile.y);
+	return tileChebyshevDistanceAt(fixedToInt(Transform.x[id]!), fixedToInt(Transform.y[id]!), tile.x, tile.y);
 }
 
 export function tileChebyshevDistance(a: TileCoord, b: TileCoord): number {

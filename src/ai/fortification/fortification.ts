@@ -11,7 +11,6 @@ import { type EntityId, hasComponent } from "../../sim/core/world";
 import { gateFootprint, isTileInFootprint } from "../../sim/map/footprint";
 import { canPlaceBuildingAt } from "../../sim/map/placement";
 import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
-import { wallTileKeyAt } from "../../sim/map/wallTiles";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
 import { listOwnBuildings } from "../ownState";
@@ -34,7 +33,7 @@ import {
 import { gapWallOrdersDue } from "./gapWalls";
 import { isGateSpotWalled } from "./gateSpot";
 import { planGoldSiteTower } from "./goldSiteTower";
-import { ownWallFoundations, wallProgressTileKeys } from "./wallProgress";
+import { isTileWalled, ownWallFoundations } from "./wallProgress";
 import {
 	isEdgeSide,
 	isOnSideLine,
@@ -54,10 +53,6 @@ export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: numb
 		at: tileToPosition(tile),
 		...(wallAxis === undefined ? {} : { wallAxis }),
 	};
-}
-
-function isWalled(state: SimState, player: number, tile: TileCoord): boolean {
-	return wallProgressTileKeys(state, player).has(wallTileKeyAt(tile.x, tile.y));
 }
 
 export function countPendingWallFoundations(state: SimState, player: number): number {
@@ -86,7 +81,7 @@ export function nextWallRun(state: SimState, player: number, plan: WallRingPlan)
 			const { tile } = placement;
 			const passedOver =
 				(hasGate && isInPlannedGate(plan, tile)) ||
-				isWalled(state, player, tile) ||
+				isTileWalled(state, player, tile) ||
 				!tileTouchesTownReach(state, player, tile) ||
 				!canPlaceAt(state, player, "wall", tile);
 			if (!passedOver) run.push(placement);
@@ -185,7 +180,7 @@ export function planStoneUpgrades(
 
 function isGateSideWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
 	for (const { tile } of plan.wallPlacements) {
-		if (isOnSideLine(plan.bounds, plan.gateSide, tile) && !isWalled(state, player, tile)) return false;
+		if (isOnSideLine(plan.bounds, plan.gateSide, tile) && !isTileWalled(state, player, tile)) return false;
 	}
 	return true;
 }

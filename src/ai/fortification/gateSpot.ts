@@ -13,7 +13,7 @@ import type { TileCoord } from "../../sim/map/terrain";
 import { isWallOrGateDef } from "../../sim/map/walls";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import { type KeptAnswers, keptOrNew } from "../keptInputs";
-import { UNSET_INPUT, WALL_INPUTS, wallProgressTileKeys, writeWallOrGateInputs } from "./wallProgress";
+import { isTileWalled, UNSET_INPUT, WALL_INPUTS, writeWallOrGateInputs } from "./wallProgress";
 import type { WallRingPlan } from "./wallRingPlan";
 
 // The stores of the gate test's own walk, which every wall and gate looked at holds.
@@ -60,7 +60,7 @@ function isGateOverFinishedWalls(state: SimState, player: number, anchor: TileCo
 export function isGateSpotWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
 	// Every gate footprint holds its anchor, and finished walls are among the walls in progress.
 	const anchor = plan.gateAnchor;
-	if (!wallProgressTileKeys(state, player).has(wallTileKeyAt(anchor.x, anchor.y))) return false;
+	if (!isTileWalled(state, player, anchor)) return false;
 	const count = writeInputs(state, plan);
 	return keptOrNew(keptAnswers, state, player, inputs, count, inputDefIds, () =>
 		isGateOverFinishedWalls(state, player, anchor),

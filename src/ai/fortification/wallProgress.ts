@@ -7,6 +7,7 @@ import { BuildingDefRef, BuildProgress, GateOrientation, Transform } from "../..
 import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, type World } from "../../sim/core/world";
+import type { TileCoord } from "../../sim/map/terrain";
 import { isWallOrGateDef } from "../../sim/map/walls";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import { type KeptAnswers, keptOrNew } from "../keptInputs";
@@ -84,4 +85,9 @@ function keptOrNewWallProgress(state: SimState, player: number): ReadonlySet<str
 /** Finished walls and gates, and wall foundations; once per decision scope. */
 export function wallProgressTileKeys(state: SimState, player: number): ReadonlySet<string> {
 	return memoForId(state, WALL_PROGRESS, player, keptOrNewWallProgress);
+}
+
+/** The tile holds one of the player's walls or gates, finished or not. */
+export function isTileWalled(state: SimState, player: number, tile: TileCoord): boolean {
+	return wallProgressTileKeys(state, player).has(wallTileKeyAt(tile.x, tile.y));
 }

@@ -19,7 +19,7 @@ import { areAllies } from "../core/teams";
 import { lengthSquared } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { footprintOrigin, getEntityFootprint } from "../map/footprint";
-import { tileKey } from "../map/terrain";
+import { keptTileKeys, tileKey } from "../map/tiles";
 import { attackIntentOf, attackTargetOf } from "../movement/attackFocus";
 import { getAttackMoveDest, isAttackMoving } from "../movement/movementState";
 import { getAttackersOnTarget } from "./attackerIndex";
@@ -51,23 +51,13 @@ const ownTile = { x: 0, y: 0 };
 const isOwnTile = (x: number, y: number): boolean => x === ownTile.x && y === ownTile.y;
 // occupiedStandTiles' answer, filled anew by each call; the keys are made once per tile.
 const heldTiles = new Set<string>();
-const keysByTile = new Map<number, string>();
 const holdTile = (x: number, y: number): boolean => {
 	heldTiles.add(standTileKey(x, y));
 	return false;
 };
 
 /** The tile key of a stand tile, as occupiedStandTiles holds it. */
-export function standTileKey(x: number, y: number): string {
-	// Stand tiles lie at most a tile outside the map, so this number names one tile.
-	const code = x * 65536 + y;
-	let key = keysByTile.get(code);
-	if (key === undefined) {
-		key = tileKey({ x, y });
-		keysByTile.set(code, key);
-	}
-	return key;
-}
+export const standTileKey: (x: number, y: number) => string = keptTileKeys((x, y) => tileKey({ x, y }));
 
 /**
  * Calls visit with the slot tile of every living, not garrisoned ally of the attacker

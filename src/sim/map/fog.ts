@@ -2,7 +2,7 @@
 // vision now). The turn step recomputes the grids at turn 0's start and at each turn
 // end, so every reader within a turn sees the fog of the last turn end.
 
-import { firstDifference } from "../core/byteArrays";
+import { sameBytes } from "../core/byteArrays";
 import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { fixedToInt } from "../core/fixed";
 import { emptyReusedList, grownToHold } from "../core/reusedLists";
@@ -254,7 +254,7 @@ function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: 
 		coversByGrid.set(grid, cover);
 	}
 	fitIds(cover, sources.highestId);
-	const kept = cover.exact && firstDifference(grid, cover.left) === grid.length;
+	const kept = cover.exact && sameBytes(grid, cover.left);
 	if (!kept || !restampChanged(state, playerId, grid, cover, sources))
 		stampAll(state, playerId, grid, cover, sources);
 	cover.left.set(grid);

@@ -27,3 +27,37 @@ export interface TileCoord {
 export function tileKey(tile: TileCoord): string {
 	return `${tile.x}:${tile.y}`;
 }
+
+const KEPT_TILE_SPAN = 1024;
+
+/**
+ * The key function make with the keys of whole tiles from -1 to 1023 on each axis kept once
+ * made: the same tiles' keys are asked for every turn, and a kept key keeps its hash for the
+ * sets and maps it is looked up in. Other values are made each time.
+ */
+export function keptTileKeys(make: (x: number, y: number) => string): (x: number, y: number) => string {
+	const rows: string[][] = [];
+	return (x, y) => {
+		const column = x + 1;
+		const row = y + 1;
+		const kept =
+			(column | 0) === column &&
+			(row | 0) === row &&
+			column >= 0 &&
+			row >= 0 &&
+			column <= KEPT_TILE_SPAN &&
+			row <= KEPT_TILE_SPAN;
+		if (!kept) return make(x, y);
+		let keys = rows[row];
+		if (keys === undefined) {
+			keys = [];
+			rows[row] = keys;
+		}
+		let key = keys[column];
+		if (key === undefined) {
+			key = make(x, y);
+			keys[column] = key;
+		}
+		return key;
+	};
+}

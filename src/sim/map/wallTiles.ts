@@ -6,6 +6,7 @@ import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { forEachFootprintTile, getEntityFootprint } from "./footprint";
 import { positionToTile, type TileCoord } from "./terrain";
+import { keptTileKeys } from "./tiles";
 import { isGateDef, isWallDef, isWallOrGateDef, type WallFamily, wallFamilyOf } from "./walls";
 
 /** Read-only once built: the piece shapes remember facts about each map they saw. */
@@ -40,27 +41,8 @@ export function wallTileKey(tile: TileCoord): string {
 	return wallTileKeyAt(tile.x, tile.y);
 }
 
-// Keys of whole tiles within this span are kept by row and column once made: the same
-// tiles' keys are asked for every turn (ring plans, wall tile maps), and a kept key also
-// keeps its hash for the sets and maps it is looked up in.
-const KEPT_KEY_SPAN = 1024;
-const keptKeys: string[][] = [];
-
-export function wallTileKeyAt(x: number, y: number): string {
-	const kept = (x | 0) === x && (y | 0) === y && x >= 0 && y >= 0 && x < KEPT_KEY_SPAN && y < KEPT_KEY_SPAN;
-	if (!kept) return `${x},${y}`;
-	let row = keptKeys[y];
-	if (row === undefined) {
-		row = [];
-		keptKeys[y] = row;
-	}
-	let key = row[x];
-	if (key === undefined) {
-		key = `${x},${y}`;
-		row[x] = key;
-	}
-	return key;
-}
+/** "x,y", the key of wall tile maps; the keys of whole tiles are made once and kept. */
+export const wallTileKeyAt: (x: number, y: number) => string = keptTileKeys((x, y) => `${x},${y}`);
 
 export function mapWallTiles(state: SimState, playerId: number, options: WallTileOptions): WallTileMap {
 	const map = new Map<string, EntityId>();

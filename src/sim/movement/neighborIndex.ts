@@ -13,7 +13,7 @@
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { type Fixed, fixedToInt } from "../core/fixed";
-import { emptyReusedList } from "../core/reusedLists";
+import { emptyReusedList, grownToHold } from "../core/reusedLists";
 import type { vec2 } from "../core/vector";
 import {
 	type EntityId,
@@ -214,22 +214,21 @@ function sortCellLists(): void {
 	unsortedGeneration += 1;
 }
 
-function grownCopy<T extends Int32Array | Float64Array>(array: T, grown: T): T {
-	grown.set(array);
-	return grown;
-}
+const floats = (length: number) => new Float64Array(length);
+const ints = (length: number) => new Int32Array(length);
 
+// Every column has the same length, so one test covers them all.
 function fitFiled(id: EntityId): void {
 	if (id < filedBuild.length) return;
-	const length = (id + 1) * 2;
-	filedX = grownCopy(filedX, new Float64Array(length));
-	filedY = grownCopy(filedY, new Float64Array(length));
-	filedRadius = grownCopy(filedRadius, new Int32Array(length));
-	filedSide = grownCopy(filedSide, new Int32Array(length));
-	filedCell = grownCopy(filedCell, new Int32Array(length));
-	filedOwner = grownCopy(filedOwner, new Int32Array(length));
-	filedSpeed = grownCopy(filedSpeed, new Float64Array(length));
-	filedBuild = grownCopy(filedBuild, new Int32Array(length));
+	const size = id + 1;
+	filedX = grownToHold(filedX, size, floats);
+	filedY = grownToHold(filedY, size, floats);
+	filedRadius = grownToHold(filedRadius, size, ints);
+	filedSide = grownToHold(filedSide, size, ints);
+	filedCell = grownToHold(filedCell, size, ints);
+	filedOwner = grownToHold(filedOwner, size, ints);
+	filedSpeed = grownToHold(filedSpeed, size, floats);
+	filedBuild = grownToHold(filedBuild, size, ints);
 }
 
 // What a live unit holds at a build, read from its columns.
@@ -485,7 +484,7 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
-			if (list !== undefined && list.length > 0) lists.push(list);
+			if (list !== undefined) lists.push(list);
 		}
 	}
 	return lists;
@@ -518,7 +517,7 @@ export function neighborCellsWithin(
 		for (let dx = -1; dx <= 1; dx++) {
 			if ((columns & (1 << (dx + 1))) === 0) continue;
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
-			if (list !== undefined && list.length > 0) lists.push(list);
+			if (list !== undefined) lists.push(list);
 		}
 	}
 	return lists;

@@ -17,9 +17,9 @@ import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import {
 	decisionConstructionSnapshot,
-	getVillagerTaskStatus,
 	isVillagerDef,
 	type VillagerStatusOptions,
+	villagerTaskKind,
 } from "./villagerTaskStatus";
 
 /** The order the counts are listed in. */
@@ -55,8 +55,8 @@ export function isIdleVillager(
 	if (!isVillagerDef(state, entity) || !isAlive(state, entity)) return false;
 	if (hasComponent(world, entity, Garrisoned) || hasAttackIntent(state, entity)) return false;
 	if (hasComponent(world, entity, MoveTarget)) return false;
-	const status = getVillagerTaskStatus(state, entity, options);
-	return status === undefined || status.kind === "idle";
+	const kind = villagerTaskKind(state, entity, options);
+	return kind === undefined || kind === "idle";
 }
 
 /** Ascending ids. */

@@ -84,24 +84,27 @@ function isMoving(state: SimState, unit: EntityId): boolean {
 	return hasComponent(state.world, unit, MoveTarget);
 }
 
-export function getVillagerGatherInfo(state: SimState, entity: EntityId): VillagerGatherInfo | undefined {
+// The assigned resource of a villager with gather info; undefined for any other entity.
+function gatherResourceOf(state: SimState, entity: EntityId): string | undefined {
 	const { world } = state;
 	if (!isVillagerDef(state, entity) || !hasComponent(world, entity, GatherCarry)) return undefined;
-	const resource = hasComponent(world, entity, GatherAssignment)
-		? GatherAssignment.resource[entity]
-		: undefined;
+	return hasComponent(world, entity, GatherAssignment) ? GatherAssignment.resource[entity] : undefined;
+}
+
+function carryCapacityOf(state: SimState, villager: EntityId): number {
+	const economy = economyOfOwner(state, villager);
+	return economy === undefined ? 0 : fixedToInt(getCarryCapacity(economy, state));
+}
+
+export function getVillagerGatherInfo(state: SimState, entity: EntityId): VillagerGatherInfo | undefined {
+	const resource = gatherResourceOf(state, entity);
 	if (resource === undefined) return undefined;
-	const economy = economyOfOwner(state, entity);
 	return {
 		phase: GatherCarry.phase[entity] ?? "seeking",
 		resource,
 		carried: fixedToInt(GatherCarry.amount[entity] ?? 0),
-		capacity: economy === undefined ? 0 : fixedToInt(getCarryCapacity(economy, state)),
+		capacity: carryCapacityOf(state, entity),
 	};
-}
-
-function gatherStatus(info: VillagerGatherInfo, kind: GatherTaskKind): GatherTaskStatus {
-	return { kind, resource: info.resource, carried: info.carried, capacity: info.capacity };
 }
 
 /** A node with something left, or a living animal to hunt. */
@@ -111,32 +114,46 @@ function hasWorkLeft(state: SimState, target: EntityId): boolean {
 	return isLiveWildAnimal(state, target);
 }
 
-export function getVillagerGatherStatus(state: SimState, entity: EntityId): GatherTaskStatus | undefined {
-	const info = getVillagerGatherInfo(state, entity);
-	if (info === undefined) return undefined;
-	const { phase } = info;
-	if (phase === "harvesting") return gatherStatus(info, "harvesting");
-	if (phase === "returning" && isCarrying(entity)) return gatherStatus(info, "returning");
+/** The gather status's kind alone, nothing built: the computer players ask it per villager per decision. */
+function villagerGatherKind(state: SimState, entity: EntityId): GatherTaskKind | undefined {
+	if (gatherResourceOf(state, entity) === undefined) return undefined;
+	const phase = GatherCarry.phase[entity] ?? "seeking";
+	if (phase === "harvesting") return "harvesting";
+	if (phase === "returning" && isCarrying(entity)) return "returning";
 	const target = GatherCarry.targetEntity[entity] ?? -1;
 	if (isAutonomous(entity)) {
-		if (phase === "returning") return gatherStatus(info, "returning");
-		if (isMoving(state, entity)) return gatherStatus(info, "goingTo");
-		return gatherStatus(info, hasWorkLeft(state, target) ? "goingTo" : "idle");
+		if (phase === "returning") return "returning";
+		if (isMoving(state, entity)) return "goingTo";
+		return hasWorkLeft(state, target) ? "goingTo" : "idle";
 	}
 	// An ordered gatherer walks only to a node it was given.
-	return gatherStatus(info, phase === "seeking" && target >= 0 ? "goingTo" : "idle");
+	return phase === "seeking" && target >= 0 ? "goingTo" : "idle";
+}
+
+function gatherStatusOfKind(state: SimState, entity: EntityId, kind: GatherTaskKind): GatherTaskStatus {
+	const resource = GatherAssignment.resource[entity] as string;
+	const carried = fixedToInt(GatherCarry.amount[entity] ?? 0);
+	return { kind, resource, carried, capacity: carryCapacityOf(state, entity) };
+}
+
+export function getVillagerGatherStatus(state: SimState, entity: EntityId): GatherTaskStatus | undefined {
+	const kind = villagerGatherKind(state, entity);
+	return kind === undefined ? undefined : gatherStatusOfKind(state, entity, kind);
 }
 
 /** The HUD's view: an ordered gatherer shows only its walk home with a load. */
 export function getGatherStatusForHud(state: SimState, entity: EntityId): GatherTaskStatus | undefined {
-	const info = getVillagerGatherInfo(state, entity);
-	if (info === undefined) return undefined;
-	const returning = info.phase === "returning";
-	if (!isAutonomous(entity)) {
-		return gatherStatus(info, returning && isCarrying(entity) ? "returning" : "idle");
-	}
-	if (returning) return gatherStatus(info, isCarrying(entity) ? "returning" : "idle");
-	return gatherStatus(info, info.phase === "harvesting" ? "harvesting" : "goingTo");
+	const kind = hudGatherKind(state, entity);
+	return kind === undefined ? undefined : gatherStatusOfKind(state, entity, kind);
+}
+
+function hudGatherKind(state: SimState, entity: EntityId): GatherTaskKind | undefined {
+	if (gatherResourceOf(state, entity) === undefined) return undefined;
+	const phase = GatherCarry.phase[entity] ?? "seeking";
+	const returning = phase === "returning";
+	if (!isAutonomous(entity)) return returning && isCarrying(entity) ? "returning" : "idle";
+	if (returning) return isCarrying(entity) ? "returning" : "idle";
+	return phase === "harvesting" ? "harvesting" : "goingTo";
 }
 
 export function getConstructionSnapshot(state: SimState): ConstructionSnapshot {
@@ -195,24 +212,38 @@ function garrisonBuildingDefId(state: SimState, villager: EntityId): string | un
 	return BuildingDefRef.defId[building];
 }
 
+export type VillagerTaskKind = VillagerTaskStatus["kind"];
+
+const NO_STATUS_OPTIONS: VillagerStatusOptions = Object.freeze({});
+
+function isGatherTaskKind(kind: VillagerTaskKind): kind is GatherTaskKind {
+	return kind === "harvesting" || kind === "returning" || kind === "goingTo" || kind === "idle";
+}
+
+/** The task status's kind alone, nothing built; undefined where the status is. */
+export function villagerTaskKind(
+	state: SimState,
+	entity: EntityId,
+	options: VillagerStatusOptions = NO_STATUS_OPTIONS,
+): VillagerTaskKind | undefined {
+	if (!isVillagerDef(state, entity)) return undefined;
+	if (garrisonBuildingDefId(state, entity) !== undefined) return "garrisoned";
+	const gather = villagerGatherKind(state, entity);
+	if (gather !== undefined && gather !== "idle") return gather;
+	const snapshot = options.construction ?? decisionConstructionSnapshot(state);
+	return constructionTaskKind(state, entity, snapshot) ?? gather;
+}
+
 /** Undefined for a unit other than a villager, and for a villager with no gather data and no job. */
 export function getVillagerTaskStatus(
 	state: SimState,
 	entity: EntityId,
-	options: VillagerStatusOptions = {},
+	options: VillagerStatusOptions = NO_STATUS_OPTIONS,
 ): VillagerTaskStatus | undefined {
-	if (!isVillagerDef(state, entity)) return undefined;
-	const buildingDefId = garrisonBuildingDefId(state, entity);
-	if (buildingDefId !== undefined) return { kind: "garrisoned", buildingDefId };
-	const gather = getVillagerGatherStatus(state, entity);
-	if (gather !== undefined && gather.kind !== "idle") return gather;
-	const kind = constructionTaskKind(
-		state,
-		entity,
-		options.construction ?? decisionConstructionSnapshot(state),
-	);
-	if (kind !== undefined) return { kind };
-	return gather;
+	const kind = villagerTaskKind(state, entity, options);
+	if (kind === undefined) return undefined;
+	if (kind === "garrisoned") return { kind, buildingDefId: garrisonBuildingDefId(state, entity) as string };
+	return isGatherTaskKind(kind) ? getVillagerGatherStatus(state, entity) : { kind };
 }
 
 /** Standing at its repair target, not walking. */

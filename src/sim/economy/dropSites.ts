@@ -43,7 +43,10 @@ export function endDropsiteRun(): void {
 function scanCandidates(state: SimState, playerId: number, resource: string): EntityId[] {
 	const { world } = state;
 	const found: EntityId[] = [];
-	for (const id of queryEntities(world, BUILDINGS)) {
+	// By index: a for-of made an iterator per scan.
+	const buildings = queryEntities(world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i];
 		// Another owner's building is never the player's drop site: tested first, it is the cheap test.
 		if (Owner.playerId[id] !== playerId || hasComponent(world, id, BuildProgress)) continue;
 		const defId = BuildingDefRef.defId[id];
@@ -148,7 +151,9 @@ export function findNearestDropsite(
 ): EntityId | undefined {
 	let best: EntityId | undefined;
 	let bestDistance = 0;
-	for (const id of candidatesOf(state, playerId, resource)) {
+	const candidates = candidatesOf(state, playerId, resource);
+	for (let i = 0; i < candidates.length; i++) {
+		const id = candidates[i];
 		if (!isStanding(id) || skip.includes(id)) continue;
 		const distance = squaredDistanceToEntity(state, point, id);
 		if (best !== undefined && distance >= bestDistance) continue;

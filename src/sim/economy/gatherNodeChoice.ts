@@ -30,6 +30,7 @@ import {
 	type NodeRoute,
 	nearestDropoffPoint,
 	nodeRouteOf,
+	writeTile,
 } from "./gatherRoute";
 import {
 	hasResourcesLeft,
@@ -127,12 +128,6 @@ export function findGatherNodeIgnoringBans(
 // findGatherNode's tiles, reused from node to node.
 const nodeTileScratch = { x: 0, y: 0 };
 const dropoffTileScratch = { x: 0, y: 0 };
-
-function writeTile(out: { x: number; y: number }, point: vec2): TileCoord {
-	out.x = fixedToInt(point.x);
-	out.y = fixedToInt(point.y);
-	return out;
-}
 
 /** The best node of the resource for the villager at the point, or undefined. */
 export function findGatherNode(

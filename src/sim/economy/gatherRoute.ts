@@ -8,11 +8,11 @@
 import { positionOf } from "../combat/attackRange";
 import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import { BuildingDefRef } from "../core/components";
-import type { Fixed } from "../core/fixed";
+import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
 import type { EntityId } from "../core/world";
-import { nearestPointOfEntity, squaredDistanceToEntity } from "../map/buildingReach";
+import { squaredDistanceToEntity, writeNearestPoint } from "../map/buildingReach";
 import { COST_UNREACHABLE, type CostField, getCostField } from "../map/costField";
 import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
 import { type LazyCostField, lazyCostField } from "../map/lazyCostField";
@@ -180,13 +180,27 @@ export function makeGatherRouteCost(
 	const villager = createVillagerRoute(grid, villagerPoint);
 	let dropsiteField: CostField | undefined;
 	return (node, nodePoint, bound = Number.POSITIVE_INFINITY) => {
-		const dropoffPoint = nearestDropoffPoint(state, dropSites, nodePoint);
-		if (dropoffPoint === undefined) return undefined;
-		if (gatherRouteLowerBound(positionToTile(nodePoint), villager.tile, positionToTile(dropoffPoint)) > bound)
+		// In scratch until the bound is passed: most nodes a search asks about are pruned here.
+		const nearest = writeNearestDropoffPoint(state, dropSites, nodePoint, dropoffScratch);
+		if (nearest === undefined) return undefined;
+		const nodeTile = writeTile(nodeTileScratch, nodePoint);
+		if (gatherRouteLowerBound(nodeTile, villager.tile, writeTile(dropoffTileScratch, nearest)) > bound)
 			return undefined;
 		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
+		const dropoffPoint = { x: nearest.x, y: nearest.y };
 		return villager.cost(nodeRouteOf(state, grid, dropsiteField, node, nodePoint, dropoffPoint), nodePoint);
 	};
+}
+
+const dropoffScratch = { x: 0, y: 0 };
+const nodeTileScratch = { x: 0, y: 0 };
+const dropoffTileScratch = { x: 0, y: 0 };
+
+/** The point's tile written into out, which is returned. */
+export function writeTile(out: { x: number; y: number }, point: vec2): TileCoord {
+	out.x = fixedToInt(point.x);
+	out.y = fixedToInt(point.y);
+	return out;
 }
 
 /** Of the drop sites in list order, the footprint point nearest the node point; the first on ties. */
@@ -194,6 +208,16 @@ export function nearestDropoffPoint(
 	state: SimState,
 	dropSites: readonly EntityId[],
 	point: vec2,
+): vec2 | undefined {
+	return writeNearestDropoffPoint(state, dropSites, point, { x: 0, y: 0 });
+}
+
+/** nearestDropoffPoint written into out, which is returned. */
+function writeNearestDropoffPoint(
+	state: SimState,
+	dropSites: readonly EntityId[],
+	point: vec2,
+	out: { x: Fixed; y: Fixed },
 ): vec2 | undefined {
 	let best: EntityId | undefined;
 	let bestDistance = 0;
@@ -203,7 +227,7 @@ export function nearestDropoffPoint(
 		best = dropSites[i];
 		bestDistance = distance;
 	}
-	return best === undefined ? undefined : nearestPointOfEntity(state, best, point);
+	return best === undefined ? undefined : writeNearestPoint(state, best, point, out);
 }
 
 /** The least reached cost on the open tiles of the 3 × 3 blocks around the node's tiles. */

@@ -77,12 +77,13 @@ export function appendToBucket(work: BucketWork, cost: number, tile: number): vo
 	work.pending += 1;
 }
 
-// Files the tile at the cost when that is within the bound and cheaper than its current cost.
-function reach(work: BucketWork, tile: number, nextCost: number, bound: number): void {
-	if (nextCost > bound) return;
-	if (work.stamp[tile] === work.generation && nextCost >= work.cost[tile]) return;
-	work.stamp[tile] = work.generation;
-	work.cost[tile] = nextCost;
+// Files the tile at the cost when that is cheaper than its current cost; the caller keeps
+// to the bound.
+function reach(work: BucketWork, cost: Int32Array, stamp: Uint32Array, tile: number, nextCost: number): void {
+	const generation = work.generation;
+	if (stamp[tile] === generation && nextCost >= cost[tile]) return;
+	stamp[tile] = generation;
+	cost[tile] = nextCost;
 	appendToBucket(work, nextCost, tile);
 }
 
@@ -102,24 +103,33 @@ export function workBucket(
 ): void {
 	const straight = m + PATH_STRAIGHT_COST;
 	const diagonal = m + PATH_DIAGONAL_COST;
+	const { cost, stamp } = work;
 	for (let entry = work.bucketHead[m]; entry !== NO_ENTRY; entry = work.entryNext[entry]) {
 		work.pending -= 1;
 		const tile = work.entryTile[entry];
-		if (work.cost[tile] !== m) continue; // reached more cheaply after this entry was added
-		const x = tile % width;
-		const y = (tile - x) / width;
+		if (cost[tile] !== m) continue; // reached more cheaply after this entry was added
+		const y = (tile / width) | 0;
+		const x = tile - y * width;
 		const east = x + 1 < width && blocked[tile + 1] === 0;
 		const west = x > 0 && blocked[tile - 1] === 0;
 		const south = y + 1 < height && blocked[tile + width] === 0;
 		const north = y > 0 && blocked[tile - width] === 0;
-		if (east) reach(work, tile + 1, straight, bound);
-		if (west) reach(work, tile - 1, straight, bound);
-		if (south) reach(work, tile + width, straight, bound);
-		if (north) reach(work, tile - width, straight, bound);
-		if (east && south && blocked[tile + width + 1] === 0) reach(work, tile + width + 1, diagonal, bound);
-		if (west && north && blocked[tile - width - 1] === 0) reach(work, tile - width - 1, diagonal, bound);
-		if (east && north && blocked[tile - width + 1] === 0) reach(work, tile - width + 1, diagonal, bound);
-		if (west && south && blocked[tile + width - 1] === 0) reach(work, tile + width - 1, diagonal, bound);
+		// Steps past the bound are not taken.
+		if (straight <= bound) {
+			if (east) reach(work, cost, stamp, tile + 1, straight);
+			if (west) reach(work, cost, stamp, tile - 1, straight);
+			if (south) reach(work, cost, stamp, tile + width, straight);
+			if (north) reach(work, cost, stamp, tile - width, straight);
+		}
+		if (diagonal > bound) continue;
+		if (east && south && blocked[tile + width + 1] === 0)
+			reach(work, cost, stamp, tile + width + 1, diagonal);
+		if (west && north && blocked[tile - width - 1] === 0)
+			reach(work, cost, stamp, tile - width - 1, diagonal);
+		if (east && north && blocked[tile - width + 1] === 0)
+			reach(work, cost, stamp, tile - width + 1, diagonal);
+		if (west && south && blocked[tile + width - 1] === 0)
+			reach(work, cost, stamp, tile + width - 1, diagonal);
 	}
 	work.bucketHead[m] = NO_ENTRY;
 	work.bucketTail[m] = NO_ENTRY;

@@ -6,6 +6,7 @@ import {
 	computeCostField,
 	getCostField,
 	gridIdentity,
+	keyText,
 } from "./costField";
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
@@ -198,5 +199,19 @@ describe("getCostField", () => {
 		expect(isCached(grid, seedsOf(1), bound)).toBe(false); // computed again, evicting field 2
 		for (const k of [0, 3, fits - 1, fits]) expect(isCached(grid, seedsOf(k), bound)).toBe(true);
 		expect(isCached(grid, seedsOf(2), bound)).toBe(false);
+	});
+});
+
+describe("keyText", () => {
+	it.each([
+		{ name: "no seeds", id: 1, maxCost: 0, seeds: [] },
+		{ name: "several digits", id: 907, maxCost: 1680, seeds: [10, 0, 167, 99, 3, 1000] },
+		{ name: "negative coordinates", id: 2, maxCost: 30, seeds: [-1, -20, 5, -305] },
+		{ name: "the largest safe number", id: 3, maxCost: 14, seeds: [Number.MAX_SAFE_INTEGER, 0] },
+		{ name: "a fraction", id: 4, maxCost: 14, seeds: [1.5, 2] },
+	])("writes the key as the template does: $name", ({ id, maxCost, seeds }) => {
+		let want = `${id}|${maxCost}`;
+		for (let i = 0; i < seeds.length; i += 2) want += `|${seeds[i]},${seeds[i + 1]}`;
+		expect(keyText(id, maxCost, Float64Array.from(seeds))).toBe(want);
 	});
 });

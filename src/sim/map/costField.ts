@@ -126,13 +126,10 @@ export function gridIdentity(grid: WalkGrid): GridIdentity {
 }
 
 // A stored field: the costs of the box of tiles it can reach, row by row; every tile
-// outside the box is unreachable.
+// outside the box is unreachable. Its view is made once and handed to every request.
 interface StoredField {
-	readonly x0: number;
-	readonly y0: number;
-	readonly boxWidth: number;
-	readonly boxHeight: number;
 	readonly costs: Int32Array;
+	readonly view: CostField;
 }
 
 // Least recently used first, so eviction takes from the front.
@@ -160,26 +157,78 @@ function sameSeeds(kept: Float64Array, seeds: readonly TileCoord[]): boolean {
 	return true;
 }
 
+// The key text's characters, written into one reused buffer and read out as one string:
+// appending seed by seed made a piece and a joined string per seed.
+const keyDecoder = new TextDecoder();
+let keyBytes = new Uint8Array(1024);
+let keyLength = 0;
+// Character codes of "0", "-", "|" and ",".
+const [DIGIT_ZERO, MINUS, BAR, COMMA] = [48, 45, 124, 44];
+
+// The decimal digits of a whole number, as `${value}` writes them.
+function writeWhole(value: number): void {
+	if (value < 0) keyBytes[keyLength++] = MINUS;
+	const start = keyLength;
+	let rest = Math.abs(value);
+	do {
+		keyBytes[keyLength++] = DIGIT_ZERO + (rest % 10);
+		rest = Math.trunc(rest / 10);
+	} while (rest > 0);
+	for (let i = start, j = keyLength - 1; i < j; i++, j--) {
+		const digit = keyBytes[i];
+		keyBytes[i] = keyBytes[j];
+		keyBytes[j] = digit;
+	}
+}
+
+// Safe whole numbers take at most 17 characters with their sign.
+const WHOLE_CHARACTERS = 17;
+
+/** The key text: the id, "|", the bound, then "|x,y" for each seed in order. */
+export function keyText(id: number, maxCost: number, coordinates: Float64Array): string {
+	if (!coordinates.every(Number.isSafeInteger)) {
+		let key = `${id}|${maxCost}`;
+		for (let i = 0; i < coordinates.length; i += 2) key += `|${coordinates[i]},${coordinates[i + 1]}`;
+		return key;
+	}
+	const longest = (coordinates.length + 2) * (WHOLE_CHARACTERS + 1);
+	if (keyBytes.length < longest) keyBytes = new Uint8Array(2 * longest);
+	keyLength = 0;
+	writeWhole(id);
+	keyBytes[keyLength++] = BAR;
+	writeWhole(maxCost);
+	for (let i = 0; i < coordinates.length; i += 2) {
+		keyBytes[keyLength++] = BAR;
+		writeWhole(coordinates[i]);
+		keyBytes[keyLength++] = COMMA;
+		writeWhole(coordinates[i + 1]);
+	}
+	return keyDecoder.decode(keyBytes.subarray(0, keyLength));
+}
+
 function costFieldKey(identity: GridIdentity, maxCost: number, seeds: readonly TileCoord[]): string {
 	for (const kept of keptKeys) {
 		if (kept?.identity === identity && kept.maxCost === maxCost && sameSeeds(kept.seeds, seeds))
 			return kept.key;
 	}
-	let key = `${identity.id}|${maxCost}`;
 	const coordinates = new Float64Array(2 * seeds.length);
 	for (let i = 0; i < seeds.length; i++) {
-		const seed = seeds[i];
-		key += `|${seed.x},${seed.y}`;
-		coordinates[2 * i] = seed.x;
-		coordinates[2 * i + 1] = seed.y;
+		coordinates[2 * i] = seeds[i].x;
+		coordinates[2 * i + 1] = seeds[i].y;
 	}
+	const key = keyText(identity.id, maxCost, coordinates);
 	keptKeys[nextKeptKey] = { identity, maxCost, seeds: coordinates, key };
 	nextKeptKey = (nextKeptKey + 1) % KEPT_KEY_COUNT;
 	return key;
 }
 
-function costFieldView(field: StoredField): CostField {
-	const { x0, y0, boxWidth, boxHeight, costs } = field;
+function costFieldView(
+	x0: number,
+	y0: number,
+	boxWidth: number,
+	boxHeight: number,
+	costs: Int32Array,
+): CostField {
 	return {
 		costAt(x: number, y: number): number {
 			const bx = x - x0;
@@ -217,7 +266,7 @@ function storeSlotField(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCos
 			costs[at++] = stamp[i] === generation ? cost[i] : COST_UNREACHABLE;
 		}
 	}
-	return { x0, y0, boxWidth, boxHeight, costs };
+	return { costs, view: costFieldView(x0, y0, boxWidth, boxHeight, costs) };
 }
 
 // The cached field, else one computed in the slot and stored; the view owns its array.
@@ -233,7 +282,7 @@ export function getCostField(
 	if (cached !== undefined) {
 		fieldCache.delete(key);
 		fieldCache.set(key, cached);
-		return costFieldView(cached);
+		return cached.view;
 	}
 	computeCostField(grid, seeds, maxCost, slot);
 	const stored = storeSlotField(slots[slot], seeds, maxCost);
@@ -244,5 +293,5 @@ export function getCostField(
 		fieldCache.delete(oldKey);
 		fieldCacheBytes -= old.costs.byteLength;
 	}
-	return costFieldView(stored);
+	return stored.view;
 }

@@ -114,8 +114,8 @@ export function formationOffsetPath(grid: WalkGrid, waypoints: readonly vec2[], 
 /**
  * The path moved sideways, square to its overall direction, by the shift goal's side
  * distance from its end (at most 3.5 tiles either way); waypoints that cannot move stay.
- * Members whose shifts come out equal share one answer through `byShift`, kept for one
- * path; the answer is not to be changed.
+ * An unmoved path is the list given. Members whose shifts come out equal share one answer
+ * through `byShift`, kept for one path; the answer is not to be changed.
  */
 export function offsetGroupPath(
 	grid: WalkGrid,
@@ -123,18 +123,18 @@ export function offsetGroupPath(
 	shiftGoal: vec2,
 	byShift?: Map<Fixed, readonly vec2[]>,
 ): readonly vec2[] {
-	if (waypoints.length < 2) return [...waypoints];
+	if (waypoints.length < 2) return waypoints;
 	const first = waypoints[0];
 	const last = waypoints[waypoints.length - 1];
 	const d = unitVectorOf(last.x - first.x, last.y - first.y);
-	if (d === undefined) return [...waypoints];
+	if (d === undefined) return waypoints;
 	const normal = { x: 0 - d.y, y: d.x };
 	const shift = fixedClamp(
 		dot(shiftGoal.x - last.x, shiftGoal.y - last.y, normal),
 		-GROUP_PATH_MAX_SHIFT,
 		GROUP_PATH_MAX_SHIFT,
 	);
-	if (Math.abs(shift) < MIN_GROUP_PATH_SHIFT) return [...waypoints];
+	if (Math.abs(shift) < MIN_GROUP_PATH_SHIFT) return waypoints;
 	const kept = byShift?.get(shift);
 	if (kept !== undefined) return kept;
 	const sx = fixedMul(normal.x, shift);

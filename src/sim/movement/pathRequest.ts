@@ -34,7 +34,8 @@ export function resolvePathDestination(grid: WalkGrid, point: vec2): vec2 | unde
 
 /**
  * The tiles after the first as corner points, the last replaced by the destination itself;
- * the tiles are given as tile indices of the grid. The corner points are shared records.
+ * the tiles are given as tile indices of the grid. The corner points are shared records,
+ * and so is the destination's: waypoints are only read.
  */
 export function pathToWaypoints(path: ArrayLike<number>, grid: WalkGrid, destination: vec2): vec2[] {
 	const { width, height } = grid;
@@ -43,13 +44,16 @@ export function pathToWaypoints(path: ArrayLike<number>, grid: WalkGrid, destina
 	// Sized at once: a long path would otherwise grow the list several times over.
 	const waypoints: vec2[] = new Array(last);
 	for (let i = 1; i < last; i++) waypoints[i - 1] = tileCornerAt(path[i], width, height);
-	waypoints[last - 1] = { x: destination.x, y: destination.y };
+	waypoints[last - 1] = destination;
 	return waypoints;
 }
 
 function unitPosition(id: EntityId): vec2 {
 	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
 }
+
+// The unit's position for a path record, which copies it.
+const recordedPosition = { x: 0, y: 0 };
 
 // The ends of a request's search, rewritten by each request: the search keeps neither.
 const searchStart = { x: 0, y: 0 };
@@ -105,7 +109,10 @@ export function requestUnitPath(
 	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, grid, resolved);
 	takePathWaypoints(world, id, waypoints);
 	setGroupSlot(world, id, resolved);
-	if (movement !== undefined) startPathRecord(movement, id, unitPosition(id), resolved);
+	if (movement === undefined) return;
+	recordedPosition.x = Transform.x[id] ?? 0;
+	recordedPosition.y = Transform.y[id] ?? 0;
+	startPathRecord(movement, id, recordedPosition, resolved);
 }
 
 /** A new path on the unit's current walk; a failed search leaves the unit as it was. */

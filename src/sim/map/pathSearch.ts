@@ -28,21 +28,17 @@ const GENERATION_LIMIT = 2_000_000_000;
 const NO_NODE = -1;
 // Above every push order of one search (at most 8 pushes per pop), so the packed key stays exact.
 const ORDER_SPAN = 2 ** 32;
-const ORDER_SCALE = 1 / ORDER_SPAN; // a power of two, so a key times it is exact
-// Pushes of one search: the start and at most 8 for each of PATH_MAX_POPS pops.
-const ENTRY_ORDERS = 8 * PATH_MAX_POPS + 2;
 
 interface PathSearchScratch {
 	readonly capacity: number;
 	readonly visited: Int32Array; // generation stamp of the search that last reached the node
 	readonly g: Int32Array;
 	readonly cameFrom: Int32Array;
-	// The heap holds one key per entry, grown by doubling when full: the key packs f and the
+	// Heap entries as parallel columns; grown by doubling when full. The key packs f and the
 	// push order (f × ORDER_SPAN + order), so one comparison orders by f, then the earlier push.
-	// An entry's node and g sit by its push order, so a sift moves the key alone.
+	heapNode: Int32Array;
 	heapKey: Float64Array;
-	readonly entryNode: Int32Array;
-	readonly entryG: Int32Array;
+	heapG: Int32Array;
 	heapSize: number;
 	generation: number;
 }
@@ -66,9 +62,9 @@ function createScratch(capacity: number): PathSearchScratch {
 		visited: new Int32Array(capacity),
 		g: new Int32Array(capacity),
 		cameFrom: new Int32Array(capacity),
+		heapNode: new Int32Array(heapSize),
 		heapKey: new Float64Array(heapSize),
-		entryNode: new Int32Array(ENTRY_ORDERS),
-		entryG: new Int32Array(ENTRY_ORDERS),
+		heapG: new Int32Array(heapSize),
 		heapSize: 0,
 		generation: 0,
 	};
@@ -86,41 +82,46 @@ function scratchFor(tiles: number): PathSearchScratch {
 }
 
 function growHeap(s: PathSearchScratch): void {
-	const key = new Float64Array(s.heapKey.length * 2);
+	const size = s.heapNode.length * 2;
+	const grow = (column: Int32Array): Int32Array => {
+		const grown = new Int32Array(size);
+		grown.set(column);
+		return grown;
+	};
+	const key = new Float64Array(size);
 	key.set(s.heapKey);
+	s.heapNode = grow(s.heapNode);
 	s.heapKey = key;
+	s.heapG = grow(s.heapG);
 }
 
 function pathHeapPush(s: PathSearchScratch, node: number, f: number, g: number, order: number): void {
-	if (s.heapSize === s.heapKey.length) growHeap(s);
-	const { heapKey } = s;
-	s.entryNode[order] = node;
-	s.entryG[order] = g;
+	if (s.heapSize === s.heapNode.length) growHeap(s);
+	const { heapNode, heapKey, heapG } = s;
 	const key = f * ORDER_SPAN + order;
 	let i = s.heapSize;
 	s.heapSize += 1;
 	while (i > 0) {
 		const parent = (i - 1) >> 1;
 		if (!(key < heapKey[parent])) break;
+		heapNode[i] = heapNode[parent];
 		heapKey[i] = heapKey[parent];
+		heapG[i] = heapG[parent];
 		i = parent;
 	}
+	heapNode[i] = node;
 	heapKey[i] = key;
+	heapG[i] = g;
 }
 
-// The push order of the top entry, read off its key.
-function topOrder(s: PathSearchScratch): number {
-	const key = s.heapKey[0];
-	return key - Math.floor(key * ORDER_SCALE) * ORDER_SPAN;
-}
-
-// Removes the top entry. An entry comes before another when its key is lower: lower f,
-// then the earlier push.
-function pathHeapPop(s: PathSearchScratch): void {
-	const { heapKey } = s;
+// An entry comes before another when its key is lower: lower f, then the earlier push.
+function pathHeapPop(s: PathSearchScratch): number {
+	if (s.heapSize === 0) return NO_NODE;
+	const { heapNode, heapKey, heapG } = s;
+	const top = heapNode[0];
 	const last = s.heapSize - 1;
 	s.heapSize = last;
-	if (last === 0) return;
+	if (last === 0) return top;
 	// Sift the last entry down from the root; it sits at position `last`, past the live
 	// entries, until written to its place.
 	const lastKey = heapKey[last];
@@ -133,10 +134,15 @@ function pathHeapPop(s: PathSearchScratch): void {
 		// `last`, it wins only by being lower than the left one, and then stops the sift.
 		const child = left + Number(heapKey[left + 1] < heapKey[left]);
 		if (!(heapKey[child] < lastKey)) break;
+		heapNode[i] = heapNode[child];
 		heapKey[i] = heapKey[child];
+		heapG[i] = heapG[child];
 		i = child;
 	}
+	heapNode[i] = heapNode[last];
 	heapKey[i] = lastKey;
+	heapG[i] = heapG[last];
+	return top;
 }
 
 function recordPathSearch(iterations: number, found: boolean): void {
@@ -288,10 +294,8 @@ function searchTilePath(
 	while (s.heapSize > 0) {
 		iterations += 1;
 		if (iterations > PATH_MAX_POPS) break;
-		const top = topOrder(s);
-		const entryG = s.entryG[top];
-		const node = s.entryNode[top];
-		pathHeapPop(s);
+		const entryG = s.heapG[0];
+		const node = pathHeapPop(s);
 		if (node === goalIndex) {
 			recordPathSearch(iterations, true);
 			return rebuildPath(s, startIndex, goalIndex);

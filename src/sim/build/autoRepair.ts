@@ -18,6 +18,7 @@ import {
 	Transform,
 	UnitDefRef,
 } from "../core/components";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { addComponent, type EntityId, hasComponent, queryEntities, removeComponent } from "../core/world";
 import { releaseGatherers } from "../economy/gatherCommands";
@@ -65,25 +66,38 @@ interface Candidate {
 	readonly distance: number;
 }
 
-export function runAutoRepairSystem(state: SimState): void {
-	// Each player's repairable buildings, listed when first needed in this run.
-	let repairable: Map<number, EntityId[]> | undefined;
-	const repairableOf = (playerId: number): EntityId[] => {
-		repairable ??= new Map();
-		let list = repairable.get(playerId);
-		if (list === undefined) {
-			list = queryEntities(state.world, OWNED_BUILDINGS).filter((id) =>
-				isRepairableBuilding(state, id, playerId),
-			);
-			repairable.set(playerId, list);
-		}
+// Each player's repairable buildings, listed when first needed in a run of the system;
+// the lists are reused from run to run.
+const repairableByPlayer: EntityId[][] = [];
+const listedInRun: number[] = [];
+let autoRepairRuns = 0;
+
+function repairableOf(state: SimState, playerId: number, run: number): EntityId[] {
+	let list = repairableByPlayer[playerId];
+	if (list === undefined) {
+		list = [];
+		repairableByPlayer[playerId] = list;
+	} else if (listedInRun[playerId] === run) {
 		return list;
-	};
-	for (const villager of queryEntities(state.world, AUTO_REPAIRERS)) {
+	}
+	listedInRun[playerId] = run;
+	emptyReusedList(list);
+	const buildings = queryEntities(state.world, OWNED_BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		if (isRepairableBuilding(state, buildings[i], playerId)) list.push(buildings[i]);
+	}
+	return list;
+}
+
+export function runAutoRepairSystem(state: SimState): void {
+	const run = ++autoRepairRuns;
+	const villagers = queryEntities(state.world, AUTO_REPAIRERS);
+	for (let i = 0; i < villagers.length; i++) {
+		const villager = villagers[i];
 		const playerId = Owner.playerId[villager];
 		if (playerId === undefined || (Health.current[villager] ?? 0) <= 0) continue;
 		if (isBusyForAutoRepair(state, villager)) continue;
-		const buildings = repairableOf(playerId);
+		const buildings = repairableOf(state, playerId, run);
 		if (buildings.length > 0) takeUpRepair(state, playerId, villager, buildings);
 	}
 }

@@ -36,18 +36,20 @@ export const BUILDER_RESTAND_RINGS = 4;
 
 const BUILDERS = [Owner, UnitDefRef, BuildTarget, Health];
 
-/** Grids and taken tiles of one run of the approach system, each map made on first need. */
+/** Grids by player and taken tiles of one run of the approach system, each taken on first need. */
 interface ApproachRun {
-	grids: Map<number, WalkGrid> | undefined;
+	grids: (WalkGrid | undefined)[];
 	takenBySite: Map<EntityId, Set<string>> | undefined;
 }
 
+// Reused from run to run; its grid list is emptied at the start of each.
+const approachRun: ApproachRun = { grids: [], takenBySite: undefined };
+
 function gridOf(state: SimState, run: ApproachRun, playerId: number): WalkGrid {
-	run.grids ??= new Map();
-	let grid = run.grids.get(playerId);
+	let grid = run.grids[playerId];
 	if (grid === undefined) {
 		grid = getMovementGrid(state, playerId);
-		run.grids.set(playerId, grid);
+		run.grids[playerId] = grid;
 	}
 	return grid;
 }
@@ -68,10 +70,11 @@ function isBlockingSite(defId: string | undefined): boolean {
 }
 
 export function runBuilderApproachSystem(state: SimState): void {
-	const run: ApproachRun = { grids: undefined, takenBySite: undefined };
-	for (const villager of queryEntities(state.world, BUILDERS)) {
-		approachStep(state, run, villager);
-	}
+	const run = approachRun;
+	run.grids.fill(undefined);
+	run.takenBySite = undefined;
+	const builders = queryEntities(state.world, BUILDERS);
+	for (let i = 0; i < builders.length; i++) approachStep(state, run, builders[i]);
 }
 
 function approachStep(state: SimState, run: ApproachRun, villager: EntityId): void {

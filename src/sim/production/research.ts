@@ -27,7 +27,9 @@ export function runResearchSystem(state: SimState): void {
 /** Whether some entity of the player is researching the tech. */
 export function isResearchingTech(state: SimState, playerId: number, techId: string): boolean {
 	const { world } = state;
-	for (const id of queryEntities(world, RESEARCH)) {
+	const researching = queryEntities(world, RESEARCH);
+	for (let i = 0; i < researching.length; i++) {
+		const id = researching[i];
 		if (ResearchProgress.techDefId[id] !== techId || !hasComponent(world, id, Owner)) continue;
 		if (Owner.playerId[id] === playerId) return true;
 	}

@@ -97,8 +97,9 @@ export function runTick(state: SimState, runStage: StageRunner = runStageDirectl
 }
 
 export function endTurn(state: SimState, runStage: StageRunner = runStageDirectly): void {
-	delete state.ballisticTickInTurn;
+	// Latest added first: taking off an object's last property keeps its fast layout.
 	delete state.batchSimTicks;
+	delete state.ballisticTickInTurn;
 	runStage(FOG_STAGE, state);
 	state.turn += 1;
 	for (const stage of TURN_END_STAGES) runStage(stage, state);

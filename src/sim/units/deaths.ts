@@ -4,7 +4,7 @@
 
 import { clearAttackState } from "../combat/attackState";
 import { BuildingDefRef, Corpse, Garrisoned, Health, Owner, UnitDefRef } from "../core/components";
-import { emptyReusedList } from "../core/reusedLists";
+import { emptyReusedList, grownToHold } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { CORPSE_LINGER_MS, TICK_MS } from "../core/timing";
 import {
@@ -25,9 +25,21 @@ import { stopMoving } from "../movement/moveTarget";
 const HEALTH = [Health];
 const CORPSES = [Corpse];
 
-// Scratch of one pass, reused so that a tick without deaths allocates nothing.
+// Scratch of one pass, reused so that a tick without deaths allocates nothing. An id is
+// marked in seen while it is in dead.
 const dead: EntityId[] = [];
-const seen = new Set<EntityId>();
+let seen = new Uint8Array(64);
+
+function markDead(id: EntityId): void {
+	seen = grownToHold(seen, id + 1, (length) => new Uint8Array(length));
+	seen[id] = 1;
+	dead.push(id);
+}
+
+function emptyDead(): void {
+	for (let i = 0; i < dead.length; i++) seen[dead[i]] = 0;
+	emptyReusedList(dead);
+}
 
 function isCorpse(state: SimState, id: EntityId): boolean {
 	return hasComponent(state.world, id, Corpse);
@@ -49,10 +61,11 @@ function lowerPopulation(state: SimState, unit: EntityId): void {
 function settleDeath(state: SimState, id: EntityId): void {
 	const { world } = state;
 	// Occupants of a falling building die in this same pass, after everything already dead.
-	for (const occupant of onGarrisonDeath(state, id)) {
-		if (!entityExists(world, occupant) || isCorpse(state, occupant) || seen.has(occupant)) continue;
-		seen.add(occupant);
-		dead.push(occupant);
+	const occupants = onGarrisonDeath(state, id);
+	for (let i = 0; i < occupants.length; i++) {
+		const occupant = occupants[i];
+		if (!entityExists(world, occupant) || isCorpse(state, occupant) || seen[occupant] === 1) continue;
+		markDead(occupant);
 	}
 	noteScriptEntityDeath(state, id);
 	const isUnit = hasComponent(world, id, UnitDefRef);
@@ -70,12 +83,12 @@ function settleDeath(state: SimState, id: EntityId): void {
 /** The death pass and the corpse countdown of one tick. */
 export function processDeaths(state: SimState): void {
 	const { world } = state;
-	emptyReusedList(dead);
-	seen.clear();
-	for (const id of queryEntities(world, HEALTH)) {
+	emptyDead();
+	const living = queryEntities(world, HEALTH);
+	for (let i = 0; i < living.length; i++) {
+		const id = living[i];
 		if ((Health.current[id] ?? 0) > 0 || isCorpse(state, id)) continue;
-		dead.push(id);
-		seen.add(id);
+		markDead(id);
 	}
 	// By position, reading the length anew: occupants appended on the way are handled too.
 	for (let i = 0; i < dead.length; i++) {
@@ -83,10 +96,11 @@ export function processDeaths(state: SimState): void {
 		if (!entityExists(world, id) || isCorpse(state, id)) continue;
 		settleDeath(state, id);
 	}
-	emptyReusedList(dead);
-	seen.clear();
+	emptyDead();
 	// A corpse made above is counted down in this same tick.
-	for (const id of queryEntities(world, CORPSES)) {
+	const corpses = queryEntities(world, CORPSES);
+	for (let i = 0; i < corpses.length; i++) {
+		const id = corpses[i];
 		const remaining = (Corpse.remainingMs[id] ?? 0) - TICK_MS;
 		if (remaining > 0) {
 			Corpse.remainingMs[id] = remaining;

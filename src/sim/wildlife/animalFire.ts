@@ -19,6 +19,7 @@ import {
 } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
 import { addComponent, type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -110,18 +111,23 @@ export function shootWildAnimal(
 	});
 }
 
+// Scratch of one volley, reused from building to building.
+const shooters: EntityId[] = [];
+const shot: EntityId[] = [];
+
 /**
  * Up to three arrows, 150 ms apart, one per living occupant in list order; each picks an
  * animal not yet shot in the volley when it can. Returns how many flew.
  */
 export function fireGarrisonArrowsAtAnimals(state: SimState, building: EntityId): number {
 	const { world } = state;
-	const shooters: EntityId[] = [];
-	for (const unit of GarrisonOccupants.unitIds[building] ?? NO_EXCLUSIONS) {
-		if (shooters.length === GARRISON_MAX_ARROWS) break;
+	const occupants = GarrisonOccupants.unitIds[building] ?? NO_EXCLUSIONS;
+	emptyReusedList(shooters);
+	for (let i = 0; i < occupants.length && shooters.length < GARRISON_MAX_ARROWS; i++) {
+		const unit = occupants[i];
 		if (hasComponent(world, unit, UnitDefRef) && (Health.current[unit] ?? 0) > 0) shooters.push(unit);
 	}
-	const shot: EntityId[] = [];
+	emptyReusedList(shot);
 	for (let i = 0; i < shooters.length; i++) {
 		const target =
 			nearestWildAnimalInRange(state, building, GARRISON_ARROW_ATTACK.range, shot) ??

@@ -88,8 +88,8 @@ function fileList(
 	index.tick = tick;
 	index.list = list;
 	index.length = list.length;
-	index.stamps.length = 0;
-	for (const store of stores) index.stamps.push(membershipStamp(state.world, store));
+	// Written in place: emptying the list would hand its storage back.
+	for (let i = 0; i < stores.length; i++) index.stamps[i] = membershipStamp(state.world, stores[i]);
 	const count = list.length;
 	let minX = 0;
 	let minY = 0;

@@ -20,8 +20,8 @@ import {
 	isWildlifeLineBlocked,
 	nextPathWaypoint,
 	setWildlifeGoal,
+	stepWildlifeToGoal,
 	stepWildlifeToward,
-	wildlifeGoalPoint,
 } from "./wildlifeSteps";
 
 /** A charging animal picks its next target among its hunters this near. */
@@ -104,7 +104,7 @@ export function updateChargingAnimal(
 		return;
 	}
 	if (WildAnimal.moving[animal] === 1) {
-		const result = stepWildlifeToward(state, grid, animal, wildlifeGoalPoint(animal), kind.runSpeed);
+		const result = stepWildlifeToGoal(state, grid, animal, kind.runSpeed);
 		if (result !== "arrived" && result !== "blocked") return;
 		const at = positionOf(animal);
 		if (!isWildlifeLineBlocked(grid, at, goal) || !takeWaypoint(grid, animal, at, goal)) {

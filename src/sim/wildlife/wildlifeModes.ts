@@ -19,7 +19,7 @@ import type { WalkGrid } from "../map/walkGrid";
 import { firstThreatWithin, type ThreatTest } from "./threatIndex";
 import { startWildlifeFlight, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
 import type { WildlifeKind } from "./wildlifeKinds";
-import { stepWildlifeToward, wildlifeGoalPoint } from "./wildlifeSteps";
+import { stepWildlifeToGoal } from "./wildlifeSteps";
 import { pickWanderGoal, WILDLIFE_IDLE_MS } from "./wildlifeWander";
 
 /** A soldier this near an idle deer makes it run. */
@@ -111,7 +111,7 @@ export function updateIdleAnimal(
 		}
 	}
 	if (WildAnimal.moving[animal] === 1) {
-		const result = stepWildlifeToward(state, grid, animal, wildlifeGoalPoint(animal), kind.walkSpeed);
+		const result = stepWildlifeToGoal(state, grid, animal, kind.walkSpeed);
 		if (result === "arrived" || result === "blocked") WildAnimal.moving[animal] = 0;
 		return;
 	}
@@ -129,7 +129,7 @@ export function updateFleeingAnimal(
 ): void {
 	const left = (WildAnimal.modeMs[animal] ?? 0) - TICK_MS;
 	WildAnimal.modeMs[animal] = left;
-	const result = stepWildlifeToward(state, grid, animal, wildlifeGoalPoint(animal), kind.runSpeed);
+	const result = stepWildlifeToGoal(state, grid, animal, kind.runSpeed);
 	if (result === "arrived" || result === "blocked" || left <= 0) settleWildAnimal(animal);
 }
 

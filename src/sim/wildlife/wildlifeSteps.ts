@@ -46,6 +46,21 @@ export function wildlifeGoalPoint(animal: EntityId): vec2 {
 	return { x: WildAnimal.goalX[animal] ?? 0, y: WildAnimal.goalY[animal] ?? 0 };
 }
 
+// The goal a step is taken toward, reused from animal to animal.
+const goalPoint = { x: 0, y: 0 };
+
+/** One tick's step toward the animal's goal, as stepWildlifeToward. */
+export function stepWildlifeToGoal(
+	state: SimState,
+	grid: WalkGrid,
+	animal: EntityId,
+	speed: Fixed,
+): WildlifeStepResult {
+	goalPoint.x = WildAnimal.goalX[animal] ?? 0;
+	goalPoint.y = WildAnimal.goalY[animal] ?? 0;
+	return stepWildlifeToward(state, grid, animal, goalPoint, speed);
+}
+
 // A point in the animal's own tile can always be taken; another only on an open tile.
 function canEnter(grid: WalkGrid, fromX: Fixed, fromY: Fixed, toX: Fixed, toY: Fixed): boolean {
 	const tileX = fixedToInt(toX);

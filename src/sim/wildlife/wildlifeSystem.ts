@@ -2,9 +2,10 @@
 // buildings and garrisons shoot, then every animal acts by its mode in query order.
 // Animals move on the neutral movement grid, where every gate is closed.
 import { WildAnimal } from "../core/components";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
-import { entityExists } from "../core/world";
+import { type EntityId, entityExists, queryEntities } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
 import type { WalkGrid } from "../map/walkGrid";
 import { runBuildingAnimalFire } from "./animalFire";
@@ -15,15 +16,22 @@ import { updateChargingAnimal } from "./wildlifeCharge";
 import { WILDLIFE_MODE_CARCASS, WILDLIFE_MODE_CHARGE, WILDLIFE_MODE_FLEE } from "./wildlifeHits";
 import { getWildlifeKind } from "./wildlifeKinds";
 import { updateFleeingAnimal, updateIdleAnimal } from "./wildlifeModes";
-import { listWildAnimals } from "./wildlifeQueries";
+import { WILD_ANIMALS } from "./wildlifeQueries";
+
+// The animals in query order, copied because the searches below commit removals into
+// the live list; reused from tick to tick.
+const animals: EntityId[] = [];
 
 export function runWildlifeSystem(state: SimState): void {
 	tickHunterShots(state);
 	runBuildingAnimalFire(state);
-	const animals = listWildAnimals(state);
+	emptyReusedList(animals);
+	const live = queryEntities(state.world, WILD_ANIMALS);
+	for (let i = 0; i < live.length; i++) animals.push(live[i]);
 	forgetThreatIndex();
 	let grid: WalkGrid | undefined;
-	for (const animal of animals) {
+	for (let i = 0; i < animals.length; i++) {
+		const animal = animals[i];
 		const kind = getWildlifeKind(animal);
 		if (kind === undefined || !entityExists(state.world, animal)) continue;
 		const mode = WildAnimal.mode[animal];

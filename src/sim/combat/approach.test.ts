@@ -53,7 +53,8 @@ describe("approachPoint for a ranged attacker", () => {
 		const target = placeUnit(state, "spearman", at(10, 5), { owner: 1 });
 		placeUnit(state, "spearman", at(6.5, 6), { owner: 1 }); // an enemy takes no spot
 		const ally = placeUnit(state, "spearman", at(6.5, 5));
-		const fresh = () => archers.map((id) => approachPoint(state, id, target));
+		// The answer is one shared record: each is copied before the next call.
+		const fresh = () => archers.map((id) => ({ ...approachPoint(state, id, target) }));
 		const moveAlly = () => setGroupSlot(state.world, ally, at(6.5, 4.5));
 		const outside = [fresh()];
 		moveAlly();

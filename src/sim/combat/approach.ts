@@ -11,7 +11,16 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul, fixedToInt } from "../core/fixed";
+import {
+	FIXED_ONE,
+	type Fixed,
+	fixedAbs,
+	fixedDiv,
+	fixedMax,
+	fixedMul,
+	fixedToInt,
+	intToFixed,
+} from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
@@ -21,10 +30,10 @@ import {
 	findFreeTileNextToBuilding,
 	findTileNearBuildingOutside,
 	regionTileFilter,
+	standTileKey,
 } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
-import { tileToPosition } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import {
 	type AllySpots,
@@ -33,9 +42,9 @@ import {
 	refreshAllySpot,
 	visitAllySpotsNear,
 } from "./allySpots";
-import { attackAimPoint, minRangeOf, positionOf, withinBuildingReach } from "./attackRange";
+import { attackAimPoint, minRangeOf, withinBuildingReach } from "./attackRange";
 import { isAlive, isBuilding, isUnit, ownerOf, type SpotPoint, spotIn } from "./combatants";
-import { occupiedStandTiles, standTileKey } from "./meleeBlocking";
+import { occupiedStandTiles } from "./meleeBlocking";
 import {
 	addTakenPoint,
 	clearTakenPoints,
@@ -71,22 +80,33 @@ const ALLIED_UNITS = [Transform, Owner, UnitDefRef];
 const taken = createTakenPoints();
 const allySpot: SpotPoint = { x: 0, y: 0 };
 
-// The point tested; a copy is handed out.
+// The point tested, left on the free one found.
 const arcPoint = { x: 0, y: 0 };
 // The direction of the arc of one search.
 const arcDir = { x: 0, y: 0 };
+// The stand points answered, one record overwritten by the next search: callers read it at once.
+const standPoint = { x: 0, y: 0 };
+// approachPoint's attacker position.
+const approachFrom = { x: 0, y: 0 };
 
-// The first arc point at the distance that is free (dir turned by each rotation), or undefined.
-function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): vec2 | undefined {
+function answerStandPoint(x: Fixed, y: Fixed): vec2 {
+	standPoint.x = x;
+	standPoint.y = y;
+	return standPoint;
+}
+
+// Whether an arc point at the distance is free (dir turned by each rotation); the first
+// free one is left in arcPoint.
+function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): boolean {
 	for (let i = 0; i < ARC_ROTATIONS.length; i++) {
 		const r = ARC_ROTATIONS[i];
 		const offsetX = fixedMul(dir.x, r.x) - fixedMul(dir.y, r.y);
 		const offsetY = fixedMul(dir.x, r.y) + fixedMul(dir.y, r.x);
 		arcPoint.x = aim.x + fixedMul(offsetX, distance);
 		arcPoint.y = aim.y + fixedMul(offsetY, distance);
-		if (isFreeMeleeSlot(grid, arcPoint, taken)) return { x: arcPoint.x, y: arcPoint.y };
+		if (isFreeMeleeSlot(grid, arcPoint, taken)) return true;
 	}
-	return undefined;
+	return false;
 }
 
 /**
@@ -95,6 +115,7 @@ function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): ve
  * free point of the arc facing from, half a tile inside the range, then a tile inside;
  * else the straight point, free or not. Allied units' spots count as taken; `allies`
  * (from alliedUnitsOf) spares the scan of every unit while no unit is added or removed.
+ * The answer is from itself or a shared record that the next search overwrites.
  */
 export function rangedStandPoint(
 	state: SimState,
@@ -114,7 +135,7 @@ export function rangedStandPoint(
 	const stand = fixedMax(minRange, fixedMax(FIXED_ONE, maxRange - HALF_TILE));
 	fillAlliedSpots(state, attacker, aim, fixedMax(maxRange, stand), allies);
 	if (hasComponent(state.world, attacker, GroupSlot)) {
-		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
+		const slot = answerStandPoint(GroupSlot.x[attacker] ?? 0, GroupSlot.y[attacker] ?? 0);
 		const slotDistance = fixedHypot(slot.x - aim.x, slot.y - aim.y);
 		if (minRange <= slotDistance && slotDistance <= maxRange && isFreeMeleeSlot(grid, slot, taken))
 			return slot;
@@ -123,11 +144,10 @@ export function rangedStandPoint(
 	arcDir.x = distance === 0 ? 0 : fixedDiv(awayX, distance);
 	arcDir.y = distance === 0 ? 0 : fixedDiv(awayY, distance);
 	if (arcDir.x === 0 && arcDir.y === 0) arcDir.x = FIXED_ONE;
-	const first = freeArcPoint(grid, aim, arcDir, stand);
-	if (first !== undefined) return first;
 	const closer = fixedMax(minRange, stand - HALF_TILE);
-	const second = closer < stand ? freeArcPoint(grid, aim, arcDir, closer) : undefined;
-	return second ?? { x: aim.x + fixedMul(arcDir.x, stand), y: aim.y + fixedMul(arcDir.y, stand) };
+	if (freeArcPoint(grid, aim, arcDir, stand) || (closer < stand && freeArcPoint(grid, aim, arcDir, closer)))
+		return answerStandPoint(arcPoint.x, arcPoint.y);
+	return answerStandPoint(aim.x + fixedMul(arcDir.x, stand), aim.y + fixedMul(arcDir.y, stand));
 }
 
 // The taken points of a stand point search: the spots of the attacker's living allies.
@@ -195,7 +215,7 @@ function takeAllySpot(unit: EntityId): void {
 		addTakenPoint(taken, x, y);
 }
 
-// buildingStandPoint's reads, reused from call to call; the point it answers is a new record.
+// buildingStandPoint's reads, reused from call to call.
 const standFrom = { x: 0, y: 0 };
 const standSlot = { x: 0, y: 0 };
 const standTile = { x: 0, y: 0 };
@@ -226,13 +246,13 @@ function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId,
 			!tiles.has(standTileKey(tile.x, tile.y)) &&
 			withinBuildingReach(state, slot, at, BuildingDefRef.defId[building], FIXED_ONE, building) &&
 			(inRegion === undefined || inRegion(tile));
-		if (keep) return { x: slot.x, y: slot.y };
+		if (keep) return answerStandPoint(slot.x, slot.y);
 	}
-	const next = findFreeTileNextToBuilding(state, grid, building, from, tiles, inRegion);
-	if (next !== null) return tileToPosition(next);
-	const outside = findTileNearBuildingOutside(state, grid, building, from, inRegion);
-	if (outside !== null) return tileToPosition(outside);
-	return hasSlot ? { x: slot.x, y: slot.y } : { x: from.x, y: from.y };
+	const next =
+		findFreeTileNextToBuilding(state, grid, building, from, tiles, inRegion) ??
+		findTileNearBuildingOutside(state, grid, building, from, inRegion);
+	if (next !== null) return answerStandPoint(intToFixed(next.x), intToFixed(next.y));
+	return hasSlot ? answerStandPoint(slot.x, slot.y) : answerStandPoint(from.x, from.y);
 }
 
 /** The units that may stand in the way of the player's ranged attackers, in query order. */
@@ -305,7 +325,10 @@ function isStandPointAttack(attack: AttackDef | undefined): boolean {
 	return attack !== undefined && !isShortReach(attack);
 }
 
-/** The point the attacker should walk to in order to attack the target. */
+/**
+ * The point the attacker should walk to in order to attack the target: a shared record,
+ * overwritten by the next call, so it is read before then and never kept.
+ */
 export function approachPoint(
 	state: SimState,
 	attacker: EntityId,
@@ -315,18 +338,13 @@ export function approachPoint(
 	const grid = getMovementGrid(state, ownerOf(state, attacker));
 	const attack = unitAttackOf(state, attacker);
 	if (attack !== undefined && isStandPointAttack(attack)) {
-		return rangedStandPoint(
-			state,
-			grid,
-			attacker,
-			positionOf(attacker),
-			attackAimPoint(state, attacker, target),
-			attack,
-			allies,
-		);
+		approachFrom.x = Transform.x[attacker] ?? 0;
+		approachFrom.y = Transform.y[attacker] ?? 0;
+		const aim = attackAimPoint(state, attacker, target);
+		return rangedStandPoint(state, grid, attacker, approachFrom, aim, attack, allies);
 	}
 	if (isBuilding(state, target)) return buildingStandPoint(state, grid, attacker, target);
 	if (attack !== undefined && isUnit(state, target))
 		return meleeSlotPoint(state, grid, target, attacker, attack.range);
-	return positionOf(target);
+	return answerStandPoint(Transform.x[target] ?? 0, Transform.y[target] ?? 0);
 }

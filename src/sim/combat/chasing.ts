@@ -65,10 +65,18 @@ function keepsChaseSlot(state: SimState, unit: EntityId, target: EntityId): bool
 	return lengthSquared(dx, dy) <= CHASE_SLOT_KEEP_SQ;
 }
 
-/** Where a chase walks: the unit's own slot while walking to one near the aim point, else the approach point. */
+// chaseApproachPoint's kept slot, overwritten by the next call.
+const chaseSlot = { x: 0, y: 0 };
+
+/**
+ * Where a chase walks: the unit's own slot while walking to one near the aim point, else
+ * the approach point. A shared record, read before the next call and never kept.
+ */
 export function chaseApproachPoint(state: SimState, unit: EntityId, target: EntityId): vec2 {
-	if (keepsChaseSlot(state, unit, target)) return { x: GroupSlot.x[unit] ?? 0, y: GroupSlot.y[unit] ?? 0 };
-	return approachPoint(state, unit, target);
+	if (!keepsChaseSlot(state, unit, target)) return approachPoint(state, unit, target);
+	chaseSlot.x = GroupSlot.x[unit] ?? 0;
+	chaseSlot.y = GroupSlot.y[unit] ?? 0;
+	return chaseSlot;
 }
 
 // A unit that walks already, not on an attack-move, walks on when chased without force.

@@ -172,7 +172,10 @@ describe("occupiedStandTiles", () => {
 		const other = placeBuilding(state, "house", { x: 15, y: 15 }, { owner: 1 });
 		const [attacker] = place(state, house, other, [{ at: at(5.5, 5.5) }]);
 		place(state, house, other, [{ at: at(3.5, 3.5), slot: at(9.5, 10.5), ...ally }]);
-		expect([...occupiedStandTiles(state, house, attacker)]).toEqual(want);
+		const held = occupiedStandTiles(state, house, attacker);
+		expect(held.keys.slice(0, held.size)).toEqual(want);
+		// The list is reused: a key of an earlier case must not be found.
+		expect(held.has("9:10")).toBe(want[0] === "9:10");
 		const stand = placeUnit(state, "spearman", at(9.2, 10.7));
 		expect(isMeleeBlocked(state, stand, house, attackOf(state, "spearman"))).toBe(want[0] === "9:10");
 	});

@@ -18,8 +18,8 @@ import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { lengthSquared } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { standTileKey, type TakenTiles } from "../map/buildingReach";
 import { footprintOrigin, getEntityFootprint } from "../map/footprint";
-import { keptTileKeys, tileKey } from "../map/tiles";
 import { attackIntentOf, attackTargetOf } from "../movement/attackFocus";
 import { getAttackMoveDest, isAttackMoving } from "../movement/movementState";
 import { getAttackersOnTarget } from "./attackerIndex";
@@ -49,15 +49,30 @@ function isBusyWith(state: SimState, unit: EntityId, building: EntityId): boolea
 const standAnchor = { x: 0, y: 0 };
 const ownTile = { x: 0, y: 0 };
 const isOwnTile = (x: number, y: number): boolean => x === ownTile.x && y === ownTile.y;
-// occupiedStandTiles' answer, filled anew by each call; the keys are made once per tile.
-const heldTiles = new Set<string>();
+
+/** Tile keys held at a building, the first `size` of `keys`; a tile held twice is listed twice. */
+export interface HeldTiles extends TakenTiles {
+	size: number;
+	readonly keys: string[];
+}
+
+// occupiedStandTiles' answer, filled anew by each call. A list, not a set: a set emptied
+// and filled again makes its table anew, and a few keys made once per tile are soon compared.
+const heldTiles: HeldTiles = {
+	size: 0,
+	keys: [],
+	has(key: string): boolean {
+		for (let i = 0; i < heldTiles.size; i++) if (heldTiles.keys[i] === key) return true;
+		return false;
+	},
+};
 const holdTile = (x: number, y: number): boolean => {
-	heldTiles.add(standTileKey(x, y));
+	const key = standTileKey(x, y);
+	if (heldTiles.size < heldTiles.keys.length) heldTiles.keys[heldTiles.size] = key;
+	else heldTiles.keys.push(key);
+	heldTiles.size += 1;
 	return false;
 };
-
-/** The tile key of a stand tile, as occupiedStandTiles holds it. */
-export const standTileKey: (x: number, y: number) => string = keptTileKeys((x, y) => tileKey({ x, y }));
 
 /**
  * Calls visit with the slot tile of every living, not garrisoned ally of the attacker
@@ -96,15 +111,15 @@ function visitStandTiles(
 }
 
 /**
- * Tile keys ("x:y") of the stand tiles the attacker's allies hold at the building: one
- * set, filled anew by every call, so it is read before the next.
+ * Tile keys ("x:y") of the stand tiles the attacker's allies hold at the building, in
+ * query order: one list, filled anew by every call, so it is read before the next.
  */
 export function occupiedStandTiles(
 	state: SimState,
 	building: EntityId,
 	attacker: EntityId,
-): ReadonlySet<string> {
-	heldTiles.clear();
+): Readonly<HeldTiles> {
+	heldTiles.size = 0;
 	visitStandTiles(state, building, attacker, holdTile);
 	return heldTiles;
 }

@@ -2,7 +2,7 @@
 // then twelve further out, taken in table order. Slots chosen earlier in the attack
 // tick are claimed, so attackers deciding later see them; the attack system empties
 // the claims at the start and end of its tick.
-import { GroupSlot, MoveTarget } from "../core/components";
+import { GroupSlot, MoveTarget, Transform } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
 import { grownToHold } from "../core/reusedLists";
 import type { SimState } from "../core/state";
@@ -11,7 +11,6 @@ import { type EntityId, holdsMember, membershipOf } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
 import { isTileBlocked } from "../map/walkGrid";
 import { getAttackersOnTarget } from "./attackerIndex";
-import { positionOf } from "./attackRange";
 import { isAlive, type SpotPoint, spotIn } from "./combatants";
 import { CROWD_RADIUS_SQ } from "./crowding";
 
@@ -109,6 +108,10 @@ const claimStamps: number[] = [];
 let claimStamp = 1;
 const taken = createTakenPoints();
 const spot: SpotPoint = { x: 0, y: 0 };
+// meleeSlotPoint's target and attacker positions, and its answer.
+const slotTarget = { x: 0, y: 0 };
+const slotFrom = { x: 0, y: 0 };
+const slotPoint = { x: 0, y: 0 };
 
 export function claimMeleeSlot(attacker: EntityId, target: EntityId, slot: vec2): void {
 	while (claimStamps.length <= attacker) {
@@ -209,6 +212,7 @@ function nearestFreeSlot(grid: WalkGrid, ring: readonly vec2[], at: vec2, from: 
  * The melee slot around the target for the attacker, claimed for this tick: its own
  * GroupSlot when that is near enough, open and clear of others; else the free slot of the
  * inner ring nearest to it, else of the outer ring; else the target's position, unclaimed.
+ * A shared record, overwritten by the next call, so it is read before then and never kept.
  */
 export function meleeSlotPoint(
 	state: SimState,
@@ -217,7 +221,9 @@ export function meleeSlotPoint(
 	attacker: EntityId,
 	range: Fixed,
 ): vec2 {
-	const at = positionOf(target);
+	const at = slotTarget;
+	at.x = Transform.x[target] ?? 0;
+	at.y = Transform.y[target] ?? 0;
 	// Every point tested lies within the larger of the outer ring and the range of the
 	// target on each axis; a spot a tile beyond that cannot be within half a tile of one.
 	const reach = Math.max(OUTER_RING_RADIUS, range) + FIXED_ONE;
@@ -235,7 +241,9 @@ export function meleeSlotPoint(
 		if (claim.attackerId !== attacker && claim.targetId === target) addTakenPoint(taken, claim.x, claim.y);
 	}
 	if (holdsMember(slots, attacker)) {
-		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
+		const slot = slotPoint;
+		slot.x = GroupSlot.x[attacker] ?? 0;
+		slot.y = GroupSlot.y[attacker] ?? 0;
 		const keepSq = Math.max(CROWD_RADIUS_SQ, fixedMul(range, range));
 		if (
 			lengthSquared(slot.x - at.x, slot.y - at.y) <= keepSq &&
@@ -246,11 +254,15 @@ export function meleeSlotPoint(
 			return slot;
 		}
 	}
-	const from = positionOf(attacker);
+	const from = slotFrom;
+	from.x = Transform.x[attacker] ?? 0;
+	from.y = Transform.y[attacker] ?? 0;
 	for (const ring of SLOT_RINGS) {
 		const i = nearestFreeSlot(grid, ring, at, from);
 		if (i < 0) continue;
-		const slot = { x: at.x + ring[i].x, y: at.y + ring[i].y };
+		const slot = slotPoint;
+		slot.x = at.x + ring[i].x;
+		slot.y = at.y + ring[i].y;
 		claimMeleeSlot(attacker, target, slot);
 		return slot;
 	}

@@ -4,7 +4,7 @@
 // and tick, for each owner and region.
 import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE } from "../core/fixed";
+import { FIXED_ONE, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
@@ -12,10 +12,8 @@ import { type EntityId, queryEntities } from "../core/world";
 import { hasFreeTileNextToBuilding, regionTileFilter, type TileFilter } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
-import { positionToTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import { isWallOrGateDef } from "../map/walls";
-import { positionOf } from "./attackRange";
 import { isBuilding, isValidEnemyTarget, ownerOf } from "./combatants";
 import { occupiedStandTiles } from "./meleeBlocking";
 
@@ -50,6 +48,9 @@ interface WallCache {
 }
 
 const cache: WallCache = { state: undefined, turn: 0, tick: 0, used: 0, entries: [] };
+// wallBreachTarget's attacker position and tile, reused from call to call.
+const breachFrom = { x: 0, y: 0 };
+const breachTile = { x: 0, y: 0 };
 // The nearest walls so far, in order, with their squared distances.
 const nearest: EntityId[] = [];
 const nearestSq: number[] = [];
@@ -193,8 +194,12 @@ export function wallBreachTarget(
 	const owner = ownerOf(state, attacker);
 	if (owner === undefined || attack.range > FIXED_ONE || !isBuilding(state, target)) return undefined;
 	const grid = getMovementGrid(state, owner);
-	const from = positionOf(attacker);
-	const region = regionLabelAt(grid, positionToTile(from));
+	const from = breachFrom;
+	from.x = Transform.x[attacker] ?? 0;
+	from.y = Transform.y[attacker] ?? 0;
+	breachTile.x = fixedToInt(from.x);
+	breachTile.y = fixedToInt(from.y);
+	const region = regionLabelAt(grid, breachTile);
 	if (region === 0) return undefined;
 	const inRegion = regionTileFilter(grid, region);
 	const entry = cachedEntry(state, owner, region);

@@ -21,14 +21,24 @@ import {
 } from "./footprint";
 import { findFreeStandingSpot } from "./freeSpot";
 import { regionLabelAt } from "./regions";
-import { positionToTile, type TileCoord, tileKey, tileToPosition } from "./terrain";
+import { positionToTile, type TileCoord, tileToPosition } from "./terrain";
+import { keptTileKeys, tileKey } from "./tiles";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked } from "./walkGrid";
 
 /** A caller's extra test on a tile; a rejected tile is never chosen. */
 export type TileFilter = (tile: TileCoord) => boolean;
 
-const NO_TILES: ReadonlySet<string> = new Set();
+/** Tiles others hold, by tile key ("x:y"); a set of keys is one. */
+export interface TakenTiles {
+	readonly size: number;
+	has(key: string): boolean;
+}
+
+const NO_TILES: TakenTiles = new Set<string>();
+
+/** The tile key of a stand tile, made once per tile: the searches look keys up for every tile they try. */
+export const standTileKey: (x: number, y: number) => string = keptTileKeys((x, y) => tileKey({ x, y }));
 
 // Farms and gates: units may stand inside where the grid leaves the tile open.
 export function isPassableBuildingDef(state: SimState, defId: string): boolean {
@@ -44,14 +54,9 @@ function cornerDistance(tile: TileCoord, point: vec2): Fixed {
 	return fixedHypot(intToFixed(tile.x) - point.x, intToFixed(tile.y) - point.y);
 }
 
-function isOpenUntaken(
-	state: SimState,
-	grid: WalkGrid,
-	tile: TileCoord,
-	taken: ReadonlySet<string>,
-): boolean {
+function isOpenUntaken(state: SimState, grid: WalkGrid, tile: TileCoord, taken: TakenTiles): boolean {
 	if (!isTileInMap(state, tile) || isTileBlocked(grid, tile.x, tile.y)) return false;
-	return taken.size === 0 || !taken.has(tileKey(tile)); // no key made when nothing is taken
+	return taken.size === 0 || !taken.has(standTileKey(tile.x, tile.y));
 }
 
 /**
@@ -66,7 +71,7 @@ export function findTileNextToFootprint(
 	grid: WalkGrid,
 	buildingPosition: vec2,
 	defId: string,
-	taken: ReadonlySet<string> = NO_TILES,
+	taken: TakenTiles = NO_TILES,
 	towards: vec2 = buildingPosition,
 	entity?: EntityId,
 	filter?: TileFilter,
@@ -111,7 +116,7 @@ function acceptedInsideCorner(
 	defId: string,
 	anchor: TileCoord,
 	footprint: Footprint,
-	taken: ReadonlySet<string>,
+	taken: TakenTiles,
 	filter: TileFilter | undefined,
 ): TileCoord | undefined {
 	if (!isPassableBuildingDef(state, defId)) return undefined;
@@ -138,7 +143,7 @@ function isStandTile(
 	anchor: TileCoord,
 	footprint: Footprint,
 	tile: TileCoord,
-	taken: ReadonlySet<string>,
+	taken: TakenTiles,
 	filter: TileFilter | undefined,
 ): boolean {
 	const near = nearestFootprintTile(anchor, footprint, tile, nearCovered);
@@ -147,7 +152,7 @@ function isStandTile(
 	if (isTileInFootprint(anchor, footprint, tile) || !isTileNextToFootprint(anchor, footprint, tile))
 		return false;
 	if (filter !== undefined && !filter(tile)) return false;
-	return taken.size === 0 || !taken.has(tileKey(tile));
+	return taken.size === 0 || !taken.has(standTileKey(tile.x, tile.y));
 }
 
 // Calls visit with the context for each tile of the rings around the anchor, in ring order,
@@ -240,7 +245,7 @@ interface StandTileTest extends RingTileTest {
 	grid: WalkGrid | undefined;
 	readonly anchor: { x: number; y: number };
 	footprint: Footprint | undefined;
-	taken: ReadonlySet<string>;
+	taken: TakenTiles;
 	filter: TileFilter | undefined;
 	readonly probe: { x: number; y: number };
 }
@@ -276,7 +281,7 @@ function aimStandTileTest(
 	anchorX: number,
 	anchorY: number,
 	footprint: Footprint,
-	taken: ReadonlySet<string>,
+	taken: TakenTiles,
 	filter: TileFilter | undefined,
 ): StandTileTest {
 	const test = standTileTest;
@@ -307,7 +312,7 @@ export function hasFreeTileNextToBuilding(
 	state: SimState,
 	grid: WalkGrid,
 	building: EntityId,
-	taken: ReadonlySet<string> = NO_TILES,
+	taken: TakenTiles = NO_TILES,
 	filter?: TileFilter,
 ): boolean {
 	const defId = buildingDefIdOf(state, building);
@@ -345,7 +350,7 @@ export function findFreeTileNextToBuilding(
 	grid: WalkGrid,
 	building: EntityId,
 	towards: vec2,
-	taken: ReadonlySet<string> = NO_TILES,
+	taken: TakenTiles = NO_TILES,
 	filter?: TileFilter,
 ): TileCoord | null {
 	const defId = buildingDefIdOf(state, building);

@@ -5,6 +5,7 @@
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import type { TileCoord } from "../../sim/map/terrain";
 import type { AiObservation } from "../observation";
 import { type AiStrategy, minArmyValueToAttack } from "../strategies";
 import { entityTile, entityTileDistance } from "../unitClasses";
@@ -28,8 +29,29 @@ export interface AiArmyState {
 }
 
 export interface ArmySplit {
-	readonly homeGuard: EntityId[];
-	readonly fieldArmy: EntityId[];
+	readonly homeGuard: readonly EntityId[];
+	readonly fieldArmy: readonly EntityId[];
+}
+
+const NO_UNITS: readonly EntityId[] = [];
+
+function countOutside(ids: readonly EntityId[], field: ReadonlySet<EntityId>): number {
+	let count = 0;
+	for (let i = 0; i < ids.length; i++) if (!field.has(ids[i]!)) count += 1;
+	return count;
+}
+
+/** The ids outside the field and in it, each in the ids' order; the ids themselves when the field holds none. */
+function splitByField(ids: readonly EntityId[], field: ReadonlySet<EntityId>): ArmySplit {
+	if (field.size === 0) return { homeGuard: ids, fieldArmy: NO_UNITS };
+	const homeGuard: EntityId[] = [];
+	const fieldArmy: EntityId[] = [];
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i]!;
+		if (field.has(id)) fieldArmy.push(id);
+		else homeGuard.push(id);
+	}
+	return { homeGuard, fieldArmy };
 }
 
 export function createAiArmyState(): AiArmyState {
@@ -66,6 +88,11 @@ export function waveThreshold(strategy: AiStrategy, age: number, wavesLaunched: 
 	return Math.max(base, Math.min(strategy.maxArmyValueToAttack, base + strategy.waveGrowth * wavesLaunched));
 }
 
+function isAnyFieldUnitAway(state: SimState, field: ReadonlySet<EntityId>, home: TileCoord): boolean {
+	for (const id of field) if (entityTileDistance(state, id, home) > WAVE_HOME_RADIUS) return true;
+	return false;
+}
+
 function updateHomeCheck(state: SimState, observation: AiObservation, army: AiArmyState): void {
 	if (army.fieldUnitIds.size === 0) {
 		army.nearHomeSinceTurn = undefined;
@@ -74,8 +101,7 @@ function updateHomeCheck(state: SimState, observation: AiObservation, army: AiAr
 	const hall = observation.self.ownedBuildingsByDef.get("town_hall")?.[0];
 	if (hall === undefined) return;
 	const home = entityTile(state, hall);
-	const away = [...army.fieldUnitIds].some((id) => entityTileDistance(state, id, home) > WAVE_HOME_RADIUS);
-	if (away) {
+	if (isAnyFieldUnitAway(state, army.fieldUnitIds, home)) {
 		army.nearHomeSinceTurn = undefined;
 		return;
 	}
@@ -97,7 +123,7 @@ export function assignWaves(
 	pruneWaveUnits(army, armyIds);
 	if (stance !== "Attack") {
 		army.fieldUnitIds.clear();
-		return { homeGuard: [...armyIds], fieldArmy: [] };
+		return { homeGuard: armyIds, fieldArmy: NO_UNITS };
 	}
 	const field = army.fieldUnitIds;
 	if (field.size > 0 && field.size < Math.max(MIN_WAVE_SIZE, Math.ceil(army.launchedSize / 3))) field.clear();
@@ -105,11 +131,13 @@ export function assignWaves(
 	const age = observation.self.economy.age;
 	const percent = age >= 3 ? strategy.percentAttackSoldiersCastle : strategy.percentAttackSoldiersFeudal;
 	const threshold = waveThreshold(strategy, age, army.wavesLaunched);
-	const idle = armyIds.filter((id) => !field.has(id));
-	if ((!strategy.oneWaveAtATime || field.size === 0) && idle.length >= Math.max(threshold, MIN_WAVE_SIZE)) {
-		const ordered = [...idle].sort(
-			(a, b) => Number(isSiegeUnit(state, b)) - Number(isSiegeUnit(state, a)) || a - b,
-		);
+	if (
+		(!strategy.oneWaveAtATime || field.size === 0) &&
+		countOutside(armyIds, field) >= Math.max(threshold, MIN_WAVE_SIZE)
+	) {
+		const ordered = armyIds
+			.filter((id) => !field.has(id))
+			.sort((a, b) => Number(isSiegeUnit(state, b)) - Number(isSiegeUnit(state, a)) || a - b);
 		const size = Math.min(ordered.length, strategy.maxWaveSize, shareOf(ordered.length, percent));
 		const wave = ordered.slice(0, size);
 		if (wave.length >= MIN_WAVE_SIZE) {
@@ -118,10 +146,7 @@ export function assignWaves(
 			army.wavesLaunched += 1;
 		}
 	}
-	return {
-		homeGuard: armyIds.filter((id) => !field.has(id)),
-		fieldArmy: armyIds.filter((id) => field.has(id)),
-	};
+	return splitByField(armyIds, field);
 }
 
 export function planArmyOrders(

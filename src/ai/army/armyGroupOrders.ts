@@ -4,18 +4,21 @@
 
 import type { AttackMoveCommand, MoveCommand, StopCommand } from "../../sim/commands/command";
 import { MoveTarget, Transform } from "../../sim/core/components";
+import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent } from "../../sim/core/world";
-import { positionToTile, type TileCoord } from "../../sim/map/terrain";
+import type { TileCoord } from "../../sim/map/terrain";
 import { getAttackMoveDest } from "../../sim/movement/movementState";
 import { findOpenTileNear, findPlayerBuilding } from "../ownState";
 import {
 	entityTile,
 	entityTileDistance,
+	entityTileX,
+	entityTileY,
 	hasPosition,
 	TOWN_HALL_DEF_ID,
-	tileChebyshevDistance,
+	tileChebyshevDistanceAt,
 } from "../unitClasses";
 
 export const GROUP_NEAR_RADIUS = 3;
@@ -47,15 +50,16 @@ export function isGroupNearPoint(state: SimState, units: readonly EntityId[], po
 	if (units.length === 0) return false;
 	let sumX = 0;
 	let sumY = 0;
-	for (const id of units) {
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
 		const dest = getAttackMoveDest(state.movement, id);
 		if (dest === undefined && !hasPosition(state, id)) return false;
-		const tile = dest === undefined ? entityTile(state, id) : positionToTile(dest);
-		sumX += tile.x;
-		sumY += tile.y;
+		sumX += dest === undefined ? entityTileX(state, id) : fixedToInt(dest.x);
+		sumY += dest === undefined ? entityTileY(state, id) : fixedToInt(dest.y);
 	}
-	const mean = { x: roundedMean(sumX, units.length), y: roundedMean(sumY, units.length) };
-	return tileChebyshevDistance(mean, positionToTile(point)) <= GROUP_NEAR_RADIUS;
+	const meanX = roundedMean(sumX, units.length);
+	const meanY = roundedMean(sumY, units.length);
+	return tileChebyshevDistanceAt(meanX, meanY, fixedToInt(point.x), fixedToInt(point.y)) <= GROUP_NEAR_RADIUS;
 }
 
 /** An AttackMove of the group, left out when the group already stands there. */
@@ -69,7 +73,10 @@ export function attackMoveUnlessNear(
 }
 
 export function stopMovingUnits(state: SimState, units: readonly EntityId[]): StopCommand[] {
-	const moving = units.filter((id) => hasComponent(state.world, id, MoveTarget));
+	const moving: EntityId[] = [];
+	for (let i = 0; i < units.length; i++) {
+		if (hasComponent(state.world, units[i]!, MoveTarget)) moving.push(units[i]!);
+	}
 	return moving.length === 0 ? [] : [{ type: "Stop", unitIds: moving }];
 }
 
@@ -86,7 +93,11 @@ export function makeRecallHomeMove(
 	if (hall === undefined || !hasPosition(state, hall)) return [];
 	const home = entityTile(state, hall);
 	const radius = recallRadius(units.length);
-	const far = units.filter((id) => hasPosition(state, id) && entityTileDistance(state, id, home) > radius);
+	const far: EntityId[] = [];
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
+		if (hasPosition(state, id) && entityTileDistance(state, id, home) > radius) far.push(id);
+	}
 	if (far.length === 0) return [];
 	const destination = findOpenTileNear(
 		state,

@@ -7,7 +7,7 @@ import { ResearchProgress, UnitDefRef } from "../../sim/core/components";
 import { canAfford, hasResearched, isTechRequirementMet, isUnitUnlocked } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
 import type { SimState } from "../../sim/core/state";
-import { hasComponent } from "../../sim/core/world";
+import { type EntityId, hasComponent } from "../../sim/core/world";
 import { hasDropsite } from "../../sim/economy/dropSites";
 import { isResearchingTech } from "../../sim/production/research";
 import type { AiLevel, Composition } from "../aiLevels";
@@ -66,16 +66,11 @@ export function productionLines(
 	let total = 0;
 	for (const weight of weights.values()) total += weight;
 	const desired = Math.max(militaryTarget(state, player, profile), total > 0 ? 1 : 0);
-	const owned = new Map<string, number>();
 	const army = listArmyUnits(state, player);
-	for (let i = 0; i < army.length; i++) {
-		const defId = UnitDefRef.defId[army[i]!]!;
-		const line = LINE_OF_UPGRADE.get(defId) ?? defId;
-		owned.set(line, (owned.get(line) ?? 0) + 1);
-	}
 	const lines: ProductionLine[] = [];
-	for (const [line, weight] of weights) {
-		if (weight <= 0) continue;
+	// forEach, not entries: no pair per entry.
+	weights.forEach((weight, line) => {
+		if (weight <= 0) return;
 		const unit = trainableUnitOfLine(state, player, line);
 		const trainedAt = state.registry.unitsById.get(unit)?.trainedAt;
 		const building = trainedAt === undefined ? undefined : findFinishedBuilding(state, player, trainedAt);
@@ -83,10 +78,33 @@ export function productionLines(
 		lines.push({
 			line,
 			target: Math.ceil((desired * weight) / Math.max(1, total)),
-			have: (owned.get(line) ?? 0) + queued,
+			have: countOfLine(army, line) + queued,
 		});
-	}
+	});
 	return lines;
+}
+
+function countOfLine(army: readonly EntityId[], line: string): number {
+	let count = 0;
+	for (let i = 0; i < army.length; i++) {
+		const defId = UnitDefRef.defId[army[i]!]!;
+		if ((LINE_OF_UPGRADE.get(defId) ?? defId) === line) count += 1;
+	}
+	return count;
+}
+
+/** Lowest fill ratio first, in place; stable, so equal ratios keep their order. */
+function sortByFill(lines: ProductionLine[]): void {
+	for (let i = 1; i < lines.length; i++) {
+		const line = lines[i]!;
+		const fill = Math.max(1, line.target);
+		let at = i;
+		while (at > 0 && lines[at - 1]!.have * fill > line.have * Math.max(1, lines[at - 1]!.target)) {
+			lines[at] = lines[at - 1]!;
+			at -= 1;
+		}
+		lines[at] = line;
+	}
 }
 
 export function canTrainNow(state: SimState, player: number, unitDefId: string): boolean {
@@ -116,8 +134,8 @@ export function pickArmyUnitToTrain(
 ): string | undefined {
 	const lines = productionLines(state, player, profile, enemyCounts);
 	shuffleInPlace(lines, rng);
-	// Lowest fill ratio first; the stable sort keeps the shuffled order of equal ratios.
-	lines.sort((a, b) => a.have * Math.max(1, b.target) - b.have * Math.max(1, a.target));
+	// Lowest fill ratio first; equal ratios keep their shuffled order.
+	sortByFill(lines);
 	// The lines short of their target first, then every line again, without listing them twice.
 	for (let i = 0; i < lines.length; i++) {
 		if (lines[i]!.have >= lines[i]!.target) continue;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FOG_VISIBLE } from "../../sim/map/fog";
+import { FOG_EXPLORED, FOG_VISIBLE } from "../../sim/map/fog";
+import { tileToPosition } from "../../sim/map/terrain";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { nearestThreatToGroup } from "./fieldArmy";
+import { nearestThreatToGroup, searchTarget } from "./fieldArmy";
 
 const SIZE = 60;
 
@@ -48,6 +49,47 @@ describe("nearest threat to a group", () => {
 		];
 		for (const { name, group, want } of cases) {
 			expect(nearestThreatToGroup(state, 0, 1, group)?.entityId, name).toBe(want);
+		}
+	});
+});
+
+describe("search target", () => {
+	// A 60-tile map's landmarks: the centre (29, 29), then corners 9 tiles in. From the
+	// town at the north-west corner the other three corners stand equally far, so the
+	// greater column goes first, then the greater row; the town's own corner is too near.
+	it("takes the centre, then the farthest unexplored corner, else the farthest corner", () => {
+		const cases = [
+			{ explored: [], want: { x: 29, y: 29 } },
+			{ explored: [[29, 29]], want: { x: 50, y: 50 } },
+			{
+				explored: [
+					[29, 29],
+					[50, 50],
+				],
+				want: { x: 50, y: 9 },
+			},
+			{
+				explored: [
+					[29, 29],
+					[50, 50],
+					[50, 9],
+				],
+				want: { x: 9, y: 50 },
+			},
+			{
+				explored: [
+					[29, 29],
+					[50, 50],
+					[50, 9],
+					[9, 50],
+				],
+				want: { x: 50, y: 50 },
+			},
+		];
+		for (const { explored, want } of cases) {
+			const { state } = makeTestMatch({ size: SIZE, townHalls: [{ tx: 10, ty: 10 }] });
+			for (const [tx, ty] of explored) state.fogOfWar[0][ty * SIZE + tx] = FOG_EXPLORED;
+			expect(searchTarget(state, 0, 1, undefined), JSON.stringify(explored)).toEqual(tileToPosition(want));
 		}
 	});
 });

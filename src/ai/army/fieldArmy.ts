@@ -52,6 +52,8 @@ export interface FieldThreat {
 }
 
 const ENEMY_BUILDINGS = [BuildingDefRef, Owner, Transform, Health];
+const WALL_TARGET_DEFS: readonly string[] = ["tower", "wall", "stone_wall"];
+const TOWN_HALL_DEFS: readonly string[] = [TOWN_HALL_DEF_ID];
 
 // The tiles of a group's placed units, columns and rows apart; refilled by each search.
 let groupXs = new Int32Array(64);
@@ -173,14 +175,47 @@ export function searchTarget(
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	const home = hall !== undefined && hasPosition(state, hall) ? entityTile(state, hall) : origin;
 	const { w, h } = state.mapLayout.map;
-	const [centre, ...corners] = mapLandmarks(w, h);
-	const ordered = corners
-		.filter((corner) => tileChebyshevDistance(corner, home) >= SEARCH_MIN_CORNER_DISTANCE)
-		.sort(
-			(a, b) => tileChebyshevDistance(b, home) - tileChebyshevDistance(a, home) || b.x - a.x || b.y - a.y,
-		);
-	const pick = [centre, ...ordered].find((landmark) => !isLandmarkSkipped(state, player, origin, landmark));
-	return tileToPosition(pick ?? ordered[0] ?? centre);
+	const landmarks = mapLandmarks(w, h);
+	const centre = landmarks[0]!;
+	if (!isLandmarkSkipped(state, player, origin, centre)) return tileToPosition(centre);
+	let first: TileCoord | undefined;
+	let taken = 0;
+	for (
+		let next = farthestCorner(landmarks, home, taken);
+		next > 0;
+		next = farthestCorner(landmarks, home, taken)
+	) {
+		taken |= 1 << next;
+		const corner = landmarks[next]!;
+		first ??= corner;
+		if (!isLandmarkSkipped(state, player, origin, corner)) return tileToPosition(corner);
+	}
+	return tileToPosition(first ?? centre);
+}
+
+/**
+ * Of the corners (landmarks 1 to 4) not in the taken bits and at least the least corner
+ * distance from home, the farthest; ties to the greater column, then row. 0 for none.
+ */
+function farthestCorner(landmarks: readonly TileCoord[], home: TileCoord, taken: number): number {
+	let best = 0;
+	let bestDistance = -1;
+	for (let i = 1; i < landmarks.length; i++) {
+		if ((taken & (1 << i)) !== 0) continue;
+		const corner = landmarks[i]!;
+		const distance = tileChebyshevDistance(corner, home);
+		if (distance < SEARCH_MIN_CORNER_DISTANCE) continue;
+		const held = landmarks[best]!;
+		if (
+			best === 0 ||
+			distance > bestDistance ||
+			(distance === bestDistance && (corner.x > held.x || (corner.x === held.x && corner.y > held.y)))
+		) {
+			best = i;
+			bestDistance = distance;
+		}
+	}
+	return best;
 }
 
 function guardsGoldSite(
@@ -209,6 +244,17 @@ function guardsGoldSite(
 	return tileToPosition(site.anchorTile);
 }
 
+function escortAttack(others: readonly EntityId[], escorted: readonly EntityId[], target: EntityId): Command {
+	return { type: "Attack", unitIds: [...others, ...escorted], target };
+}
+
+/** The first visible enemy army unit that is not a scout. */
+function visibleEnemySoldier(state: SimState, player: number, enemy: number): EntityId | undefined {
+	const seen = listVisibleArmyUnits(state, player, enemy);
+	for (let i = 0; i < seen.length; i++) if (UnitDefRef.defId[seen[i]!] !== SCOUT_DEF_ID) return seen[i];
+	return undefined;
+}
+
 export function planFieldArmyOrders(
 	state: SimState,
 	player: number,
@@ -219,39 +265,38 @@ export function planFieldArmyOrders(
 ): Command[] {
 	const guard = guardsGoldSite(state, player, enemy, strategy);
 	if (guard !== undefined) return attackMoveUnlessNear(state, units, guard);
-	const siege = units.filter((id) => isSiegeUnit(state, id));
-	const others = units.filter((id) => !isSiegeUnit(state, id));
-	const packable = siege.filter((id) => isPackableSiege(state, id));
-	const unpackable = siege.filter((id) => !isPackableSiege(state, id));
+	const others: EntityId[] = [];
+	const packable: EntityId[] = [];
+	const unpackable: EntityId[] = [];
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
+		if (!isSiegeUnit(state, id)) others.push(id);
+		else if (isPackableSiege(state, id)) packable.push(id);
+		else unpackable.push(id);
+	}
 	const orders: Command[] = [];
 	const wallTarget =
-		findVisibleEnemyBuilding(state, player, enemy, ["tower", "wall", "stone_wall"]) ??
-		findVisibleEnemyBuilding(state, player, enemy, [TOWN_HALL_DEF_ID]);
+		findVisibleEnemyBuilding(state, player, enemy, WALL_TARGET_DEFS) ??
+		findVisibleEnemyBuilding(state, player, enemy, TOWN_HALL_DEFS);
 	if (wallTarget !== undefined && unpackable.length > 0) {
 		orders.push({ type: "Attack", unitIds: unpackable, target: wallTarget });
 	} else if (wallTarget === undefined) {
-		others.push(...unpackable.filter((id) => !isRamUnit(state, id)));
+		for (const id of unpackable) if (!isRamUnit(state, id)) others.push(id);
 	}
 	const siegePlan = planSiegeAttacks(state, player, enemy, packable);
 	orders.push(...siegePlan.commands);
-	const escorted = [
-		...packable.filter((id) => !siegePlan.busy.has(id)),
-		...(wallTarget === undefined ? unpackable.filter((id) => isRamUnit(state, id)) : []),
-	];
-	const withEscort = (target: EntityId): Command => ({
-		type: "Attack",
-		unitIds: [...others, ...escorted],
-		target,
-	});
+	const escorted: EntityId[] = [];
+	for (const id of packable) if (!siegePlan.busy.has(id)) escorted.push(id);
+	if (wallTarget === undefined) for (const id of unpackable) if (isRamUnit(state, id)) escorted.push(id);
 	const threat = others.length === 0 ? undefined : nearestThreatToGroup(state, player, enemy, others);
 	if (threat?.kind === "unit") {
-		return [
-			...orders,
-			...attackMoveUnlessNear(state, others, threat.position),
-			...stopMovingUnits(state, escorted),
-		];
+		orders.push(...attackMoveUnlessNear(state, others, threat.position), ...stopMovingUnits(state, escorted));
+		return orders;
 	}
-	if (threat?.kind === "building") return [...orders, withEscort(threat.entityId)];
+	if (threat?.kind === "building") {
+		orders.push(escortAttack(others, escorted, threat.entityId));
+		return orders;
+	}
 	if (
 		attackTurnReached &&
 		knownEnemyTownHallPosition(state, player, enemy) !== undefined &&
@@ -259,18 +304,20 @@ export function planFieldArmyOrders(
 	) {
 		const target =
 			wallBlockingTarget(state, player, enemy, others) ?? findPlayerBuilding(state, enemy, TOWN_HALL_DEF_ID);
-		if (target !== undefined) return [...orders, withEscort(target)];
+		if (target !== undefined) {
+			orders.push(escortAttack(others, escorted, target));
+			return orders;
+		}
 	}
-	const soldier = listVisibleArmyUnits(state, player, enemy).find(
-		(id) => UnitDefRef.defId[id] !== SCOUT_DEF_ID,
-	);
+	const soldier = visibleEnemySoldier(state, player, enemy);
 	const target =
 		soldier ??
-		findVisibleEnemyBuilding(state, player, enemy, [TOWN_HALL_DEF_ID]) ??
+		findVisibleEnemyBuilding(state, player, enemy, TOWN_HALL_DEFS) ??
 		findVisibleEnemyEntity(state, player, enemy);
 	if (others.length > 0 && target !== undefined) {
-		if (soldier === undefined && buildingDefAt(state, target) !== undefined) orders.push(withEscort(target));
-		else orders.push({ type: "Attack", unitIds: [...others], target }, ...stopMovingUnits(state, escorted));
+		if (soldier === undefined && buildingDefAt(state, target) !== undefined)
+			orders.push(escortAttack(others, escorted, target));
+		else orders.push({ type: "Attack", unitIds: others, target }, ...stopMovingUnits(state, escorted));
 	}
 	if (orders.length === 0 && units.length > 0) {
 		orders.push(...attackMoveUnlessNear(state, units, searchTarget(state, player, enemy, units[0])));

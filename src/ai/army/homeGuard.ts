@@ -42,7 +42,8 @@ function nearestWithin(
 	let nearest: EntityId | undefined;
 	let best = Number.POSITIVE_INFINITY;
 	let count = 0;
-	for (const id of units) {
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
 		const distance = entityTileDistance(state, id, tile);
 		if (distance > radius) continue;
 		count += 1;
@@ -94,6 +95,15 @@ function allyTownToHelp(state: SimState, player: number, radius: number, units: 
 	return undefined;
 }
 
+function someUnit(
+	state: SimState,
+	units: readonly EntityId[],
+	test: (state: SimState, id: EntityId) => boolean,
+): boolean {
+	for (let i = 0; i < units.length; i++) if (test(state, units[i]!)) return true;
+	return false;
+}
+
 export function planHomeGuardOrders(
 	state: SimState,
 	observation: AiObservation,
@@ -103,8 +113,8 @@ export function planHomeGuardOrders(
 	if (units.length === 0) return [];
 	const player = observation.self.playerId;
 	const enemy = observation.enemy.playerId;
-	const packable = units.filter((id) => isPackableSiege(state, id));
-	if (packable.length > 0) {
+	if (someUnit(state, units, isPackableSiege)) {
+		const packable = units.filter((id) => isPackableSiege(state, id));
 		const rest = units.filter((id) => !isPackableSiege(state, id));
 		const siege = planSiegeAttacks(state, player, enemy, packable, true);
 		const idle = packable.filter((id) => !siege.busy.has(id));
@@ -114,8 +124,8 @@ export function planHomeGuardOrders(
 			...(idle.length > 0 ? makeRecallHomeMove(state, player, idle) : []),
 		];
 	}
-	const rams = units.filter((id) => isRamUnit(state, id));
-	if (rams.length > 0) {
+	if (someUnit(state, units, isRamUnit)) {
+		const rams = units.filter((id) => isRamUnit(state, id));
 		const rest = units.filter((id) => !isRamUnit(state, id));
 		return [
 			...planHomeGuardOrders(state, observation, strategy, rest),

@@ -19,9 +19,11 @@ export interface SiegeCandidate {
 }
 
 export interface SiegePlan {
-	readonly commands: AttackCommand[];
+	readonly commands: readonly AttackCommand[];
 	readonly busy: ReadonlySet<EntityId>;
 }
+
+const NO_SIEGE_PLAN: SiegePlan = { commands: [], busy: new Set() };
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 
@@ -109,6 +111,7 @@ export function planSiegeAttacks(
 	units: readonly EntityId[],
 	inRangeOnly = false,
 ): SiegePlan {
+	if (units.length === 0) return NO_SIEGE_PLAN;
 	const busy = new Set<EntityId>();
 	const groups = new Map<EntityId, EntityId[]>();
 	for (const unit of units) {

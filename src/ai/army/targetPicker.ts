@@ -25,21 +25,29 @@ function choose(picker: AiTargetPicker, target: number, turn: number): number {
 	return target;
 }
 
+function isLiveRaider(state: SimState, player: number, other: number): boolean {
+	return (
+		!isPlayerDefeated(state, other) && isTownUnderAttack(state, player, other, TOWN_DEFENCE_RADIUS_TILES)
+	);
+}
+
 export function pickAiTarget(
 	picker: AiTargetPicker,
 	state: SimState,
 	player: number,
 	suggested: number,
 ): number {
-	const isLive = (other: number) => !isPlayerDefeated(state, other);
-	const isRaiding = (other: number) => isTownUnderAttack(state, player, other, TOWN_DEFENCE_RADIUS_TILES);
 	const { target } = picker;
-	if (target !== undefined && isLive(target) && isRaiding(target)) return target;
+	if (target !== undefined && isLiveRaider(state, player, target)) return target;
 	for (let other = 0; other < state.players.length; other++) {
-		if (areEnemies(state, player, other) && isLive(other) && isRaiding(other))
+		if (areEnemies(state, player, other) && isLiveRaider(state, player, other))
 			return choose(picker, other, state.turn);
 	}
-	if (target !== undefined && isLive(target) && state.turn - picker.sinceTurn < STICKY_TARGET_TURNS)
+	if (
+		target !== undefined &&
+		!isPlayerDefeated(state, target) &&
+		state.turn - picker.sinceTurn < STICKY_TARGET_TURNS
+	)
 		return target;
 	return choose(picker, suggested, state.turn);
 }

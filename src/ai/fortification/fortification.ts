@@ -9,7 +9,7 @@ import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent } from "../../sim/core/world";
 import { gateFootprint, isTileInFootprint } from "../../sim/map/footprint";
-import { canPlaceBuildingAt } from "../../sim/map/placement";
+import { canPlaceBuilding } from "../../sim/map/placement";
 import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import type { AiLevel } from "../aiLevels";
 import { occupancyGrid } from "../decisionGrids";
@@ -62,7 +62,7 @@ export function countPendingWallFoundations(state: SimState, player: number): nu
 }
 
 function canPlaceAt(state: SimState, player: number | undefined, defId: string, tile: TileCoord): boolean {
-	return canPlaceBuildingAt(state, occupancyGrid(state), defId, tileToPosition(tile), player);
+	return canPlaceBuilding(state, occupancyGrid(state), defId, tile, player);
 }
 
 function isInPlannedGate(plan: WallRingPlan, tile: TileCoord): boolean {
@@ -72,8 +72,11 @@ function isInPlannedGate(plan: WallRingPlan, tile: TileCoord): boolean {
 export function nextWallRun(state: SimState, player: number, plan: WallRingPlan): WallPlacement[] {
 	const { w, h } = state.mapLayout.map;
 	const hasGate = firstOwnGate(state, player) !== undefined;
-	const sides = hasFinishedGate(state, player) ? sidesClockwiseFrom(plan.gateSide) : [plan.gateSide];
-	for (const side of sides) {
+	// Clockwise from the gate side, which comes alone until the gate stands.
+	const sides = sidesClockwiseFrom(plan.gateSide);
+	const sideCount = hasFinishedGate(state, player) ? sides.length : 1;
+	for (let s = 0; s < sideCount; s++) {
+		const side = sides[s]!;
 		if (side !== plan.gateSide && isEdgeSide(plan.bounds, side, w, h)) continue;
 		const run: WallPlacement[] = [];
 		for (const placement of plan.wallPlacements) {
@@ -123,24 +126,36 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 	return undefined;
 }
 
+const NO_WALL = -1;
+/** The finished wooden wall at each tile index while the ring's walls are listed, NO_WALL elsewhere. */
+let wallAtTile = new Int32Array(0);
+
 function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRingPlan): EntityId[] {
 	// By tile index, so a placement off the map's columns is passed over: no wall stands there.
 	const { w } = state.mapLayout.map;
-	const byTile = new Map<number, EntityId>();
+	const cells = w * state.mapLayout.map.h;
+	if (wallAtTile.length < cells) wallAtTile = new Int32Array(cells).fill(NO_WALL);
 	const buildings = listOwnBuildings(state, player);
+	let marked = 0;
 	for (let i = 0; i < buildings.length; i++) {
 		const id = buildings[i]!;
 		if (BuildingDefRef.defId[id] !== "wall" || hasComponent(state.world, id, BuildProgress)) continue;
-		byTile.set(entityTileY(state, id) * w + entityTileX(state, id), id);
+		wallAtTile[entityTileY(state, id) * w + entityTileX(state, id)] = id;
+		marked += 1;
 	}
 	const walls: EntityId[] = [];
-	if (byTile.size === 0) return walls;
+	if (marked === 0) return walls;
 	for (const side of sidesClockwiseFrom(plan.gateSide)) {
 		for (const { tile } of plan.wallPlacements) {
 			if (tile.x < 0 || tile.x >= w || !isOnSideLine(plan.bounds, side, tile)) continue;
-			const id = byTile.get(tile.y * w + tile.x);
-			if (id !== undefined && !walls.includes(id)) walls.push(id);
+			const id = wallAtTile[tile.y * w + tile.x] ?? NO_WALL;
+			if (id !== NO_WALL && !walls.includes(id)) walls.push(id);
 		}
+	}
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (BuildingDefRef.defId[id] === "wall")
+			wallAtTile[entityTileY(state, id) * w + entityTileX(state, id)] = NO_WALL;
 	}
 	return walls;
 }

@@ -258,7 +258,10 @@ export function isOnSideLine(bounds: RingBounds, side: RingSide, tile: TileCoord
 }
 
 /** The four sides clockwise, starting at the given one. */
-export function sidesClockwiseFrom(side: RingSide): RingSide[] {
-	const at = CLOCKWISE_SIDES.indexOf(side);
-	return [0, 1, 2, 3].map((i) => CLOCKWISE_SIDES[(at + i) % 4]);
+export function sidesClockwiseFrom(side: RingSide): readonly RingSide[] {
+	return SIDES_CLOCKWISE_FROM[CLOCKWISE_SIDES.indexOf(side)]!;
 }
+
+const SIDES_CLOCKWISE_FROM: readonly (readonly RingSide[])[] = CLOCKWISE_SIDES.map((_, at) =>
+	Object.freeze([0, 1, 2, 3].map((i) => CLOCKWISE_SIDES[(at + i) % 4]!)),
+);

@@ -74,10 +74,16 @@ const DROP_SITE_PLAN: readonly {
 const BOOM_VILLAGERS_DEFAULT = 6;
 const CASTLE_AGE_MIN_ARMY = 4;
 
+// By index: these run for every seat every decision, and an iterator makes a record per step until optimized.
+function addAll(busy: Set<EntityId>, ids: readonly EntityId[]): void {
+	for (let i = 0; i < ids.length; i++) busy.add(ids[i]!);
+}
+
 function addVillagersOf(commands: readonly Command[], busy: Set<EntityId>): void {
-	for (const command of commands) {
-		if ("villagerIds" in command) for (const id of command.villagerIds) busy.add(id);
-		else if (command.type === "Garrison") for (const id of command.unitIds) busy.add(id);
+	for (let i = 0; i < commands.length; i++) {
+		const command = commands[i]!;
+		if ("villagerIds" in command) addAll(busy, command.villagerIds);
+		else if (command.type === "Garrison") addAll(busy, command.unitIds);
 	}
 }
 
@@ -101,7 +107,7 @@ function planVillagerDuties(context: ProductionContext, candidates: PlannerCandi
 	addVillagersOf(repair, busy);
 	const militia = planVillagerMilitia(state, player, context.enemyPlayerId, profile, busy);
 	addPlannerCandidates(candidates, "Militia", militia.commands);
-	for (const id of militia.villagerIds) busy.add(id);
+	addAll(busy, militia.villagerIds);
 	const bellOrders = planTownBell(
 		state,
 		player,
@@ -112,14 +118,17 @@ function planVillagerDuties(context: ProductionContext, candidates: PlannerCandi
 		bell,
 	);
 	addPlannerCandidates(candidates, "Garrison", bellOrders);
-	for (const command of bellOrders)
-		if (command.type === "Garrison") for (const id of command.unitIds) busy.add(id);
+	for (let i = 0; i < bellOrders.length; i++) {
+		const command = bellOrders[i]!;
+		if (command.type === "Garrison") addAll(busy, command.unitIds);
+	}
 	const fortification = planFortification(state, player, profile, context.enemyPlayerId, busy);
 	addPlannerCandidates(candidates, "Fortify", fortification);
-	for (const command of fortification)
-		if (command.type === "Build") for (const id of command.villagerIds) busy.add(id);
-	if (needsBarracks(state, player))
-		for (const id of pickVillagersToHoldBack(state, player, 1, busy)) busy.add(id);
+	for (let i = 0; i < fortification.length; i++) {
+		const command = fortification[i]!;
+		if (command.type === "Build") addAll(busy, command.villagerIds);
+	}
+	if (needsBarracks(state, player)) addAll(busy, pickVillagersToHoldBack(state, player, 1, busy));
 	addPlannerCandidates(candidates, "Gather", planGatherOrders(state, player, busy, fortify));
 	return busy;
 }

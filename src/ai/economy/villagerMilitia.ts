@@ -60,9 +60,9 @@ export function planVillagerMilitia(
 	if (enemy === undefined) return NO_MILITIA;
 	const raid = findVillagerRaid(state, player, enemy, TOWN_DEFENCE_RADIUS_TILES);
 	if (raid === undefined) return NO_MILITIA;
-	const fighters: EntityId[] = [];
-	const chasers: EntityId[] = [];
-	// Made for the first fighter: most turns there is none.
+	// Made for the first villager of each: most turns there is none.
+	let fighting: EntityId[] | undefined;
+	let chasing: EntityId[] | undefined;
 	let onRaider: Map<EntityId, number> | undefined;
 	const villagers = queryEntities(state.world, VILLAGERS);
 	for (let i = 0; i < villagers.length; i++) {
@@ -74,14 +74,18 @@ export function planVillagerMilitia(
 		if (!hasComponent(state.world, target, Owner) || !areEnemies(state, player, Owner.playerId[target]))
 			continue;
 		if (isVillagerRaiderNearTown(state, raid, target)) {
-			fighters.push(id);
+			fighting ??= [];
+			fighting.push(id);
 			onRaider ??= new Map();
 			onRaider.set(target, (onRaider.get(target) ?? 0) + 1);
 		} else {
-			chasers.push(id);
+			chasing ??= [];
+			chasing.push(id);
 		}
 	}
-	if (raid.raiders.length === 0 && fighters.length === 0 && chasers.length === 0) return NO_MILITIA;
+	if (raid.raiders.length === 0 && fighting === undefined && chasing === undefined) return NO_MILITIA;
+	const fighters = fighting ?? [];
+	const chasers = chasing ?? [];
 	const commands: Command[] = [];
 	if (chasers.length > 0) commands.push({ type: "Stop", unitIds: chasers } satisfies StopCommand);
 	const open = raid.raiders.length === 0 ? NO_RAIDERS : raidersLeftForMilitia(state, raid);

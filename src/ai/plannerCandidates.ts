@@ -57,7 +57,17 @@ export function addPlannerCandidate(
 	}
 }
 
-/** One candidate per command, as addPlannerCandidate takes them. */
+/** One candidate per command, in order, as addPlannerCandidate takes them. */
+export function toPlannerCandidates(
+	kind: PlannerCandidateKind,
+	commands: readonly Command[],
+): PlannerCandidate[] {
+	const candidates: PlannerCandidate[] = [];
+	addPlannerCandidates(candidates, kind, commands);
+	return candidates;
+}
+
+/** As toPlannerCandidates, added to the list the planner fills, so no list is made for each step. */
 export function addPlannerCandidates(
 	candidates: PlannerCandidate[],
 	kind: PlannerCandidateKind,

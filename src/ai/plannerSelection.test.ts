@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { Command } from "../sim/commands/command";
 import { AI_LEVEL_NORMAL } from "./aiLevels";
 import { planEconomyOrders } from "./economy/economyOrders";
-import { comparePlannerCandidateKeys, type PlannerCandidate, plannerCandidateKey } from "./plannerCandidates";
+import {
+	comparePlannerCandidateKeys,
+	type PlannerCandidate,
+	plannerCandidateKey,
+	toPlannerCandidates,
+} from "./plannerCandidates";
 import { buildCandidate, candidateOf, plannerMatch } from "./plannerFixture";
 import { scorePlannerCandidate } from "./plannerScores";
 import type { PlannerGoal } from "./plannerSelection";
@@ -102,7 +107,26 @@ describe("planner selection", () => {
 	});
 });
 
-describe("planner candidate key order", () => {
+describe("planner candidates", () => {
+	it("under Build, TrainUnit and ResearchTech take only their own commands with the definition id; other kinds wrap every command", () => {
+		const build: Command = { type: "Build", villagerIds: [1], buildingDefId: "mill", at: { x: 0, y: 0 } };
+		const train: Command = { type: "TrainUnit", buildingId: 5, unitDefId: "archer" };
+		const research: Command = { type: "ResearchTech", buildingId: 5, techDefId: "loom" };
+		const commands = [build, train, research];
+		expect(toPlannerCandidates("Build", commands)).toEqual([
+			{ kind: "Build", command: build, buildingDefId: "mill" },
+		]);
+		expect(toPlannerCandidates("TrainUnit", commands)).toEqual([
+			{ kind: "TrainUnit", command: train, unitDefId: "archer" },
+		]);
+		expect(toPlannerCandidates("ResearchTech", commands)).toEqual([
+			{ kind: "ResearchTech", command: research, techDefId: "loom" },
+		]);
+		expect(toPlannerCandidates("Fortify", commands)).toEqual(
+			commands.map((command) => ({ kind: "Fortify", command })),
+		);
+	});
+
 	it("orders every pair of candidates as their key texts order by code units", () => {
 		const stop: Command = { type: "Stop", unitIds: [1] };
 		const kinds: PlannerCandidate["kind"][] = [

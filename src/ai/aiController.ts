@@ -128,7 +128,9 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		});
 		own.scout ??= createScoutMemory(state.turn);
 		const scouting = planScouting(state, playerId, own.scout);
-		return [...production, ...scouting, ...armyOrders];
+		for (const order of scouting) production.push(order);
+		for (const order of armyOrders) production.push(order);
+		return production;
 	}
 
 	return {

@@ -9,7 +9,7 @@ import type { AiPosture } from "./strategies";
 export const DECISION_LOG_SCENARIO_ID = "fort-ai";
 const LOGGED_CANDIDATES = 3;
 
-function isLogging(state: SimState): boolean {
+export function isDecisionLogOn(state: SimState): boolean {
 	return state.debugScenario?.id === DECISION_LOG_SCENARIO_ID;
 }
 
@@ -22,7 +22,7 @@ function replaceTopicLine(state: SimState, playerId: number, prefix: string, def
 }
 
 export function logAiPosture(state: SimState, playerId: number, posture: AiPosture): void {
-	if (!isLogging(state)) return;
+	if (!isDecisionLogOn(state)) return;
 	replaceTopicLine(state, playerId, "strategy:", `strategy:${posture}`);
 }
 
@@ -33,7 +33,7 @@ export function logAiDecision(
 	topic: string,
 	scored: readonly ScoredCandidate[],
 ): void {
-	if (!isLogging(state)) return;
+	if (!isDecisionLogOn(state)) return;
 	const best = [...scored].sort((a, b) => b.score - a.score).slice(0, LOGGED_CANDIDATES);
 	const text =
 		best.length === 0 ? "none" : best.map((e) => `${plannerCandidateKey(e.candidate)}=${e.score}`).join(",");

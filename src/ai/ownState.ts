@@ -131,7 +131,7 @@ export function listOwnBuildings(state: SimState, player: number): readonly Enti
 	return memoListForId(state, OWN_BUILDINGS, player, writeOwnBuildings);
 }
 
-const ARMY = seatMemoKeys("army");
+const ARMY = seatListKeys("army");
 const GATHERERS = seatMemoKeys("gatherers");
 
 export function findPlayerBuilding(state: SimState, player: number, defId: string): EntityId | undefined {
@@ -182,19 +182,17 @@ export function countQueuedArmyUnits(state: SimState, player: number): number {
 	return count;
 }
 
-function listArmyUnitsNow(state: SimState, player: number): EntityId[] {
-	const army: EntityId[] = [];
+function writeArmyUnits(army: EntityId[], state: SimState, player: number): void {
 	const units = queryEntities(state.world, UNITS);
 	for (let i = 0; i < units.length; i++) {
 		const id = units[i]!;
 		if (isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id))) army.push(id);
 	}
-	return army;
 }
 
-/** Listed once per decision scope. */
+/** Listed once per decision scope, read it within the decision. */
 export function listArmyUnits(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, ARMY, player, listArmyUnitsNow);
+	return memoListForId(state, ARMY, player, writeArmyUnits);
 }
 
 /** From counts made once per decision scope. */

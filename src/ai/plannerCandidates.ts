@@ -40,24 +40,40 @@ export const WALL_OR_GATE_DEF_IDS: readonly string[] = Object.freeze([
 	"stone_gate",
 ]);
 
-/** One candidate per command; Build, TrainUnit and ResearchTech take only commands of their own type. */
+/** Adds the command's candidate; Build, TrainUnit and ResearchTech take only commands of their own type. */
+export function addPlannerCandidate(
+	candidates: PlannerCandidate[],
+	kind: PlannerCandidateKind,
+	command: Command,
+): void {
+	if (kind === "Build") {
+		if (command.type === "Build") candidates.push({ kind, command, buildingDefId: command.buildingDefId });
+	} else if (kind === "TrainUnit") {
+		if (command.type === "TrainUnit") candidates.push({ kind, command, unitDefId: command.unitDefId });
+	} else if (kind === "ResearchTech") {
+		if (command.type === "ResearchTech") candidates.push({ kind, command, techDefId: command.techDefId });
+	} else {
+		candidates.push({ kind, command });
+	}
+}
+
+/** One candidate per command, in order, as addPlannerCandidate takes them. */
 export function toPlannerCandidates(
 	kind: PlannerCandidateKind,
 	commands: readonly Command[],
 ): PlannerCandidate[] {
 	const candidates: PlannerCandidate[] = [];
-	for (const command of commands) {
-		if (kind === "Build") {
-			if (command.type === "Build") candidates.push({ kind, command, buildingDefId: command.buildingDefId });
-		} else if (kind === "TrainUnit") {
-			if (command.type === "TrainUnit") candidates.push({ kind, command, unitDefId: command.unitDefId });
-		} else if (kind === "ResearchTech") {
-			if (command.type === "ResearchTech") candidates.push({ kind, command, techDefId: command.techDefId });
-		} else {
-			candidates.push({ kind, command });
-		}
-	}
+	addPlannerCandidates(candidates, kind, commands);
 	return candidates;
+}
+
+/** As toPlannerCandidates, added to the list the planner fills, so no list is made for each step. */
+export function addPlannerCandidates(
+	candidates: PlannerCandidate[],
+	kind: PlannerCandidateKind,
+	commands: readonly Command[],
+): void {
+	for (let i = 0; i < commands.length; i++) addPlannerCandidate(candidates, kind, commands[i]!);
 }
 
 function upgradeTargetOf(state: SimState, building: number): BuildingDef | undefined {
@@ -98,6 +114,25 @@ export function candidateBuildingDefId(state: SimState, candidate: PlannerCandid
 		if (target !== undefined) return target;
 	}
 	return undefined;
+}
+
+function keySuffixOf(candidate: PlannerCandidate): string {
+	if (candidate.kind === "Build") return candidate.buildingDefId ?? "";
+	if (candidate.kind === "TrainUnit") return candidate.unitDefId ?? "";
+	if (candidate.kind === "ResearchTech") return candidate.techDefId ?? "";
+	return "";
+}
+
+function codeUnitOrder(a: string, b: string): number {
+	return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The order of the two candidates' keys by code units, without making the keys: no kind
+ * begins another, so different kinds order as their names, and equal kinds by what follows.
+ */
+export function comparePlannerCandidateKeys(a: PlannerCandidate, b: PlannerCandidate): number {
+	return a.kind === b.kind ? codeUnitOrder(keySuffixOf(a), keySuffixOf(b)) : codeUnitOrder(a.kind, b.kind);
 }
 
 export function plannerCandidateKey(candidate: PlannerCandidate): string {

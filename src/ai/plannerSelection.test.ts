@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { Command } from "../sim/commands/command";
 import { AI_LEVEL_NORMAL } from "./aiLevels";
 import { planEconomyOrders } from "./economy/economyOrders";
-import type { PlannerCandidate } from "./plannerCandidates";
+import {
+	comparePlannerCandidateKeys,
+	type PlannerCandidate,
+	plannerCandidateKey,
+	toPlannerCandidates,
+} from "./plannerCandidates";
 import { buildCandidate, candidateOf, plannerMatch } from "./plannerFixture";
 import { scorePlannerCandidate } from "./plannerScores";
 import type { PlannerGoal } from "./plannerSelection";
@@ -99,6 +104,58 @@ describe("planner selection", () => {
 		expect(
 			planEconomyOrders(state, 0, observation, NORMAL, "Defend", [gather, resume, farm], [later]),
 		).toHaveLength(3);
+	});
+});
+
+describe("planner candidates", () => {
+	it("under Build, TrainUnit and ResearchTech take only their own commands with the definition id; other kinds wrap every command", () => {
+		const build: Command = { type: "Build", villagerIds: [1], buildingDefId: "mill", at: { x: 0, y: 0 } };
+		const train: Command = { type: "TrainUnit", buildingId: 5, unitDefId: "archer" };
+		const research: Command = { type: "ResearchTech", buildingId: 5, techDefId: "loom" };
+		const commands = [build, train, research];
+		expect(toPlannerCandidates("Build", commands)).toEqual([
+			{ kind: "Build", command: build, buildingDefId: "mill" },
+		]);
+		expect(toPlannerCandidates("TrainUnit", commands)).toEqual([
+			{ kind: "TrainUnit", command: train, unitDefId: "archer" },
+		]);
+		expect(toPlannerCandidates("ResearchTech", commands)).toEqual([
+			{ kind: "ResearchTech", command: research, techDefId: "loom" },
+		]);
+		expect(toPlannerCandidates("Fortify", commands)).toEqual(
+			commands.map((command) => ({ kind: "Fortify", command })),
+		);
+	});
+
+	it("orders every pair of candidates as their key texts order by code units", () => {
+		const stop: Command = { type: "Stop", unitIds: [1] };
+		const kinds: PlannerCandidate["kind"][] = [
+			"ResumeBuild",
+			"Repair",
+			"Militia",
+			"Garrison",
+			"Fortify",
+			"Gather",
+			"TrainUnit",
+			"ResearchTech",
+			"Build",
+		];
+		const candidates: PlannerCandidate[] = [];
+		for (const kind of kinds) {
+			for (const defId of [undefined, "", "a", "ab", "b", "Build"]) {
+				candidates.push({ kind, command: stop, unitDefId: defId, techDefId: defId, buildingDefId: defId });
+			}
+		}
+		const textOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+		for (const a of candidates) {
+			for (const b of candidates) {
+				const want = textOrder(plannerCandidateKey(a), plannerCandidateKey(b));
+				expect(
+					Math.sign(comparePlannerCandidateKeys(a, b)),
+					`${plannerCandidateKey(a)} ${plannerCandidateKey(b)}`,
+				).toBe(want);
+			}
+		}
 	});
 });
 

@@ -5,14 +5,15 @@
 
 import type { Command } from "../sim/commands/command";
 import type { ResourceCost } from "../sim/core/content";
-import { canAfford, type PlayerEconomy, payCost } from "../sim/core/economy";
+import { canAfford, createPlayerEconomy, type PlayerEconomy, payCost } from "../sim/core/economy";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { AiObservation } from "./observation";
 import {
 	candidateBuildingDefId,
+	comparePlannerCandidateKeys,
 	type PlannerCandidate,
 	plannerCandidateCost,
-	plannerCandidateKey,
 	type ScoredCandidate,
 	WALL_DEF_IDS,
 } from "./plannerCandidates";
@@ -29,8 +30,16 @@ export interface PlannerGoal {
 
 const RESOURCES = ["food", "wood", "gold", "stone"] as const;
 
-export function activePlannerGoals(goals: readonly PlannerGoal[], turn: number): PlannerGoal[] {
-	return goals.filter((goal) => goal.untilTurn === undefined || turn <= goal.untilTurn);
+function isGoalActive(goal: PlannerGoal, turn: number): boolean {
+	return goal.untilTurn === undefined || turn <= goal.untilTurn;
+}
+
+/** The goals themselves while every one is active, as they mostly are. */
+export function activePlannerGoals(goals: readonly PlannerGoal[], turn: number): readonly PlannerGoal[] {
+	for (let i = 0; i < goals.length; i++) {
+		if (!isGoalActive(goals[i]!, turn)) return goals.filter((goal) => isGoalActive(goal, turn));
+	}
+	return goals;
 }
 
 export function isPausedByGoals(goals: readonly PlannerGoal[], candidate: PlannerCandidate): boolean {
@@ -63,31 +72,26 @@ export function effectiveCandidateCost(
 	return total;
 }
 
-function codeUnitOrder(a: string, b: string): number {
-	return a < b ? -1 : a > b ? 1 : 0;
+function byScoreThenKey(a: ScoredCandidate, b: ScoredCandidate): number {
+	return b.score - a.score || comparePlannerCandidateKeys(a.candidate, b.candidate);
 }
 
-/** Score descending, then key by code units; the sort is stable, so equal keys keep their order. */
-export function sortScoredCandidates(scored: readonly ScoredCandidate[]): ScoredCandidate[] {
-	return [...scored].sort(
-		(a, b) =>
-			b.score - a.score || codeUnitOrder(plannerCandidateKey(a.candidate), plannerCandidateKey(b.candidate)),
-	);
-}
+type ConstructionSlot = "house" | "reserved" | "ordinary" | "none";
 
-function budgetOf(economy: PlayerEconomy): PlayerEconomy {
-	return {
-		...economy,
-		researchedTechIds: [...economy.researchedTechIds],
-		unlockedUnitIds: [...economy.unlockedUnitIds],
-	};
+// The selection's working lists, refilled for every call.
+const sortedScratch: ScoredCandidate[] = [];
+const usedBuildings: number[] = [];
+const takenSlots: ConstructionSlot[] = [];
+// The stocks left to spend; only its resources are read and paid from.
+const budget: PlayerEconomy = createPlayerEconomy(0);
+
+function writeBudget(economy: PlayerEconomy): void {
+	for (const resource of RESOURCES) budget[resource] = economy[resource];
 }
 
 function orderBuildingOf(command: Command): number | undefined {
 	return command.type === "TrainUnit" || command.type === "ResearchTech" ? command.buildingId : undefined;
 }
-
-type ConstructionSlot = "house" | "reserved" | "ordinary" | "none";
 
 function constructionSlotOf(state: SimState, candidate: PlannerCandidate): ConstructionSlot | undefined {
 	if (candidate.kind !== "Build" && candidate.kind !== "Fortify") return undefined;
@@ -106,23 +110,29 @@ export function selectPlannerOrders(
 	turn = 0,
 ): Command[] {
 	const active = activePlannerGoals(goals, turn);
-	const budget = budgetOf(observation.self.economy);
-	const usedBuildings = new Set<number>();
-	const takenSlots = new Set<ConstructionSlot>();
+	writeBudget(observation.self.economy);
+	emptyReusedList(usedBuildings);
+	emptyReusedList(takenSlots);
+	emptyReusedList(sortedScratch);
+	for (let i = 0; i < scored.length; i++) sortedScratch.push(scored[i]!);
+	// The sort is stable, so equal keys keep their order.
+	sortedScratch.sort(byScoreThenKey);
 	const chosen: Command[] = [];
-	for (const { candidate, score } of sortScoredCandidates(scored)) {
+	for (let i = 0; i < sortedScratch.length; i++) {
+		const { candidate, score } = sortedScratch[i]!;
 		if (score <= 0 || isPausedByGoals(active, candidate)) continue;
 		const effective = effectiveCandidateCost(state, active, candidate);
 		if (effective !== undefined && !canAfford(budget, effective)) continue;
 		const building = orderBuildingOf(candidate.command);
-		if (building !== undefined && usedBuildings.has(building)) continue;
+		if (building !== undefined && usedBuildings.includes(building)) continue;
 		const slot = constructionSlotOf(state, candidate);
-		if (slot !== undefined && slot !== "none" && takenSlots.has(slot)) continue;
+		if (slot !== undefined && slot !== "none" && takenSlots.includes(slot)) continue;
 		const cost = plannerCandidateCost(state, candidate);
 		if (cost !== undefined) payCost(budget, cost);
-		if (building !== undefined) usedBuildings.add(building);
-		if (slot !== undefined) takenSlots.add(slot);
+		if (building !== undefined) usedBuildings.push(building);
+		if (slot !== undefined) takenSlots.push(slot);
 		chosen.push(candidate.command);
 	}
+	emptyReusedList(sortedScratch);
 	return chosen;
 }

@@ -25,6 +25,7 @@ import { occupancyGrid } from "./decisionGrids";
 import { findRemoteGoldSite, hasBuildingNearSite, hasTowerNearSite } from "./economy/resourceSites";
 import { pickIdleVillagers, pickVillagersToHoldBack } from "./economy/villagerPickers";
 import { countPlayerBuildingsOfDef, findPlayerBuilding, listOwnBuildings } from "./ownState";
+import { memoForId, seatMemoKeys } from "./seatMemo";
 import { houseMayWait, isFortificationSite, listOwnFoundations } from "./siteStaffing";
 import { closeRingInGrid, getFortPlan, ownGateClearance, plannedWallTileKeys } from "./townLayout";
 import { touchesTownReach } from "./townReach";
@@ -263,20 +264,25 @@ interface SearchGrids {
 	readonly rects: readonly BuildingRect[];
 }
 
+function computeSearchGrids(state: SimState, player: number): SearchGrids {
+	const enemy = pickEnemyPlayer(state, player);
+	const plan = getFortPlan(state, player, enemy);
+	const planning = buildPlanningGrid(state, player);
+	const { w, h } = state.mapLayout.map;
+	if (plan !== undefined) closeRingInGrid(planning, state, player, plan, w, h);
+	return {
+		occupancy: occupancyGrid(state),
+		planning,
+		clearance: ownGateClearance(state, player, plan),
+		rects: spacedBuildingRects(state),
+	};
+}
+
+const SITE_GRIDS = seatMemoKeys("siteGrids");
+
+/** Once per decision scope. */
 function searchGrids(state: SimState, player: number): SearchGrids {
-	return memoInDecision(state, `siteGrids:${player}`, () => {
-		const enemy = pickEnemyPlayer(state, player);
-		const plan = getFortPlan(state, player, enemy);
-		const planning = buildPlanningGrid(state, player);
-		const { w, h } = state.mapLayout.map;
-		if (plan !== undefined) closeRingInGrid(planning, state, player, plan, w, h);
-		return {
-			occupancy: occupancyGrid(state),
-			planning,
-			clearance: ownGateClearance(state, player, plan),
-			rects: spacedBuildingRects(state),
-		};
-	});
+	return memoForId(state, SITE_GRIDS, player, computeSearchGrids);
 }
 
 function ownsWallOrGate(state: SimState, player: number): boolean {

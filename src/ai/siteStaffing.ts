@@ -73,20 +73,27 @@ const SITES_TO_STAFF = seatListKeys("sitesToStaff");
 // Each listed foundation's rank by its id, written afresh for every list.
 const rankById: number[] = [];
 
-function byRank(a: EntityId, b: EntityId): number {
-	return rankById[a]! - rankById[b]!;
+// Each foundation is inserted after every listed one of a rank not above its own, so equal
+// ranks keep query order; unlike Array.prototype.sort, this makes no work copy of the list.
+function insertByRank(foundations: EntityId[], id: EntityId): void {
+	const rank = rankById[id]!;
+	let at = foundations.length;
+	foundations.push(id);
+	while (at > 0 && rankById[foundations[at - 1]!]! > rank) {
+		foundations[at] = foundations[at - 1]!;
+		at -= 1;
+	}
+	foundations[at] = id;
 }
 
-// The stable sort keeps query order on equal ranks.
 function writeSortedOwnFoundations(foundations: EntityId[], state: SimState, player: number): void {
 	const all = queryEntities(state.world, FOUNDATIONS);
 	for (let i = 0; i < all.length; i++) {
 		const id = all[i]!;
 		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
-		foundations.push(id);
 		rankById[id] = foundationRank(state, player, BuildingDefRef.defId[id]);
+		insertByRank(foundations, id);
 	}
-	foundations.sort(byRank);
 }
 
 /** The player's live foundations by rank, listed once per decision scope; equal ranks keep query order. */
@@ -202,8 +209,9 @@ function countNotTaken(ids: readonly EntityId[], taken: ReadonlySet<EntityId>): 
 }
 
 export function planSiteStaffing(state: SimState, player: number): ResumeBuildCommand[] {
-	const snapshot = decisionConstructionSnapshot(state);
 	const sites = foundationsToStaff(state, player);
+	if (sites.length === 0) return [];
+	const snapshot = decisionConstructionSnapshot(state);
 	const taken = new Set<EntityId>();
 	const cap = fortCapacity(state, player);
 	let fortVillagers = 0;

@@ -8,7 +8,7 @@ import { getEntityFootprint, someFootprintTile } from "../sim/map/footprint";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { getRegionLabels } from "../sim/map/regions";
 import type { TileCoord } from "../sim/map/terrain";
-import { isInsideGrid } from "../sim/map/walkGrid";
+import { isInsideGrid, type WalkGrid } from "../sim/map/walkGrid";
 import { findPlayerBuilding } from "./ownState";
 import { memoForId, seatMemoKeys } from "./seatMemo";
 import { entityTileX, entityTileY, hasPosition, TOWN_HALL_DEF_ID } from "./unitClasses";
@@ -16,6 +16,43 @@ import { entityTileX, entityTileY, hasPosition, TOWN_HALL_DEF_ID } from "./unitC
 export interface TownReach {
 	touches(tile: TileCoord): boolean;
 	touchesBuilding(building: EntityId): boolean;
+}
+
+// One region of the grid's labels and what touches it: a class, so a decision makes one
+// record and one bound test, not a closure for every question.
+class RegionReach implements TownReach {
+	private readonly touchesTile: (tileX: number, tileY: number) => boolean;
+	constructor(
+		private readonly state: SimState,
+		private readonly grid: WalkGrid,
+		private readonly labels: Int32Array,
+		private readonly region: number | undefined,
+	) {
+		this.touchesTile = this.touchesAt.bind(this);
+	}
+	touchesAt(tileX: number, tileY: number): boolean {
+		const { grid, labels, region } = this;
+		for (let dy = -1; dy <= 1; dy++) {
+			for (let dx = -1; dx <= 1; dx++) {
+				const x = tileX + dx;
+				const y = tileY + dy;
+				if (isInsideGrid(grid, x, y) && labels[y * grid.width + x] === region) return true;
+			}
+		}
+		return false;
+	}
+	touches(tile: TileCoord): boolean {
+		return this.touchesAt(tile.x, tile.y);
+	}
+	touchesBuilding(building: EntityId): boolean {
+		const { state } = this;
+		return someFootprintTile(
+			entityTileX(state, building),
+			entityTileY(state, building),
+			getEntityFootprint(state, building, BuildingDefRef.defId[building]),
+			this.touchesTile,
+		);
+	}
 }
 
 function computeTownReach(state: SimState, player: number): TownReach | undefined {
@@ -28,27 +65,7 @@ function computeTownReach(state: SimState, player: number): TownReach | undefine
 	// The tiles a flood from the start reaches are exactly those of its region; the labels
 	// are kept by grid content, so an unchanged town reuses them from turn to turn.
 	const labels = getRegionLabels(grid);
-	const region = labels[start.y * grid.width + start.x];
-	const touchesAt = (tileX: number, tileY: number) => {
-		for (let dy = -1; dy <= 1; dy++) {
-			for (let dx = -1; dx <= 1; dx++) {
-				const x = tileX + dx;
-				const y = tileY + dy;
-				if (isInsideGrid(grid, x, y) && labels[y * grid.width + x] === region) return true;
-			}
-		}
-		return false;
-	};
-	return {
-		touches: (tile) => touchesAt(tile.x, tile.y),
-		touchesBuilding: (building) =>
-			someFootprintTile(
-				entityTileX(state, building),
-				entityTileY(state, building),
-				getEntityFootprint(state, building, BuildingDefRef.defId[building]),
-				touchesAt,
-			),
-	};
+	return new RegionReach(state, grid, labels, labels[start.y * grid.width + start.x]);
 }
 
 const TOWN_REACH = seatMemoKeys("townReach");

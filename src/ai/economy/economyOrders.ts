@@ -3,7 +3,7 @@
 
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
-import { logAiDecision } from "../decisionLog";
+import { isDecisionLogOn, logAiDecision } from "../decisionLog";
 import type { AiObservation } from "../observation";
 import type { PlannerCandidate, ScoredCandidate } from "../plannerCandidates";
 import { scorePlannerCandidate } from "../plannerScores";
@@ -28,9 +28,11 @@ export function planEconomyOrders(
 		candidate,
 		score: scorePlannerCandidate(state, observation, candidate, strategy, posture),
 	}));
-	const active = activePlannerGoals(goals, state.turn);
-	const reported =
-		active.length === 0 ? scored : scored.filter((entry) => !isPausedByGoals(active, entry.candidate));
-	logAiDecision(state, playerId, "economy", reported);
+	if (isDecisionLogOn(state)) {
+		const active = activePlannerGoals(goals, state.turn);
+		const reported =
+			active.length === 0 ? scored : scored.filter((entry) => !isPausedByGoals(active, entry.candidate));
+		logAiDecision(state, playerId, "economy", reported);
+	}
 	return selectPlannerOrders(state, scored, observation, goals, state.turn);
 }

@@ -5,7 +5,8 @@
 
 import type { Command } from "../../sim/commands/command";
 import { ResearchProgress, Transform } from "../../sim/core/components";
-import { canAfford } from "../../sim/core/economy";
+import type { ResourceKind } from "../../sim/core/content";
+import { canAfford, type PlayerEconomy } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
@@ -27,7 +28,7 @@ import {
 	findPlayerBuilding,
 	hasCompletedBuilding,
 } from "../ownState";
-import { type PlannerCandidate, toPlannerCandidates } from "../plannerCandidates";
+import { addPlannerCandidate, addPlannerCandidates, type PlannerCandidate } from "../plannerCandidates";
 import type { PlannerGoal } from "../plannerSelection";
 import { pickRepairOrder } from "../repairPick";
 import { makeBuildOrder } from "../siteSearch";
@@ -73,10 +74,16 @@ const DROP_SITE_PLAN: readonly {
 const BOOM_VILLAGERS_DEFAULT = 6;
 const CASTLE_AGE_MIN_ARMY = 4;
 
+// By index: these run for every seat every decision, and an iterator makes a record per step until optimized.
+function addAll(busy: Set<EntityId>, ids: readonly EntityId[]): void {
+	for (let i = 0; i < ids.length; i++) busy.add(ids[i]!);
+}
+
 function addVillagersOf(commands: readonly Command[], busy: Set<EntityId>): void {
-	for (const command of commands) {
-		if ("villagerIds" in command) for (const id of command.villagerIds) busy.add(id);
-		else if (command.type === "Garrison") for (const id of command.unitIds) busy.add(id);
+	for (let i = 0; i < commands.length; i++) {
+		const command = commands[i]!;
+		if ("villagerIds" in command) addAll(busy, command.villagerIds);
+		else if (command.type === "Garrison") addAll(busy, command.unitIds);
 	}
 }
 
@@ -84,25 +91,23 @@ function nextAgeTech(age: number): string | undefined {
 	return age === 1 ? "feudal_age" : age === 2 ? "castle_age" : undefined;
 }
 
-type AddCandidates = (kind: PlannerCandidate["kind"], commands: readonly Command[]) => void;
-
 /**
  * The villagers' duties before any gathering: building sites, repairs, the militia, the town
  * bell and fortification, then gathering for the rest; returns the villagers given a duty.
  */
-function planVillagerDuties(context: ProductionContext, add: AddCandidates): Set<EntityId> {
+function planVillagerDuties(context: ProductionContext, candidates: PlannerCandidate[]): Set<EntityId> {
 	const { state, playerId: player, profile, bell } = context;
 	const fortify = profile.fortify !== false;
 	const busy = new Set<EntityId>();
 	const staffing = planSiteStaffing(state, player);
-	add("ResumeBuild", staffing);
+	addPlannerCandidates(candidates, "ResumeBuild", staffing);
 	const repair = pickRepairOrder(state, player);
-	add("Repair", repair);
+	addPlannerCandidates(candidates, "Repair", repair);
 	addVillagersOf(staffing, busy);
 	addVillagersOf(repair, busy);
 	const militia = planVillagerMilitia(state, player, context.enemyPlayerId, profile, busy);
-	add("Militia", militia.commands);
-	for (const id of militia.villagerIds) busy.add(id);
+	addPlannerCandidates(candidates, "Militia", militia.commands);
+	addAll(busy, militia.villagerIds);
 	const bellOrders = planTownBell(
 		state,
 		player,
@@ -112,17 +117,48 @@ function planVillagerDuties(context: ProductionContext, add: AddCandidates): Set
 		militia.outnumbered,
 		bell,
 	);
-	add("Garrison", bellOrders);
-	for (const command of bellOrders)
-		if (command.type === "Garrison") for (const id of command.unitIds) busy.add(id);
+	addPlannerCandidates(candidates, "Garrison", bellOrders);
+	for (let i = 0; i < bellOrders.length; i++) {
+		const command = bellOrders[i]!;
+		if (command.type === "Garrison") addAll(busy, command.unitIds);
+	}
 	const fortification = planFortification(state, player, profile, context.enemyPlayerId, busy);
-	add("Fortify", fortification);
-	for (const command of fortification)
-		if (command.type === "Build") for (const id of command.villagerIds) busy.add(id);
-	if (needsBarracks(state, player))
-		for (const id of pickVillagersToHoldBack(state, player, 1, busy)) busy.add(id);
-	add("Gather", planGatherOrders(state, player, busy, fortify));
+	addPlannerCandidates(candidates, "Fortify", fortification);
+	for (let i = 0; i < fortification.length; i++) {
+		const command = fortification[i]!;
+		if (command.type === "Build") addAll(busy, command.villagerIds);
+	}
+	if (needsBarracks(state, player)) addAll(busy, pickVillagersToHoldBack(state, player, 1, busy));
+	addPlannerCandidates(candidates, "Gather", planGatherOrders(state, player, busy, fortify));
 	return busy;
+}
+
+/** What a construction in the one attempt slot needs; the slot's use is the caller's. */
+interface BuildSlot {
+	readonly state: SimState;
+	readonly player: number;
+	readonly economy: PlayerEconomy;
+	readonly busy: Set<EntityId>;
+	readonly candidates: PlannerCandidate[];
+}
+
+/** Adds the construction's candidate when a site is found; true when it did, and the slot is used. */
+function addSlotBuild(slot: BuildSlot, anchor: vec2, defId: string, extra: boolean): boolean {
+	const order = makeBuildOrder(slot.state, slot.player, slot.economy, anchor, defId, slot.busy, extra);
+	if (order === undefined) return false;
+	addPlannerCandidate(slot.candidates, "Build", order);
+	return true;
+}
+
+function hasGatherersOfAny(state: SimState, player: number, resources: readonly ResourceKind[]): boolean {
+	for (let i = 0; i < resources.length; i++) {
+		if (countGatherersOfResource(state, player, resources[i]!) > 0) return true;
+	}
+	return false;
+}
+
+function pushAll<T>(list: T[], items: readonly T[]): void {
+	for (let i = 0; i < items.length; i++) list.push(items[i]!);
 }
 
 export function planProduction(context: ProductionContext): Command[] {
@@ -136,10 +172,7 @@ export function planProduction(context: ProductionContext): Command[] {
 	const strategy = resolveAiStrategy(profile);
 	const posture = choosePosture(observation, strategy);
 	const candidates: PlannerCandidate[] = [];
-	const add: AddCandidates = (kind, commands) => {
-		candidates.push(...toPlannerCandidates(kind, commands));
-	};
-	const busy = planVillagerDuties(context, add);
+	const busy = planVillagerDuties(context, candidates);
 
 	const economy = state.players[player];
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
@@ -178,7 +211,11 @@ export function planProduction(context: ProductionContext): Command[] {
 			villagers + queued < (strategy.boomVillagers ?? BOOM_VILLAGERS_DEFAULT)) &&
 		!ageUpDue
 	) {
-		add("TrainUnit", [{ type: "TrainUnit", buildingId: hall, unitDefId: VILLAGER_DEF_ID }]);
+		addPlannerCandidate(candidates, "TrainUnit", {
+			type: "TrainUnit",
+			buildingId: hall,
+			unitDefId: VILLAGER_DEF_ID,
+		});
 	}
 
 	// Houses, outside the attempt slot.
@@ -190,35 +227,33 @@ export function planProduction(context: ProductionContext): Command[] {
 		(population >= populationLimit - 1 || hasCompletedBuilding(state, player, "lumber_camp"))
 	) {
 		const house = makeBuildOrder(state, player, economy, hallPosition, "house", busy);
-		if (house !== undefined) add("Build", [house]);
+		if (house !== undefined) addPlannerCandidate(candidates, "Build", house);
 	}
 
 	// One attempt slot for the drop site, the extra lumber camp and the ordinary plan builds.
 	let slotUsed = false;
-	const tryBuild = (anchor: vec2, defId: string, extra = false): boolean => {
-		if (slotUsed) return false;
-		const order = makeBuildOrder(state, player, economy, anchor, defId, busy, extra);
-		if (order === undefined) return false;
-		add("Build", [order]);
-		slotUsed = true;
-		return true;
-	};
+	const slot: BuildSlot = { state, player, economy, busy, candidates };
 	const hasFinishedLumberCamp = hasCompletedBuilding(state, player, "lumber_camp");
 	for (const entry of DROP_SITE_PLAN) {
 		if (slotUsed) break;
 		if (countPlayerBuildingsOfDef(state, player, entry.defId) > 0) continue;
 		if (entry.defId !== "lumber_camp" && !hasFinishedLumberCamp) continue;
 		const working =
-			(entry.defId === "lumber_camp" && villagers >= 2) ||
-			entry.resources.some((resource) => countGatherersOfResource(state, player, resource) > 0);
+			(entry.defId === "lumber_camp" && villagers >= 2) || hasGatherersOfAny(state, player, entry.resources);
 		if (!working) continue;
-		if (tryBuild(findDropSiteAnchor(state, player, entry.resources) ?? hallPosition, entry.defId)) break;
+		const anchor = findDropSiteAnchor(state, player, entry.resources) ?? hallPosition;
+		slotUsed = addSlotBuild(slot, anchor, entry.defId, false);
 	}
 	if (!slotUsed) {
 		const site = findExtraLumberCampSite(state, player);
-		if (site !== undefined) tryBuild(site, "lumber_camp", true);
+		if (site !== undefined) slotUsed = addSlotBuild(slot, site, "lumber_camp", true);
 	}
-	if (ageUpDue) add("ResearchTech", [{ type: "ResearchTech", buildingId: hall, techDefId: next! }]);
+	if (ageUpDue)
+		addPlannerCandidate(candidates, "ResearchTech", {
+			type: "ResearchTech",
+			buildingId: hall,
+			techDefId: next!,
+		});
 	const buildPlan = profile.buildPlan ?? archetype.buildPlan;
 	for (let i = 0; i < buildPlan.length; i++) {
 		const entry = buildPlan[i]!;
@@ -237,24 +272,22 @@ export function planProduction(context: ProductionContext): Command[] {
 			}
 			continue;
 		}
-		tryBuild(anchor, entry.defId, shortfall);
+		if (!slotUsed) slotUsed = addSlotBuild(slot, anchor, entry.defId, shortfall);
 	}
 
-	add("ResearchTech", pickEconomyResearch(state, player));
+	addPlannerCandidates(candidates, "ResearchTech", pickEconomyResearch(state, player));
 	const upgrade = pickUnitUpgradeResearch(state, player, profile);
-	if (upgrade !== undefined) add("ResearchTech", [upgrade]);
+	if (upgrade !== undefined) addPlannerCandidate(candidates, "ResearchTech", upgrade);
 	if (rng !== undefined) {
 		const train = pickArmyTrainOrder(state, player, profile, rng, memory);
-		if (train !== undefined) add("TrainUnit", [train]);
+		if (train !== undefined) addPlannerCandidate(candidates, "TrainUnit", train);
 	}
 
-	const goals: PlannerGoal[] = [
-		...marketWoodHoldGoal(state, player, profile.armyDefendThreshold, armyCount),
-		...(archetype.goals?.(state, player) ?? []),
-		...siegeWorkshopGoal(state, player, memory),
-	];
-	return [
-		...planEconomyOrders(state, player, observation, strategy, posture, candidates, goals),
-		...planMarketSale(state, player),
-	];
+	const goals: PlannerGoal[] = [];
+	pushAll(goals, marketWoodHoldGoal(state, player, profile.armyDefendThreshold, armyCount));
+	if (archetype.goals !== undefined) pushAll(goals, archetype.goals(state, player));
+	pushAll(goals, siegeWorkshopGoal(state, player, memory));
+	const orders = planEconomyOrders(state, player, observation, strategy, posture, candidates, goals);
+	for (const sale of planMarketSale(state, player)) orders.push(sale);
+	return orders;
 }

@@ -34,6 +34,19 @@ function distance(a: TileCoord, b: TileCoord): number {
 	return hypotCompensated(a.x - b.x, a.y - b.y);
 }
 
+// Counted, not filtered: the stand test runs for every wood tile against every other.
+function countWithin(tiles: readonly TileCoord[], centre: TileCoord, radius: number): number {
+	let count = 0;
+	for (let i = 0; i < tiles.length; i++) if (distance(tiles[i]!, centre) <= radius) count += 1;
+	return count;
+}
+
+function nearestDistance(tiles: readonly TileCoord[], from: TileCoord): number {
+	let nearest = Number.POSITIVE_INFINITY;
+	for (let i = 0; i < tiles.length; i++) nearest = Math.min(nearest, distance(from, tiles[i]!));
+	return nearest;
+}
+
 export function findExtraLumberCampSite(state: SimState, player: number): vec2 | undefined {
 	if (state.turn % EXTRA_CAMP_INTERVAL_TURNS !== 0) return undefined;
 	const camps = queryEntities(state.world, BUILDINGS).filter(
@@ -61,15 +74,13 @@ export function findExtraLumberCampSite(state: SimState, player: number): vec2 |
 				isAliveEntity(state, id),
 		)
 		.map((id) => entityTile(state, id));
-	const served = dropOffs.some(
-		(drop) => woods.filter((wood) => distance(wood, drop) <= SERVED_RADIUS).length >= SERVED_WOOD_TILES,
-	);
+	const served = dropOffs.some((drop) => countWithin(woods, drop, SERVED_RADIUS) >= SERVED_WOOD_TILES);
 	if (served) return undefined;
 	let best: { tile: TileCoord; count: number; nearest: number } | undefined;
 	for (const tile of woods) {
-		const nearest = Math.min(...dropOffs.map((drop) => distance(tile, drop)));
+		const nearest = nearestDistance(dropOffs, tile);
 		if (nearest < MIN_DISTANCE) continue;
-		const count = woods.filter((other) => distance(other, tile) <= STAND_RADIUS).length;
+		const count = countWithin(woods, tile, STAND_RADIUS);
 		if (count < STAND_TILES) continue;
 		if (best === undefined || count > best.count || (count === best.count && nearest < best.nearest)) {
 			best = { tile, count, nearest };

@@ -45,6 +45,20 @@ describe("gather orders", () => {
 		]);
 	});
 
+	it.each([
+		{ counts: { food: 3, wood: 2, gold: 2, stone: 0 }, want: ["stone", "wood", "gold", "food"] },
+		{ counts: { food: 2, wood: 2, gold: 2, stone: 2 }, want: ["food", "wood", "gold", "stone"] },
+		{ counts: { food: 5, wood: 4, gold: 3, stone: 2 }, want: ["stone", "gold", "wood", "food"] },
+		{ counts: { food: 3, wood: 2, gold: 2, stone: 0 }, want: ["stone", "wood", "gold", "food"] },
+		{ counts: { food: 2, wood: 9, gold: 2, stone: 3 }, want: ["food", "gold", "stone", "wood"] },
+	])(
+		"otherwise offers the resources with fewest gatherers first, ties in the usual order: $want",
+		({ counts, want }) => {
+			const { state } = town(3, 1, 1000, 2);
+			expect(gatherPriority(state, 0, 2, counts, 1000, false, () => false)).toEqual(want);
+		},
+	);
+
 	it("sends an idle villager to the berries during the push, and none once 7 are on food", () => {
 		const few = town(3, 1, 420);
 		const [order] = withDecisionMemo(few.state, () => planGatherOrders(few.state, 0));

@@ -17,6 +17,8 @@ import {
 	UnitDefRef,
 } from "../../sim/core/components";
 import type { ResourceKind } from "../../sim/core/content";
+import { fixedToInt } from "../../sim/core/fixed";
+import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
@@ -37,7 +39,6 @@ import {
 } from "../../sim/economy/resourceNodes";
 import { isTileExplored } from "../../sim/map/fog";
 import { getMovementGrid } from "../../sim/map/movementGrid";
-import { positionToTile } from "../../sim/map/terrain";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { isTileInEnemyTowerZone } from "../fortification/enemyTowerZones";
@@ -171,7 +172,34 @@ export function gatherPriority(
 	}
 	if (age <= 1 && food >= earlyGoldLevel(state) && counts.gold < 2) return GOLD_FOOD_WOOD_STONE;
 	if (age <= 1 && (food < earlyFoodFloor(state) || counts.food < 2)) return FOOD_WOOD_GOLD_STONE;
-	return [...ALL].sort((a, b) => counts[a] - counts[b]);
+	return fewestGatherersFirst(counts);
+}
+
+// The resources by their gatherer counts, ties in the order of ALL: one of 24 shared lists,
+// found by the order's key, so a villager's pick makes no list.
+const ordersByKey = new Map<number, readonly ResourceKind[]>();
+const orderScratch: ResourceKind[] = [];
+
+function fewestGatherersFirst(counts: GatherCounts): readonly ResourceKind[] {
+	emptyReusedList(orderScratch);
+	let key = 0;
+	for (let i = 0; i < ALL.length; i++) {
+		const resource = ALL[i]!;
+		let at = orderScratch.length;
+		orderScratch.push(resource);
+		while (at > 0 && counts[orderScratch[at - 1]!] > counts[resource]) {
+			orderScratch[at] = orderScratch[at - 1]!;
+			at -= 1;
+		}
+		orderScratch[at] = resource;
+	}
+	for (let i = 0; i < orderScratch.length; i++) key = key * ALL.length + ALL.indexOf(orderScratch[i]!);
+	let order = ordersByKey.get(key);
+	if (order === undefined) {
+		order = Object.freeze([...orderScratch]);
+		ordersByKey.set(key, order);
+	}
+	return order;
 }
 
 export function isResourceAllowed(
@@ -281,6 +309,9 @@ function isGatherableFromOpen(
 	return farmHasRoom(state, node, villager, targetCounts);
 }
 
+// The node point of the search, rewritten for every node; the route cost keeps no hold of it.
+const nodePoint = { x: 0, y: 0 };
+
 export function findBestGatherNode(
 	state: SimState,
 	player: number,
@@ -300,15 +331,19 @@ export function findBestGatherNode(
 	);
 	let best: GatherRouteCandidate | undefined;
 	let bestId: EntityId | undefined;
-	for (const node of openNodesFor(state, player, resource, mode)) {
+	const nodes = openNodesFor(state, player, resource, mode);
+	for (let i = 0; i < nodes.length; i++) {
+		const node = nodes[i]!;
 		if (!isGatherableFromOpen(state, villager, node, targetCounts)) continue;
-		const nodePoint = villagerPoint(node);
+		nodePoint.x = Transform.x[node] ?? 0;
+		nodePoint.y = Transform.y[node] ?? 0;
 		const candidate = routeCost(node, nodePoint, best?.cost);
 		if (candidate === undefined) continue;
 		if (foodLimit !== undefined && resource === "food" && !isFarm(state, node)) {
-			const dropTile = positionToTile(candidate.dropoffPoint);
-			const tile = positionToTile(nodePoint);
-			if (Math.max(Math.abs(tile.x - dropTile.x), Math.abs(tile.y - dropTile.y)) > foodLimit) continue;
+			const { dropoffPoint } = candidate;
+			const dx = fixedToInt(nodePoint.x) - fixedToInt(dropoffPoint.x);
+			const dy = fixedToInt(nodePoint.y) - fixedToInt(dropoffPoint.y);
+			if (Math.max(Math.abs(dx), Math.abs(dy)) > foodLimit) continue;
 		}
 		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
 		best = candidate;

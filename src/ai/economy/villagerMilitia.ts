@@ -38,6 +38,7 @@ export interface MilitiaResult {
 
 const VILLAGERS = [Owner, UnitDefRef, AttackState, Health];
 const NO_MILITIA: MilitiaResult = Object.freeze({ commands: [], villagerIds: [], outnumbered: false });
+const NO_RAIDERS: readonly EntityId[] = Object.freeze([]);
 
 /** Holding one of these, a villager is already sheltering or busy repairing. */
 export function isShelteringOrRepairing(state: SimState, id: EntityId): boolean {
@@ -59,9 +60,10 @@ export function planVillagerMilitia(
 	if (enemy === undefined) return NO_MILITIA;
 	const raid = findVillagerRaid(state, player, enemy, TOWN_DEFENCE_RADIUS_TILES);
 	if (raid === undefined) return NO_MILITIA;
-	const fighters: EntityId[] = [];
-	const chasers: EntityId[] = [];
-	const onRaider = new Map<EntityId, number>();
+	// Made for the first villager of each: most turns there is none.
+	let fighting: EntityId[] | undefined;
+	let chasing: EntityId[] | undefined;
+	let onRaider: Map<EntityId, number> | undefined;
 	const villagers = queryEntities(state.world, VILLAGERS);
 	for (let i = 0; i < villagers.length; i++) {
 		const id = villagers[i];
@@ -72,15 +74,21 @@ export function planVillagerMilitia(
 		if (!hasComponent(state.world, target, Owner) || !areEnemies(state, player, Owner.playerId[target]))
 			continue;
 		if (isVillagerRaiderNearTown(state, raid, target)) {
-			fighters.push(id);
+			fighting ??= [];
+			fighting.push(id);
+			onRaider ??= new Map();
 			onRaider.set(target, (onRaider.get(target) ?? 0) + 1);
 		} else {
-			chasers.push(id);
+			chasing ??= [];
+			chasing.push(id);
 		}
 	}
+	if (raid.raiders.length === 0 && fighting === undefined && chasing === undefined) return NO_MILITIA;
+	const fighters = fighting ?? [];
+	const chasers = chasing ?? [];
 	const commands: Command[] = [];
 	if (chasers.length > 0) commands.push({ type: "Stop", unitIds: chasers } satisfies StopCommand);
-	const open = raid.raiders.length === 0 ? [] : raidersLeftForMilitia(state, raid);
+	const open = raid.raiders.length === 0 ? NO_RAIDERS : raidersLeftForMilitia(state, raid);
 	if (open.length === 0) return { commands, villagerIds: fighters, outnumbered: false };
 	const busy = new Set([...fighters, ...chasers]);
 	const pool = pickVillagers(state, player, Number.POSITIVE_INFINITY, excluded)
@@ -93,7 +101,7 @@ export function planVillagerMilitia(
 		}))
 		.filter((entry) => entry.distance <= TOWN_DEFENCE_RADIUS_TILES)
 		.sort((a, b) => a.distance - b.distance || a.id - b.id);
-	const wantedOn = (raider: EntityId) => Math.max(0, MILITIA_PER_RAIDER - (onRaider.get(raider) ?? 0));
+	const wantedOn = (raider: EntityId) => Math.max(0, MILITIA_PER_RAIDER - (onRaider?.get(raider) ?? 0));
 	const needed = open.reduce((sum, raider) => sum + wantedOn(raider), 0);
 	if (pool.length < needed) return { commands, villagerIds: fighters, outnumbered: true };
 	let next = 0;

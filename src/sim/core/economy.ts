@@ -47,8 +47,13 @@ export function getPlayerEconomy(players: readonly PlayerEconomy[], playerId: nu
 
 const RESOURCE_KINDS = resourceKindSchema.options;
 
+// A loop, not every(): the seats ask this many times a decision, and the callback made a closure each time.
 export function canAfford(economy: PlayerEconomy, cost: ResourceCost): boolean {
-	return RESOURCE_KINDS.every((kind) => economy[kind] >= intToFixed(cost[kind] ?? 0));
+	for (let i = 0; i < RESOURCE_KINDS.length; i++) {
+		const kind = RESOURCE_KINDS[i]!;
+		if (economy[kind] < intToFixed(cost[kind] ?? 0)) return false;
+	}
+	return true;
 }
 
 /** Takes the cost without checking the stocks; callers test canAfford first. */

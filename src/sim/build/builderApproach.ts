@@ -36,30 +36,26 @@ export const BUILDER_RESTAND_RINGS = 4;
 
 const BUILDERS = [Owner, UnitDefRef, BuildTarget, Health];
 
-/** Grids by player and taken tiles of one run of the approach system, each taken on first need. */
-interface ApproachRun {
-	grids: (WalkGrid | undefined)[];
-	takenBySite: Map<EntityId, Set<string>> | undefined;
-}
+// Grids by player and taken tiles of one run of the approach system, each taken on first
+// need; the grid list is reused from run to run and emptied at the start of each.
+const runGrids: (WalkGrid | undefined)[] = [];
+let runTakenBySite: Map<EntityId, Set<string>> | undefined;
 
-// Reused from run to run; its grid list is emptied at the start of each.
-const approachRun: ApproachRun = { grids: [], takenBySite: undefined };
-
-function gridOf(state: SimState, run: ApproachRun, playerId: number): WalkGrid {
-	let grid = run.grids[playerId];
+function gridOf(state: SimState, playerId: number): WalkGrid {
+	let grid = runGrids[playerId];
 	if (grid === undefined) {
 		grid = getMovementGrid(state, playerId);
-		run.grids[playerId] = grid;
+		runGrids[playerId] = grid;
 	}
 	return grid;
 }
 
-function takenAt(state: SimState, run: ApproachRun, site: EntityId, villager: EntityId): Set<string> {
-	run.takenBySite ??= new Map();
-	let taken = run.takenBySite.get(site);
+function takenAt(state: SimState, site: EntityId, villager: EntityId): Set<string> {
+	runTakenBySite ??= new Map();
+	let taken = runTakenBySite.get(site);
 	if (taken === undefined) {
 		taken = takenBuilderTiles(state, site, villager);
-		run.takenBySite.set(site, taken);
+		runTakenBySite.set(site, taken);
 	}
 	return taken;
 }
@@ -70,14 +66,13 @@ function isBlockingSite(defId: string | undefined): boolean {
 }
 
 export function runBuilderApproachSystem(state: SimState): void {
-	const run = approachRun;
-	run.grids.fill(undefined);
-	run.takenBySite = undefined;
+	runGrids.fill(undefined);
+	runTakenBySite = undefined;
 	const builders = queryEntities(state.world, BUILDERS);
-	for (let i = 0; i < builders.length; i++) approachStep(state, run, builders[i]);
+	for (let i = 0; i < builders.length; i++) approachStep(state, builders[i]);
 }
 
-function approachStep(state: SimState, run: ApproachRun, villager: EntityId): void {
+function approachStep(state: SimState, villager: EntityId): void {
 	const { movement, world } = state;
 	if ((Health.current[villager] ?? 0) <= 0) {
 		releaseBuildJob(state, villager);
@@ -89,7 +84,7 @@ function approachStep(state: SimState, run: ApproachRun, villager: EntityId): vo
 		return;
 	}
 	if (isCarryingLoad(state, villager)) return;
-	const grid = gridOf(state, run, Owner.playerId[villager] ?? 0);
+	const grid = gridOf(state, Owner.playerId[villager] ?? 0);
 	const defId = hasComponent(world, site, BuildingDefRef) ? BuildingDefRef.defId[site] : undefined;
 	const tileX = fixedToInt(Transform.x[villager] ?? 0);
 	const tileY = fixedToInt(Transform.y[villager] ?? 0);
@@ -130,7 +125,7 @@ function approachStep(state: SimState, run: ApproachRun, villager: EntityId): vo
 		movement.nextJobPathAfterTurn.delete(villager);
 	}
 	if (!hasComponent(world, villager, GroupSlot)) {
-		sendBuilderToSite(state, grid, villager, site, takenAt(state, run, site, villager));
+		sendBuilderToSite(state, grid, villager, site, takenAt(state, site, villager));
 		return;
 	}
 	const slot = { x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 };
@@ -140,5 +135,5 @@ function approachStep(state: SimState, run: ApproachRun, villager: EntityId): vo
 	}
 	if (isUnitAtBuilding(state, villager, site, grid)) return;
 	clearGroupSlot(world, villager);
-	sendBuilderToSite(state, grid, villager, site, takenAt(state, run, site, villager));
+	sendBuilderToSite(state, grid, villager, site, takenAt(state, site, villager));
 }

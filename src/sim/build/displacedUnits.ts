@@ -13,7 +13,6 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import type { BuildingDef } from "../core/content";
-import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -21,7 +20,7 @@ import { type Footprint, footprintOrigin, getEntityFootprint, isTileInFootprint 
 import { clearMovementGridCache, getMovementGrid } from "../map/movementGrid";
 import { findNearestOpenTile } from "../map/pathSearch";
 import { getRegionLabels } from "../map/regions";
-import { positionToTile, type TileCoord, tileRing, tileToPosition } from "../map/terrain";
+import { positionToTile, type TileCoord, tileRing, tileToPosition, writeTile } from "../map/terrain";
 import { createWalkGrid, isInsideGrid, setTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { isWallOrGateDef } from "../map/walls";
 import { clearGroupSlot, stopMoving } from "../movement/moveTarget";
@@ -102,39 +101,15 @@ export function placeUnitOnTile(state: SimState, unit: EntityId, tile: TileCoord
 	}
 }
 
-const NO_POINTS: readonly vec2[] = Object.freeze([]);
-// The point being tested, reused from point to point.
+// The MoveTarget, then the Path's waypoints.
+function walkPoints(state: SimState, unit: EntityId): vec2[] {
+	const points: vec2[] = [{ x: MoveTarget.x[unit] ?? 0, y: MoveTarget.y[unit] ?? 0 }];
+	if (!hasComponent(state.world, unit, Path)) return points;
+	return points.concat(Path.waypoints[unit] ?? []);
+}
+
+// The tile of the point being tested, reused from point to point.
 const pointTile = { x: 0, y: 0 };
-
-function isPointInFootprint(anchor: TileCoord, footprint: Footprint, x: Fixed, y: Fixed): boolean {
-	pointTile.x = fixedToInt(x);
-	pointTile.y = fixedToInt(y);
-	return isTileInFootprint(anchor, footprint, pointTile);
-}
-
-function waypointsOf(state: SimState, unit: EntityId): readonly vec2[] {
-	return hasComponent(state.world, unit, Path) ? (Path.waypoints[unit] ?? NO_POINTS) : NO_POINTS;
-}
-
-// Whether the MoveTarget or one of the Path's waypoints lies in the footprint.
-function crossesFootprint(
-	unit: EntityId,
-	waypoints: readonly vec2[],
-	anchor: TileCoord,
-	footprint: Footprint,
-): boolean {
-	if (isPointInFootprint(anchor, footprint, MoveTarget.x[unit] ?? 0, MoveTarget.y[unit] ?? 0)) return true;
-	for (let i = 0; i < waypoints.length; i++) {
-		if (isPointInFootprint(anchor, footprint, waypoints[i].x, waypoints[i].y)) return true;
-	}
-	return false;
-}
-
-// Where the walk ends: the last waypoint, else the MoveTarget.
-function walkEnd(unit: EntityId, waypoints: readonly vec2[]): vec2 {
-	if (waypoints.length > 0) return waypoints[waypoints.length - 1];
-	return { x: MoveTarget.x[unit] ?? 0, y: MoveTarget.y[unit] ?? 0 };
-}
 
 /** A walk with a point inside the footprint is searched again, or stopped when it ends inside. */
 export function rerouteAroundFootprint(
@@ -145,10 +120,10 @@ export function rerouteAroundFootprint(
 ): void {
 	const { movement, world } = state;
 	if (!hasComponent(world, unit, MoveTarget)) return;
-	const waypoints = waypointsOf(state, unit);
-	if (!crossesFootprint(unit, waypoints, anchor, footprint)) return;
-	const dest = movement.pathDest.get(unit) ?? walkEnd(unit, waypoints);
-	if (isPointInFootprint(anchor, footprint, dest.x, dest.y)) {
+	const points = walkPoints(state, unit);
+	if (!points.some((point) => isTileInFootprint(anchor, footprint, writeTile(pointTile, point)))) return;
+	const dest = movement.pathDest.get(unit) ?? points[points.length - 1];
+	if (isTileInFootprint(anchor, footprint, writeTile(pointTile, dest))) {
 		stopMoving(world, unit, movement);
 		clearGroupSlot(world, unit);
 		return;

@@ -11,16 +11,7 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import type { AttackDef } from "../core/content";
-import {
-	FIXED_ONE,
-	type Fixed,
-	fixedAbs,
-	fixedDiv,
-	fixedMax,
-	fixedMul,
-	fixedToInt,
-	intToFixed,
-} from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul, intToFixed } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
@@ -34,6 +25,7 @@ import {
 } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
+import { writeTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import {
 	type AllySpots,
@@ -227,9 +219,7 @@ function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId,
 	from.x = Transform.x[attacker] ?? 0;
 	from.y = Transform.y[attacker] ?? 0;
 	const tiles = occupiedStandTiles(state, building, attacker);
-	const tile = standTile;
-	tile.x = fixedToInt(from.x);
-	tile.y = fixedToInt(from.y);
+	const tile = writeTile(standTile, from);
 	const region = regionLabelAt(grid, tile); // 0: blocked or off the map
 	const inRegion = region === 0 ? undefined : regionTileFilter(grid, region);
 	const hasSlot = hasComponent(state.world, attacker, GroupSlot);
@@ -237,8 +227,7 @@ function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId,
 	slot.x = GroupSlot.x[attacker] ?? 0;
 	slot.y = GroupSlot.y[attacker] ?? 0;
 	if (hasSlot) {
-		tile.x = fixedToInt(slot.x);
-		tile.y = fixedToInt(slot.y);
+		writeTile(tile, slot);
 		const at = standBuilding;
 		at.x = Transform.x[building] ?? 0;
 		at.y = Transform.y[building] ?? 0;

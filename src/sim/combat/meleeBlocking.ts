@@ -14,6 +14,7 @@ import {
 } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { fixedToInt } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { lengthSquared } from "../core/vector";
@@ -50,27 +51,26 @@ const standAnchor = { x: 0, y: 0 };
 const ownTile = { x: 0, y: 0 };
 const isOwnTile = (x: number, y: number): boolean => x === ownTile.x && y === ownTile.y;
 
-/** Tile keys held at a building, the first `size` of `keys`; a tile held twice is listed twice. */
+/** Tile keys held at a building, in `keys`; a tile held twice is listed twice. */
 export interface HeldTiles extends TakenTiles {
-	size: number;
 	readonly keys: string[];
 }
 
 // occupiedStandTiles' answer, filled anew by each call. A list, not a set: a set emptied
 // and filled again makes its table anew, and a few keys made once per tile are soon compared.
 const heldTiles: HeldTiles = {
-	size: 0,
 	keys: [],
+	get size(): number {
+		return heldTiles.keys.length;
+	},
 	has(key: string): boolean {
-		for (let i = 0; i < heldTiles.size; i++) if (heldTiles.keys[i] === key) return true;
+		const { keys } = heldTiles;
+		for (let i = 0; i < keys.length; i++) if (keys[i] === key) return true;
 		return false;
 	},
 };
 const holdTile = (x: number, y: number): boolean => {
-	const key = standTileKey(x, y);
-	if (heldTiles.size < heldTiles.keys.length) heldTiles.keys[heldTiles.size] = key;
-	else heldTiles.keys.push(key);
-	heldTiles.size += 1;
+	heldTiles.keys.push(standTileKey(x, y));
 	return false;
 };
 
@@ -119,7 +119,7 @@ export function occupiedStandTiles(
 	building: EntityId,
 	attacker: EntityId,
 ): Readonly<HeldTiles> {
-	heldTiles.size = 0;
+	emptyReusedList(heldTiles.keys);
 	visitStandTiles(state, building, attacker, holdTile);
 	return heldTiles;
 }

@@ -4,7 +4,7 @@
 // and tick, for each owner and region.
 import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, fixedToInt } from "../core/fixed";
+import { FIXED_ONE } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
@@ -12,6 +12,7 @@ import { type EntityId, queryEntities } from "../core/world";
 import { hasFreeTileNextToBuilding, regionTileFilter, type TileFilter } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
+import { writeTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import { isWallOrGateDef } from "../map/walls";
 import { isBuilding, isValidEnemyTarget, ownerOf } from "./combatants";
@@ -197,9 +198,7 @@ export function wallBreachTarget(
 	const from = breachFrom;
 	from.x = Transform.x[attacker] ?? 0;
 	from.y = Transform.y[attacker] ?? 0;
-	breachTile.x = fixedToInt(from.x);
-	breachTile.y = fixedToInt(from.y);
-	const region = regionLabelAt(grid, breachTile);
+	const region = regionLabelAt(grid, writeTile(breachTile, from));
 	if (region === 0) return undefined;
 	const inRegion = regionTileFilter(grid, region);
 	const entry = cachedEntry(state, owner, region);

@@ -14,7 +14,7 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import type { CostField } from "../map/costField";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
-import { positionToTile, type TileCoord } from "../map/terrain";
+import { positionToTile, type TileCoord, writeTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import { findNearestPrey } from "../wildlife/hunting";
 import { hasDropsite, listDropsites } from "./dropSites";
@@ -30,7 +30,6 @@ import {
 	type NodeRoute,
 	nearestDropoffPoint,
 	nodeRouteOf,
-	writeTile,
 } from "./gatherRoute";
 import {
 	hasResourcesLeft,

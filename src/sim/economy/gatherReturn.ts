@@ -18,14 +18,18 @@ import type { SimState } from "../core/state";
 import { TURN_MS } from "../core/timing";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
-import { distanceToEntity, findFreeTileNextToBuilding, squaredDistanceToEntity } from "../map/buildingReach";
+import {
+	distanceToEntity,
+	findFreeTileNextToBuilding,
+	regionTileFilter,
+	squaredDistanceToEntity,
+} from "../map/buildingReach";
 import { regionLabelAt } from "../map/regions";
-import type { TileCoord } from "../map/terrain";
+import { type TileCoord, writeTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import type { MovementState, ReturnHeadway } from "../movement/movementState";
 import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
 import { findNearestDropsite, listDropsites } from "./dropSites";
-import { writeTile } from "./gatherRoute";
 import { isUnitAtBuilding, requestPathToTile } from "./jobOperations";
 import { hasResourcesLeft } from "./resourceNodes";
 
@@ -178,15 +182,7 @@ export function isHeadingToDropsite(
 	);
 }
 
-// The region a drop-off search keeps to, set by findDropoffTile before each search, so its
-// tile filter is one function rather than a closure per call.
-let wantedRegionGrid: WalkGrid | undefined;
-let wantedRegion = 0;
 const pointTileScratch = { x: 0, y: 0 };
-
-function isInWantedRegion(tile: TileCoord): boolean {
-	return wantedRegionGrid !== undefined && regionLabelAt(wantedRegionGrid, tile) === wantedRegion;
-}
 
 /**
  * A free tile beside the site in the villager's region, else beside the player's other
@@ -203,16 +199,15 @@ export function findDropoffTile(
 ): TileCoord | undefined {
 	const region = regionLabelAt(grid, writeTile(pointTileScratch, point));
 	if (region === 0) return findFreeTileNextToBuilding(state, grid, site, point) ?? undefined;
-	wantedRegionGrid = grid;
-	wantedRegion = region;
-	const beside = findFreeTileNextToBuilding(state, grid, site, point, undefined, isInWantedRegion);
+	const inRegion = regionTileFilter(grid, region);
+	const beside = findFreeTileNextToBuilding(state, grid, site, point, undefined, inRegion);
 	if (beside !== null) return beside;
 	const others = listDropsites(state, playerId, resource)
 		.filter((id) => id !== site)
 		.map((id) => ({ id, distance: squaredDistanceToEntity(state, point, id) }))
 		.sort((a, b) => a.distance - b.distance || a.id - b.id);
 	for (const other of others) {
-		const tile = findFreeTileNextToBuilding(state, grid, other.id, point, undefined, isInWantedRegion);
+		const tile = findFreeTileNextToBuilding(state, grid, other.id, point, undefined, inRegion);
 		if (tile !== null) return tile;
 	}
 	return undefined;

@@ -8,7 +8,7 @@
 import { positionOf } from "../combat/attackRange";
 import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import { BuildingDefRef } from "../core/components";
-import { type Fixed, fixedToInt } from "../core/fixed";
+import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
 import type { EntityId } from "../core/world";
@@ -17,7 +17,7 @@ import { COST_UNREACHABLE, type CostField, getCostField } from "../map/costField
 import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
 import { type LazyCostField, lazyCostField } from "../map/lazyCostField";
 import { findNearestOpenTile } from "../map/pathSearch";
-import { positionToTile, type TileCoord } from "../map/terrain";
+import { positionToTile, type TileCoord, writeTile } from "../map/terrain";
 import {
 	type GridRecipe,
 	isTileBlocked,
@@ -195,13 +195,6 @@ export function makeGatherRouteCost(
 const dropoffScratch = { x: 0, y: 0 };
 const nodeTileScratch = { x: 0, y: 0 };
 const dropoffTileScratch = { x: 0, y: 0 };
-
-/** The point's tile written into out, which is returned. */
-export function writeTile(out: { x: number; y: number }, point: vec2): TileCoord {
-	out.x = fixedToInt(point.x);
-	out.y = fixedToInt(point.y);
-	return out;
-}
 
 /** Of the drop sites in list order, the footprint point nearest the node point; the first on ties. */
 export function nearestDropoffPoint(

@@ -208,10 +208,15 @@ describe("keyText", () => {
 		{ name: "several digits", id: 907, maxCost: 1680, seeds: [10, 0, 167, 99, 3, 1000] },
 		{ name: "negative coordinates", id: 2, maxCost: 30, seeds: [-1, -20, 5, -305] },
 		{ name: "the largest safe number", id: 3, maxCost: 14, seeds: [Number.MAX_SAFE_INTEGER, 0] },
-		{ name: "a fraction", id: 4, maxCost: 14, seeds: [1.5, 2] },
 	])("writes the key as the template does: $name", ({ id, maxCost, seeds }) => {
 		let want = `${id}|${maxCost}`;
 		for (let i = 0; i < seeds.length; i += 2) want += `|${seeds[i]},${seeds[i + 1]}`;
 		expect(keyText(id, maxCost, Float64Array.from(seeds))).toBe(want);
+	});
+
+	it.each([1.5, Number.NaN, 2 ** 53])("refuses the seed coordinate %s", (coordinate) => {
+		expect(() => keyText(4, 14, Float64Array.from([0, 0, 3, coordinate]))).toThrow(
+			`costField: seed coordinates must be whole numbers, got ${coordinate}`,
+		);
 	});
 });

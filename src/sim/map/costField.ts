@@ -186,10 +186,9 @@ const WHOLE_CHARACTERS = 17;
 
 /** The key text: the id, "|", the bound, then "|x,y" for each seed in order. */
 export function keyText(id: number, maxCost: number, coordinates: Float64Array): string {
-	if (!coordinates.every(Number.isSafeInteger)) {
-		let key = `${id}|${maxCost}`;
-		for (let i = 0; i < coordinates.length; i += 2) key += `|${coordinates[i]},${coordinates[i + 1]}`;
-		return key;
+	for (let i = 0; i < coordinates.length; i++) {
+		if (!Number.isSafeInteger(coordinates[i]))
+			throw new Error(`costField: seed coordinates must be whole numbers, got ${coordinates[i]}`);
 	}
 	const longest = (coordinates.length + 2) * (WHOLE_CHARACTERS + 1);
 	if (keyBytes.length < longest) keyBytes = new Uint8Array(2 * longest);

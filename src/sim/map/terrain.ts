@@ -43,6 +43,13 @@ export function positionToTile(position: vec2): TileCoord {
 	return { x: fixedToInt(position.x), y: fixedToInt(position.y) };
 }
 
+/** The point's tile written into out, which is returned. */
+export function writeTile(out: { x: number; y: number }, point: vec2): TileCoord {
+	out.x = fixedToInt(point.x);
+	out.y = fixedToInt(point.y);
+	return out;
+}
+
 /** The tile's north-west corner, where a unit placed on the tile stands. */
 export function tileToPosition(tile: TileCoord): vec2 {
 	return { x: intToFixed(tile.x), y: intToFixed(tile.y) };

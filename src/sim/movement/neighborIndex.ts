@@ -76,6 +76,8 @@ export interface NeighborIndex {
 	/** Each entry's position by id, as the entry holds it: the neighbour loops read these columns. */
 	readonly positionX: Float64Array;
 	readonly positionY: Float64Array;
+	/** Each entry's radius by id, as the entry holds it. */
+	readonly radius: Int32Array;
 }
 
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
@@ -451,7 +453,16 @@ export function buildNeighborIndex(
 	}
 	sortCellLists();
 	const grid = useGrid ? gridScratch : undefined;
-	return { entries, grid, byId: byIdScratch, maxRadius, teamByPlayer, positionX: filedX, positionY: filedY };
+	return {
+		entries,
+		grid,
+		byId: byIdScratch,
+		maxRadius,
+		teamByPlayer,
+		positionX: filedX,
+		positionY: filedY,
+		radius: filedRadius,
+	};
 }
 
 // What the last grid answer of neighborCells was made for: its centre cell, build and change

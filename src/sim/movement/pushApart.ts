@@ -247,9 +247,6 @@ let unitFlags = new Uint8Array(1024);
 // Per id: the neighbour index's change count when the unit was last found settled, -1 for
 // none. Cells quiet since then hold the same entries where they were, so it still is.
 let settledAt = new Float64Array(1024).fill(-1);
-// Per id, the radius a unit had when last found settled: a change of it stamps the unit's
-// own cell, so it holds while the unit stays settled.
-let settledRadius = new Int32Array(1024);
 // Tools and tests: every settled unit passed over is pushed as usual and must not move.
 const settledCheck = createCheckMode();
 
@@ -272,9 +269,6 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 		const grown = new Float64Array((last + 1) * 2).fill(-1);
 		grown.set(settledAt);
 		settledAt = grown;
-		const radii = new Int32Array((last + 1) * 2);
-		radii.set(settledRadius);
-		settledRadius = radii;
 	}
 	const flags = unitFlags;
 	const inside = membershipOf(world, Garrisoned);
@@ -316,17 +310,15 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	position.y = y0;
 	const moving = (flags[id] & MOVING_FLAG) !== 0;
 	const since = settledAt[id];
-	const skipped =
-		!moving && since >= 0 && cellsQuietSince(index, position, standingReach(index, settledRadius[id]), since);
+	const radius = index.radius[id];
+	// No reach below can exceed this one.
+	const reachMax = moving ? MOVING_PUSH_DISTANCE : standingReach(index, radius);
+	// A change of the radius stamps the unit's own cell, so a settled unit kept it.
+	const skipped = !moving && since >= 0 && cellsQuietSince(index, position, reachMax, since);
 	if (skipped && !settledCheck.on) return;
 	if (skipped) settledCheck.checked += 1;
 	const entry = index.byId[id]!;
-	const radius = entry.radius;
-	if (skipped && settledRadius[id] !== radius)
-		throw new Error(`push-apart: settled unit ${id} changed its radius`);
 	const side = entry.sideKey;
-	// No reach below can exceed this one.
-	const reachMax = moving ? MOVING_PUSH_DISTANCE : standingReach(index, radius);
 	const lists = neighborCellsWithin(index, position, reachMax);
 	// The unit's own state is read at the first neighbour inside the widest reach a push
 	// could have from it; every reach below lies within that one, and a unit with no such
@@ -406,7 +398,6 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 		}
 	}
 	settledAt[id] = moving || disturbed ? -1 : neighborChangeCount();
-	settledRadius[id] = radius;
 	if (skipped && (disturbed || px !== 0 || py !== 0)) {
 		throw new Error(`push-apart: settled unit ${id} has a neighbour that could push it`);
 	}

@@ -17,6 +17,7 @@ import {
 	getConstructionSnapshot,
 	getGatherStatusForHud,
 	getVillagerGatherInfo,
+	getVillagerGatherStatus,
 	getVillagerTaskStatus,
 	isActivelyRepairing,
 } from "./villagerTaskStatus";
@@ -137,6 +138,7 @@ describe("gather status", () => {
 		const state = openGatherMatch(24, { players: 2 });
 		const villager = woodcutter(state, setup);
 		expect(getVillagerTaskStatus(state, villager)?.kind).toBe(task);
+		expect(getVillagerGatherStatus(state, villager)?.kind).toBe(task);
 		expect(getGatherStatusForHud(state, villager)?.kind).toBe(hud);
 	});
 
@@ -233,6 +235,7 @@ describe("getVillagerTaskStatus order", () => {
 		GatherCarry.autonomous[villager] = 0;
 		GatherCarry.targetEntity[villager] = -1;
 		expect(getVillagerTaskStatus(state, villager)?.kind).toBe("goingToBuild");
+		expect(getVillagerGatherStatus(state, villager)?.kind).toBe("idle");
 
 		const hall = buildingAt(state, "town_hall", 2, 14);
 		enterGarrison(state, villager, hall);

@@ -243,7 +243,7 @@ export function getVillagerTaskStatus(
 	const kind = villagerTaskKind(state, entity, options);
 	if (kind === undefined) return undefined;
 	if (kind === "garrisoned") return { kind, buildingDefId: garrisonBuildingDefId(state, entity) as string };
-	return isGatherTaskKind(kind) ? getVillagerGatherStatus(state, entity) : { kind };
+	return isGatherTaskKind(kind) ? gatherStatusOfKind(state, entity, kind) : { kind };
 }
 
 /** Standing at its repair target, not walking. */

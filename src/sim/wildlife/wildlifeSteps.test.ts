@@ -11,7 +11,6 @@ import {
 	setWildlifeGoal,
 	stepWildlifeToward,
 	tileCenterPoint,
-	wildlifeGoalPoint,
 } from "./wildlifeSteps";
 
 const TILE = FIXED_ONE;
@@ -172,6 +171,7 @@ describe("points", () => {
 		const animal = addEntity(state.world);
 		addComponent(state.world, animal, WildAnimal);
 		setWildlifeGoal(animal, tiles(3, 4));
-		expect([wildlifeGoalPoint(animal), WildAnimal.moving[animal]]).toEqual([tiles(3, 4), 1]);
+		const goal = { x: WildAnimal.goalX[animal], y: WildAnimal.goalY[animal] };
+		expect([goal, WildAnimal.moving[animal]]).toEqual([tiles(3, 4), 1]);
 	});
 });

@@ -42,10 +42,6 @@ export function setWildlifeGoal(animal: EntityId, point: vec2): void {
 	WildAnimal.moving[animal] = 1;
 }
 
-export function wildlifeGoalPoint(animal: EntityId): vec2 {
-	return { x: WildAnimal.goalX[animal] ?? 0, y: WildAnimal.goalY[animal] ?? 0 };
-}
-
 // The goal a step is taken toward, reused from animal to animal.
 const goalPoint = { x: 0, y: 0 };
 

@@ -5,6 +5,7 @@
 
 import type { Command } from "../sim/commands/command";
 import type { Rng } from "../sim/core/random";
+import { pushAll } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isPlayerSurrendered } from "../sim/match/victory";
@@ -128,8 +129,8 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		});
 		own.scout ??= createScoutMemory(state.turn);
 		const scouting = planScouting(state, playerId, own.scout);
-		for (const order of scouting) production.push(order);
-		for (const order of armyOrders) production.push(order);
+		pushAll(production, scouting);
+		pushAll(production, armyOrders);
 		return production;
 	}
 

@@ -6,7 +6,7 @@
 import type { Command } from "../sim/commands/command";
 import type { ResourceCost } from "../sim/core/content";
 import { canAfford, createPlayerEconomy, type PlayerEconomy, payCost } from "../sim/core/economy";
-import { emptyReusedList } from "../sim/core/reusedLists";
+import { emptyReusedList, pushAll } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { AiObservation } from "./observation";
 import {
@@ -114,7 +114,7 @@ export function selectPlannerOrders(
 	emptyReusedList(usedBuildings);
 	emptyReusedList(takenSlots);
 	emptyReusedList(sortedScratch);
-	for (let i = 0; i < scored.length; i++) sortedScratch.push(scored[i]!);
+	pushAll(sortedScratch, scored);
 	// The sort is stable, so equal keys keep their order.
 	sortedScratch.sort(byScoreThenKey);
 	const chosen: Command[] = [];

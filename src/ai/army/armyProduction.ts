@@ -93,20 +93,6 @@ function countOfLine(army: readonly EntityId[], line: string): number {
 	return count;
 }
 
-/** Lowest fill ratio first, in place; stable, so equal ratios keep their order. */
-function sortByFill(lines: ProductionLine[]): void {
-	for (let i = 1; i < lines.length; i++) {
-		const line = lines[i]!;
-		const fill = Math.max(1, line.target);
-		let at = i;
-		while (at > 0 && lines[at - 1]!.have * fill > line.have * Math.max(1, lines[at - 1]!.target)) {
-			lines[at] = lines[at - 1]!;
-			at -= 1;
-		}
-		lines[at] = line;
-	}
-}
-
 export function canTrainNow(state: SimState, player: number, unitDefId: string): boolean {
 	const economy = state.players[player];
 	const def = state.registry.unitsById.get(unitDefId);
@@ -134,8 +120,8 @@ export function pickArmyUnitToTrain(
 ): string | undefined {
 	const lines = productionLines(state, player, profile, enemyCounts);
 	shuffleInPlace(lines, rng);
-	// Lowest fill ratio first; equal ratios keep their shuffled order.
-	sortByFill(lines);
+	// Lowest fill ratio first; the stable sort keeps the shuffled order of equal ratios.
+	lines.sort((a, b) => a.have * Math.max(1, b.target) - b.have * Math.max(1, a.target));
 	// The lines short of their target first, then every line again, without listing them twice.
 	for (let i = 0; i < lines.length; i++) {
 		if (lines[i]!.have >= lines[i]!.target) continue;

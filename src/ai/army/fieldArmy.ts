@@ -175,47 +175,14 @@ export function searchTarget(
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	const home = hall !== undefined && hasPosition(state, hall) ? entityTile(state, hall) : origin;
 	const { w, h } = state.mapLayout.map;
-	const landmarks = mapLandmarks(w, h);
-	const centre = landmarks[0]!;
-	if (!isLandmarkSkipped(state, player, origin, centre)) return tileToPosition(centre);
-	let first: TileCoord | undefined;
-	let taken = 0;
-	for (
-		let next = farthestCorner(landmarks, home, taken);
-		next > 0;
-		next = farthestCorner(landmarks, home, taken)
-	) {
-		taken |= 1 << next;
-		const corner = landmarks[next]!;
-		first ??= corner;
-		if (!isLandmarkSkipped(state, player, origin, corner)) return tileToPosition(corner);
-	}
-	return tileToPosition(first ?? centre);
-}
-
-/**
- * Of the corners (landmarks 1 to 4) not in the taken bits and at least the least corner
- * distance from home, the farthest; ties to the greater column, then row. 0 for none.
- */
-function farthestCorner(landmarks: readonly TileCoord[], home: TileCoord, taken: number): number {
-	let best = 0;
-	let bestDistance = -1;
-	for (let i = 1; i < landmarks.length; i++) {
-		if ((taken & (1 << i)) !== 0) continue;
-		const corner = landmarks[i]!;
-		const distance = tileChebyshevDistance(corner, home);
-		if (distance < SEARCH_MIN_CORNER_DISTANCE) continue;
-		const held = landmarks[best]!;
-		if (
-			best === 0 ||
-			distance > bestDistance ||
-			(distance === bestDistance && (corner.x > held.x || (corner.x === held.x && corner.y > held.y)))
-		) {
-			best = i;
-			bestDistance = distance;
-		}
-	}
-	return best;
+	const [centre, ...corners] = mapLandmarks(w, h);
+	const ordered = corners
+		.filter((corner) => tileChebyshevDistance(corner, home) >= SEARCH_MIN_CORNER_DISTANCE)
+		.sort(
+			(a, b) => tileChebyshevDistance(b, home) - tileChebyshevDistance(a, home) || b.x - a.x || b.y - a.y,
+		);
+	const pick = [centre, ...ordered].find((landmark) => !isLandmarkSkipped(state, player, origin, landmark));
+	return tileToPosition(pick ?? ordered[0] ?? centre);
 }
 
 function guardsGoldSite(

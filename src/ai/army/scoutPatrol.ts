@@ -21,13 +21,10 @@ import { findPlayerBuilding, findPlayerUnitOfDef } from "../ownState";
 import {
 	entityTile,
 	entityTileDistance,
-	entityTileX,
-	entityTileY,
 	hasPosition,
 	SCOUT_DEF_ID,
 	TOWN_HALL_DEF_ID,
 	tileChebyshevDistance,
-	tileChebyshevDistanceAt,
 } from "../unitClasses";
 import { knownEnemyTownHallPosition, listVisibleArmyUnits } from "../visibility";
 import { mapLandmarks } from "./armyGroupOrders";
@@ -54,15 +51,12 @@ export function patrolWaypoints(state: SimState, player: number, enemy: number):
 }
 
 function isThreatened(state: SimState, player: number, scout: EntityId): boolean {
-	const x = entityTileX(state, scout);
-	const y = entityTileY(state, scout);
+	const tile = entityTile(state, scout);
 	for (let other = 0; other < state.players.length; other++) {
 		if (!areEnemies(state, player, other)) continue;
 		const seen = listVisibleArmyUnits(state, player, other);
 		for (let i = 0; i < seen.length; i++) {
-			const id = seen[i]!;
-			if (tileChebyshevDistanceAt(entityTileX(state, id), entityTileY(state, id), x, y) <= SCOUT_FLEE_RADIUS)
-				return true;
+			if (entityTileDistance(state, seen[i]!, tile) <= SCOUT_FLEE_RADIUS) return true;
 		}
 	}
 	return false;

@@ -3,11 +3,12 @@
 // budget. The order of the steps decides which villagers each job gets and where
 // the seat's generator is drawn.
 
-import type { Command } from "../../sim/commands/command";
+import type { BuildCommand, Command } from "../../sim/commands/command";
 import { ResearchProgress, Transform } from "../../sim/core/components";
 import type { ResourceKind } from "../../sim/core/content";
-import { canAfford, type PlayerEconomy } from "../../sim/core/economy";
+import { canAfford } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
+import { pushAll } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent } from "../../sim/core/world";
@@ -118,35 +119,19 @@ function planVillagerDuties(context: ProductionContext, candidates: PlannerCandi
 		bell,
 	);
 	addPlannerCandidates(candidates, "Garrison", bellOrders);
-	for (let i = 0; i < bellOrders.length; i++) {
-		const command = bellOrders[i]!;
-		if (command.type === "Garrison") addAll(busy, command.unitIds);
-	}
+	addVillagersOf(bellOrders, busy);
 	const fortification = planFortification(state, player, profile, context.enemyPlayerId, busy);
 	addPlannerCandidates(candidates, "Fortify", fortification);
-	for (let i = 0; i < fortification.length; i++) {
-		const command = fortification[i]!;
-		if (command.type === "Build") addAll(busy, command.villagerIds);
-	}
+	addVillagersOf(fortification, busy);
 	if (needsBarracks(state, player)) addAll(busy, pickVillagersToHoldBack(state, player, 1, busy));
 	addPlannerCandidates(candidates, "Gather", planGatherOrders(state, player, busy, fortify));
 	return busy;
 }
 
-/** What a construction in the one attempt slot needs; the slot's use is the caller's. */
-interface BuildSlot {
-	readonly state: SimState;
-	readonly player: number;
-	readonly economy: PlayerEconomy;
-	readonly busy: Set<EntityId>;
-	readonly candidates: PlannerCandidate[];
-}
-
-/** Adds the construction's candidate when a site is found; true when it did, and the slot is used. */
-function addSlotBuild(slot: BuildSlot, anchor: vec2, defId: string, extra: boolean): boolean {
-	const order = makeBuildOrder(slot.state, slot.player, slot.economy, anchor, defId, slot.busy, extra);
+/** Adds the construction's candidate when a site was found; true when it did. */
+function addBuildCandidate(candidates: PlannerCandidate[], order: BuildCommand | undefined): boolean {
 	if (order === undefined) return false;
-	addPlannerCandidate(slot.candidates, "Build", order);
+	addPlannerCandidate(candidates, "Build", order);
 	return true;
 }
 
@@ -155,10 +140,6 @@ function hasGatherersOfAny(state: SimState, player: number, resources: readonly 
 		if (countGatherersOfResource(state, player, resources[i]!) > 0) return true;
 	}
 	return false;
-}
-
-function pushAll<T>(list: T[], items: readonly T[]): void {
-	for (let i = 0; i < items.length; i++) list.push(items[i]!);
 }
 
 export function planProduction(context: ProductionContext): Command[] {
@@ -232,7 +213,6 @@ export function planProduction(context: ProductionContext): Command[] {
 
 	// One attempt slot for the drop site, the extra lumber camp and the ordinary plan builds.
 	let slotUsed = false;
-	const slot: BuildSlot = { state, player, economy, busy, candidates };
 	const hasFinishedLumberCamp = hasCompletedBuilding(state, player, "lumber_camp");
 	for (const entry of DROP_SITE_PLAN) {
 		if (slotUsed) break;
@@ -242,11 +222,18 @@ export function planProduction(context: ProductionContext): Command[] {
 			(entry.defId === "lumber_camp" && villagers >= 2) || hasGatherersOfAny(state, player, entry.resources);
 		if (!working) continue;
 		const anchor = findDropSiteAnchor(state, player, entry.resources) ?? hallPosition;
-		slotUsed = addSlotBuild(slot, anchor, entry.defId, false);
+		slotUsed = addBuildCandidate(
+			candidates,
+			makeBuildOrder(state, player, economy, anchor, entry.defId, busy, false),
+		);
 	}
 	if (!slotUsed) {
 		const site = findExtraLumberCampSite(state, player);
-		if (site !== undefined) slotUsed = addSlotBuild(slot, site, "lumber_camp", true);
+		if (site !== undefined)
+			slotUsed = addBuildCandidate(
+				candidates,
+				makeBuildOrder(state, player, economy, site, "lumber_camp", busy, true),
+			);
 	}
 	if (ageUpDue)
 		addPlannerCandidate(candidates, "ResearchTech", {
@@ -272,7 +259,11 @@ export function planProduction(context: ProductionContext): Command[] {
 			}
 			continue;
 		}
-		if (!slotUsed) slotUsed = addSlotBuild(slot, anchor, entry.defId, shortfall);
+		if (!slotUsed)
+			slotUsed = addBuildCandidate(
+				candidates,
+				makeBuildOrder(state, player, economy, anchor, entry.defId, busy, shortfall),
+			);
 	}
 
 	addPlannerCandidates(candidates, "ResearchTech", pickEconomyResearch(state, player));
@@ -288,6 +279,6 @@ export function planProduction(context: ProductionContext): Command[] {
 	if (archetype.goals !== undefined) pushAll(goals, archetype.goals(state, player));
 	pushAll(goals, siegeWorkshopGoal(state, player, memory));
 	const orders = planEconomyOrders(state, player, observation, strategy, posture, candidates, goals);
-	for (const sale of planMarketSale(state, player)) orders.push(sale);
+	pushAll(orders, planMarketSale(state, player));
 	return orders;
 }

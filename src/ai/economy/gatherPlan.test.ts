@@ -49,7 +49,6 @@ describe("gather orders", () => {
 		{ counts: { food: 3, wood: 2, gold: 2, stone: 0 }, want: ["stone", "wood", "gold", "food"] },
 		{ counts: { food: 2, wood: 2, gold: 2, stone: 2 }, want: ["food", "wood", "gold", "stone"] },
 		{ counts: { food: 5, wood: 4, gold: 3, stone: 2 }, want: ["stone", "gold", "wood", "food"] },
-		{ counts: { food: 3, wood: 2, gold: 2, stone: 0 }, want: ["stone", "wood", "gold", "food"] },
 		{ counts: { food: 2, wood: 9, gold: 2, stone: 3 }, want: ["food", "gold", "stone", "wood"] },
 	])(
 		"otherwise offers the resources with fewest gatherers first, ties in the usual order: $want",
@@ -58,6 +57,17 @@ describe("gather orders", () => {
 			expect(gatherPriority(state, 0, 2, counts, 1000, false, () => false)).toEqual(want);
 		},
 	);
+
+	it("hands out an order that a later call with other counts leaves as it was", () => {
+		const { state } = town(3, 1, 1000, 2);
+		const priority = (counts: { food: number; wood: number; gold: number; stone: number }) =>
+			gatherPriority(state, 0, 2, counts, 1000, false, () => false);
+		const first = priority({ food: 3, wood: 2, gold: 2, stone: 0 });
+		const kept = [...first];
+		expect(priority({ food: 2, wood: 9, gold: 2, stone: 3 })).toEqual(["food", "gold", "stone", "wood"]);
+		expect(first).toEqual(kept);
+		expect(kept).toEqual(["stone", "wood", "gold", "food"]);
+	});
 
 	it("sends an idle villager to the berries during the push, and none once 7 are on food", () => {
 		const few = town(3, 1, 420);

@@ -56,7 +56,14 @@ import {
 } from "../ownState";
 import { memoListForId, type SeatListKeys, seatListKeys } from "../seatMemo";
 import { foundationNeedsBuilders, foundationsToStaff } from "../siteStaffing";
-import { entityTileX, entityTileY, hasPosition, isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
+import {
+	entityTileX,
+	entityTileY,
+	hasPosition,
+	isAliveEntity,
+	tileChebyshevDistanceAt,
+	VILLAGER_DEF_ID,
+} from "../unitClasses";
 import {
 	darkAgeFoodSwitch,
 	earlyFoodFloor,
@@ -341,9 +348,13 @@ export function findBestGatherNode(
 		if (candidate === undefined) continue;
 		if (foodLimit !== undefined && resource === "food" && !isFarm(state, node)) {
 			const { dropoffPoint } = candidate;
-			const dx = fixedToInt(nodePoint.x) - fixedToInt(dropoffPoint.x);
-			const dy = fixedToInt(nodePoint.y) - fixedToInt(dropoffPoint.y);
-			if (Math.max(Math.abs(dx), Math.abs(dy)) > foodLimit) continue;
+			const tiles = tileChebyshevDistanceAt(
+				fixedToInt(nodePoint.x),
+				fixedToInt(nodePoint.y),
+				fixedToInt(dropoffPoint.x),
+				fixedToInt(dropoffPoint.y),
+			);
+			if (tiles > foodLimit) continue;
 		}
 		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
 		best = candidate;

@@ -148,8 +148,11 @@ function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRi
 	for (const side of sidesClockwiseFrom(plan.gateSide)) {
 		for (const { tile } of plan.wallPlacements) {
 			if (tile.x < 0 || tile.x >= w || !isOnSideLine(plan.bounds, side, tile)) continue;
-			const id = wallAtTile[tile.y * w + tile.x] ?? NO_WALL;
-			if (id !== NO_WALL && !walls.includes(id)) walls.push(id);
+			const cell = tile.y * w + tile.x;
+			const id = wallAtTile[cell] ?? NO_WALL;
+			if (id === NO_WALL) continue;
+			walls.push(id);
+			wallAtTile[cell] = NO_WALL; // a corner tile lies on two sides; list its wall once
 		}
 	}
 	for (let i = 0; i < buildings.length; i++) {

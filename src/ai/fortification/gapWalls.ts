@@ -6,9 +6,9 @@ import type { SimState } from "../../sim/core/state";
 import { findTileNextToFootprint } from "../../sim/map/buildingReach";
 import { gateFootprintTiles } from "../../sim/map/footprint";
 import { getMovementGrid } from "../../sim/map/movementGrid";
-import { canPlaceBuildingAt } from "../../sim/map/placement";
+import { canPlaceBuilding } from "../../sim/map/placement";
 import { floodReachable } from "../../sim/map/regions";
-import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
+import type { TileCoord } from "../../sim/map/terrain";
 import { isInsideGrid, type WalkGrid } from "../../sim/map/walkGrid";
 import { WALL_AXIS_HORIZONTAL, WALL_AXIS_VERTICAL } from "../../sim/map/walls";
 import { wallTileKeyAt } from "../../sim/map/wallTiles";
@@ -29,7 +29,7 @@ export const GAP_CLUSTER_MAX_TILES = 24;
 export const GAP_SEARCH_INTERVAL_TURNS = 10;
 
 function isWallPlaceable(state: SimState, tile: TileCoord, player?: number): boolean {
-	return canPlaceBuildingAt(state, occupancyGrid(state), "wall", tileToPosition(tile), player);
+	return canPlaceBuilding(state, occupancyGrid(state), "wall", tile, player);
 }
 
 function isOpen(grid: WalkGrid, x: number, y: number): boolean {

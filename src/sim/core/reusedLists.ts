@@ -5,6 +5,11 @@ export function emptyReusedList(list: unknown[]): void {
 	while (list.length > 0) list.pop();
 }
 
+/** Appends items to list by index, which makes no iterator record per call. */
+export function pushAll<T>(list: T[], items: readonly T[]): void {
+	for (let i = 0; i < items.length; i++) list.push(items[i]!);
+}
+
 type TypedArray = Int32Array | Uint8Array | Float64Array;
 
 /** The array itself when it holds size entries, else a copy of it in one at least twice as long. */

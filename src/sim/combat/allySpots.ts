@@ -5,7 +5,7 @@
 // changes its own spot, so refreshing each unit after its step keeps every filing current.
 import { GroupSlot, MoveTarget } from "../core/components";
 import { type Fixed, intToFixed } from "../core/fixed";
-import { grownToHold } from "../core/reusedLists";
+import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, highestEntityId, membershipOf } from "../core/world";
@@ -14,7 +14,6 @@ import { type SpotPoint, spotIn } from "./combatants";
 const CELL_SIZE: Fixed = intToFixed(4);
 const TABLE_SIZE = 256;
 const NONE = -1;
-const ints = (length: number) => new Int32Array(length);
 
 /** One owner's filed allies; every field by entity id counts while its stamp is the build's. */
 export interface AllySpots {
@@ -89,10 +88,10 @@ function unfile(spots: AllySpots, unit: EntityId): void {
 /** Files the units anew, forgetting every earlier filing. */
 export function fillAllySpots(state: SimState, spots: AllySpots, units: readonly EntityId[]): void {
 	const size = highestEntityId(state.world) + 1;
-	spots.filedStamps = grownToHold(spots.filedStamps, size, ints);
-	spots.slotOf = grownToHold(spots.slotOf, size, ints);
-	spots.next = grownToHold(spots.next, size, ints);
-	spots.prev = grownToHold(spots.prev, size, ints);
+	spots.filedStamps = grownToHold(spots.filedStamps, size, newInt32s);
+	spots.slotOf = grownToHold(spots.slotOf, size, newInt32s);
+	spots.next = grownToHold(spots.next, size, newInt32s);
+	spots.prev = grownToHold(spots.prev, size, newInt32s);
 	spots.stamp += 1;
 	for (let i = 0; i < units.length; i++) file(state, spots, units[i]);
 }

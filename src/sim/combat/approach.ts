@@ -12,7 +12,7 @@ import {
 } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul, intToFixed } from "../core/fixed";
-import { emptyReusedList } from "../core/reusedLists";
+import { emptyReusedList, writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { fixedHypot, type vec2 } from "../core/vector";
@@ -81,12 +81,6 @@ const standPoint = { x: 0, y: 0 };
 // approachPoint's attacker position.
 const approachFrom = { x: 0, y: 0 };
 
-function answerStandPoint(x: Fixed, y: Fixed): vec2 {
-	standPoint.x = x;
-	standPoint.y = y;
-	return standPoint;
-}
-
 // Whether an arc point at the distance is free (dir turned by each rotation); the first
 // free one is left in arcPoint.
 function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): boolean {
@@ -127,7 +121,7 @@ export function rangedStandPoint(
 	const stand = fixedMax(minRange, fixedMax(FIXED_ONE, maxRange - HALF_TILE));
 	fillAlliedSpots(state, attacker, aim, fixedMax(maxRange, stand), allies);
 	if (hasComponent(state.world, attacker, GroupSlot)) {
-		const slot = answerStandPoint(GroupSlot.x[attacker] ?? 0, GroupSlot.y[attacker] ?? 0);
+		const slot = writePoint(standPoint, GroupSlot.x[attacker] ?? 0, GroupSlot.y[attacker] ?? 0);
 		const slotDistance = fixedHypot(slot.x - aim.x, slot.y - aim.y);
 		if (minRange <= slotDistance && slotDistance <= maxRange && isFreeMeleeSlot(grid, slot, taken))
 			return slot;
@@ -138,8 +132,8 @@ export function rangedStandPoint(
 	if (arcDir.x === 0 && arcDir.y === 0) arcDir.x = FIXED_ONE;
 	const closer = fixedMax(minRange, stand - HALF_TILE);
 	if (freeArcPoint(grid, aim, arcDir, stand) || (closer < stand && freeArcPoint(grid, aim, arcDir, closer)))
-		return answerStandPoint(arcPoint.x, arcPoint.y);
-	return answerStandPoint(aim.x + fixedMul(arcDir.x, stand), aim.y + fixedMul(arcDir.y, stand));
+		return writePoint(standPoint, arcPoint.x, arcPoint.y);
+	return writePoint(standPoint, aim.x + fixedMul(arcDir.x, stand), aim.y + fixedMul(arcDir.y, stand));
 }
 
 // The taken points of a stand point search: the spots of the attacker's living allies.
@@ -235,13 +229,13 @@ function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId,
 			!tiles.has(standTileKey(tile.x, tile.y)) &&
 			withinBuildingReach(state, slot, at, BuildingDefRef.defId[building], FIXED_ONE, building) &&
 			(inRegion === undefined || inRegion(tile));
-		if (keep) return answerStandPoint(slot.x, slot.y);
+		if (keep) return writePoint(standPoint, slot.x, slot.y);
 	}
 	const next =
 		findFreeTileNextToBuilding(state, grid, building, from, tiles, inRegion) ??
 		findTileNearBuildingOutside(state, grid, building, from, inRegion);
-	if (next !== null) return answerStandPoint(intToFixed(next.x), intToFixed(next.y));
-	return hasSlot ? answerStandPoint(slot.x, slot.y) : answerStandPoint(from.x, from.y);
+	if (next !== null) return writePoint(standPoint, intToFixed(next.x), intToFixed(next.y));
+	return hasSlot ? writePoint(standPoint, slot.x, slot.y) : writePoint(standPoint, from.x, from.y);
 }
 
 /** The units that may stand in the way of the player's ranged attackers, in query order. */
@@ -335,5 +329,5 @@ export function approachPoint(
 	if (isBuilding(state, target)) return buildingStandPoint(state, grid, attacker, target);
 	if (attack !== undefined && isUnit(state, target))
 		return meleeSlotPoint(state, grid, target, attacker, attack.range);
-	return answerStandPoint(Transform.x[target] ?? 0, Transform.y[target] ?? 0);
+	return writePoint(standPoint, Transform.x[target] ?? 0, Transform.y[target] ?? 0);
 }

@@ -4,7 +4,7 @@
 // the claims at the start and end of its tick.
 import { GroupSlot, MoveTarget, Transform } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
-import { grownToHold } from "../core/reusedLists";
+import { grownToHold, newFloat64s, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, holdsMember, membershipOf } from "../core/world";
@@ -164,9 +164,9 @@ export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
 
 function growTakenPoints(points: TakenPoints): void {
 	const size = points.count + 1;
-	points.xs = grownToHold(points.xs, size, (length) => new Float64Array(length));
-	points.ys = grownToHold(points.ys, size, (length) => new Float64Array(length));
-	points.next = grownToHold(points.next, size, (length) => new Int32Array(length));
+	points.xs = grownToHold(points.xs, size, newFloat64s);
+	points.ys = grownToHold(points.ys, size, newFloat64s);
+	points.next = grownToHold(points.next, size, newInt32s);
 }
 
 function isOpenTileAt(grid: WalkGrid, x: Fixed, y: Fixed): boolean {

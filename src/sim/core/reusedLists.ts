@@ -19,3 +19,15 @@ export function grownToHold<T extends TypedArray>(array: T, size: number, make: 
 	grown.set(array);
 	return grown;
 }
+
+// Makers for grownToHold.
+export const newInt32s = (length: number) => new Int32Array(length);
+export const newFloat64s = (length: number) => new Float64Array(length);
+export const newBytes = (length: number) => new Uint8Array(length);
+
+/** Writes the point into a record reused from call to call and returns the record. */
+export function writePoint<T extends { x: number; y: number }>(out: T, x: number, y: number): T {
+	out.x = x;
+	out.y = y;
+	return out;
+}

@@ -5,7 +5,7 @@
 import { sameBytes } from "../core/byteArrays";
 import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { fixedToInt } from "../core/fixed";
-import { emptyReusedList, grownToHold } from "../core/reusedLists";
+import { emptyReusedList, grownToHold, newInt32s } from "../core/reusedLists";
 import type { FogGrid, SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areAllies } from "../core/teams";
@@ -235,14 +235,12 @@ function newCover(width: number, height: number): FogCover {
 	};
 }
 
-const newIdColumn = (length: number) => new Int32Array(length);
-
 function fitIds(cover: FogCover, highestId: number): void {
 	const size = highestId + 1;
-	cover.stampedAt = grownToHold(cover.stampedAt, size, newIdColumn);
-	cover.seenAt = grownToHold(cover.seenAt, size, newIdColumn);
-	cover.x = grownToHold(cover.x, size, newIdColumn);
-	cover.y = grownToHold(cover.y, size, newIdColumn);
+	cover.stampedAt = grownToHold(cover.stampedAt, size, newInt32s);
+	cover.seenAt = grownToHold(cover.seenAt, size, newInt32s);
+	cover.x = grownToHold(cover.x, size, newInt32s);
+	cover.y = grownToHold(cover.y, size, newInt32s);
 }
 
 function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: VisionSources): void {

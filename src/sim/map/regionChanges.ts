@@ -2,7 +2,7 @@
 // equal to a full labelling. Opened tiles join the regions they step to; a region that loses
 // tiles or steps keeps its number only while a flood near the closed tiles finds all of its
 // tiles beside them still joined, else there is no answer and the caller labels afresh.
-import { grownToHold } from "../core/reusedLists";
+import { grownToHold, newBytes, newInt32s } from "../core/reusedLists";
 import { isStepOpen, PATH_DIRECTIONS, type WalkGrid } from "./walkGrid";
 
 /** Labels by tile and the first tile of each region by label (index 0 unused). */
@@ -77,15 +77,14 @@ function collectChangedTiles(before: Uint8Array, after: Uint8Array): number {
 }
 
 function prepareNodes(nodes: number): void {
-	const ints = (length: number) => new Int32Array(length);
-	unionParent = grownToHold(unionParent, nodes, ints);
-	nodeFirst = grownToHold(nodeFirst, nodes, ints);
-	classFirst = grownToHold(classFirst, nodes, ints);
-	newLabel = grownToHold(newLabel, nodes, ints);
-	joinComponent = grownToHold(joinComponent, nodes, ints);
-	classes = grownToHold(classes, nodes, ints);
-	relabel = grownToHold(relabel, nodes, ints);
-	touched = grownToHold(touched, nodes, (length) => new Uint8Array(length));
+	unionParent = grownToHold(unionParent, nodes, newInt32s);
+	nodeFirst = grownToHold(nodeFirst, nodes, newInt32s);
+	classFirst = grownToHold(classFirst, nodes, newInt32s);
+	newLabel = grownToHold(newLabel, nodes, newInt32s);
+	joinComponent = grownToHold(joinComponent, nodes, newInt32s);
+	classes = grownToHold(classes, nodes, newInt32s);
+	relabel = grownToHold(relabel, nodes, newInt32s);
+	touched = grownToHold(touched, nodes, newBytes);
 	for (let i = 0; i < nodes; i++) unionParent[i] = i;
 	touched.fill(0, 0, nodes);
 	newLabel.fill(0, 0, nodes);

@@ -5,7 +5,7 @@
 // bodies out once, so it serves only while no unit moves, as within one order.
 import { Garrisoned, GroupSlot, Health, Transform, UnitDefRef } from "../core/components";
 import { FIXED_ONE, type Fixed, intToFixed } from "../core/fixed";
-import { grownToHold } from "../core/reusedLists";
+import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -81,8 +81,6 @@ const filing = {
 	count: 0,
 };
 
-const ints = (length: number) => new Int32Array(length);
-
 function fileBody(
 	cx: number,
 	cy: number,
@@ -94,8 +92,8 @@ function fileBody(
 	slotY: Fixed,
 ): void {
 	const body = filing.count;
-	filing.bodies = grownToHold(filing.bodies, BODY_FIELDS * (body + 1), ints);
-	filing.cells = grownToHold(filing.cells, 2 * (body + 1), ints);
+	filing.bodies = grownToHold(filing.bodies, BODY_FIELDS * (body + 1), newInt32s);
+	filing.cells = grownToHold(filing.cells, 2 * (body + 1), newInt32s);
 	filing.cells[2 * body] = cx;
 	filing.cells[2 * body + 1] = cy;
 	const at = BODY_FIELDS * body;

@@ -13,7 +13,7 @@
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { type Fixed, fixedToInt } from "../core/fixed";
-import { emptyReusedList, grownToHold } from "../core/reusedLists";
+import { emptyReusedList, grownToHold, newFloat64s, newInt32s } from "../core/reusedLists";
 import type { vec2 } from "../core/vector";
 import {
 	type EntityId,
@@ -216,21 +216,18 @@ function sortCellLists(): void {
 	unsortedGeneration += 1;
 }
 
-const floats = (length: number) => new Float64Array(length);
-const ints = (length: number) => new Int32Array(length);
-
 // Every column has the same length, so one test covers them all.
 function fitFiled(id: EntityId): void {
 	if (id < filedBuild.length) return;
 	const size = id + 1;
-	filedX = grownToHold(filedX, size, floats);
-	filedY = grownToHold(filedY, size, floats);
-	filedRadius = grownToHold(filedRadius, size, ints);
-	filedSide = grownToHold(filedSide, size, ints);
-	filedCell = grownToHold(filedCell, size, ints);
-	filedOwner = grownToHold(filedOwner, size, ints);
-	filedSpeed = grownToHold(filedSpeed, size, floats);
-	filedBuild = grownToHold(filedBuild, size, ints);
+	filedX = grownToHold(filedX, size, newFloat64s);
+	filedY = grownToHold(filedY, size, newFloat64s);
+	filedRadius = grownToHold(filedRadius, size, newInt32s);
+	filedSide = grownToHold(filedSide, size, newInt32s);
+	filedCell = grownToHold(filedCell, size, newInt32s);
+	filedOwner = grownToHold(filedOwner, size, newInt32s);
+	filedSpeed = grownToHold(filedSpeed, size, newFloat64s);
+	filedBuild = grownToHold(filedBuild, size, newInt32s);
 }
 
 // What a live unit holds at a build, read from its columns.

@@ -5,6 +5,7 @@
 // unit held by other bodies for 61 ticks in a row walk through them.
 import { GroupSlot, MoveTarget, Transform, Velocity } from "../core/components";
 import { type Fixed, fixedDiv, fixedMul, fixedToInt } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
@@ -124,12 +125,6 @@ function noteProgress(
 const p = { x: 0, y: 0 };
 const destinationScratch = { x: 0, y: 0 };
 
-function scratchPoint(x: Fixed, y: Fixed): vec2 {
-	destinationScratch.x = x;
-	destinationScratch.y = y;
-	return destinationScratch;
-}
-
 /** Runs once per tick for every mover the movement system did not skip, with the unit's movement grid. */
 export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId): void {
 	const { movement, world } = state;
@@ -163,7 +158,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 		return;
 	}
 	if (needsDeviationRepath) {
-		if (repathTowardSlot(state, grid, id, scratchPoint(tx, ty)) === "ok") {
+		if (repathTowardSlot(state, grid, id, writePoint(destinationScratch, tx, ty)) === "ok") {
 			noteProgress(movement, id, movement.pathProgress.get(id), p, true);
 			return;
 		}
@@ -176,8 +171,8 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 	if (ticks === STUCK_TICKS) emitStuckEvent(state, grid, id, "stuck_threshold");
 
 	const destination = holdsStore(world, id, STORE_KEYS.GroupSlot)
-		? scratchPoint(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0)
-		: (movement.pathDest.get(id) ?? scratchPoint(tx, ty));
+		? writePoint(destinationScratch, GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0)
+		: (movement.pathDest.get(id) ?? writePoint(destinationScratch, tx, ty));
 	const cooldown = isInGroupMove(movement, id) ? GROUP_REPATH_COOLDOWN_TURNS : REPATH_COOLDOWN_TURNS;
 	const result: RepathResult = repathUnit(state, grid, id, destination, cooldown);
 	if (result === "ok") {

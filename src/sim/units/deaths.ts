@@ -4,7 +4,7 @@
 
 import { clearAttackState } from "../combat/attackState";
 import { BuildingDefRef, Corpse, Garrisoned, Health, Owner, UnitDefRef } from "../core/components";
-import { emptyReusedList, grownToHold } from "../core/reusedLists";
+import { emptyReusedList, grownToHold, newBytes } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { CORPSE_LINGER_MS, TICK_MS } from "../core/timing";
 import {
@@ -31,7 +31,7 @@ const dead: EntityId[] = [];
 let seen = new Uint8Array(64);
 
 function markDead(id: EntityId): void {
-	seen = grownToHold(seen, id + 1, (length) => new Uint8Array(length));
+	seen = grownToHold(seen, id + 1, newBytes);
 	seen[id] = 1;
 	dead.push(id);
 }

@@ -5,6 +5,11 @@ export function emptyReusedList(list: unknown[]): void {
 	while (list.length > 0) list.pop();
 }
 
+/** Pops the list down to its first `count` items, keeping the storage for the next fill. */
+export function keepFirst(list: unknown[], count: number): void {
+	while (list.length > count) list.pop();
+}
+
 /** Appends items to list by index, which makes no iterator record per call. */
 export function pushAll<T>(list: T[], items: readonly T[]): void {
 	for (let i = 0; i < items.length; i++) list.push(items[i]!);

@@ -178,6 +178,44 @@ describe("buildNeighborIndex carried from build to build", () => {
 	});
 });
 
+describe("neighborCells", () => {
+	// The cell of a point on each axis, 2 tiles a side, floored west and north of the map.
+	const cellOf = (v: number) => Math.floor(Math.trunc(v / 65536) / 2);
+
+	it.each([
+		{ name: "inside the map", x: 9.5, y: 7.3 },
+		{ name: "in the corner cell", x: 0.5, y: 1.5 },
+		{ name: "in the last cell kept in the table", x: 511.5, y: 6.1 },
+		{ name: "west of the map", x: -2.5, y: 4.2 },
+		{ name: "north of the map", x: 6.2, y: -1.5 },
+	])("lists the 3 × 3 cells north to south, west to east, each in id order: $name", ({ x, y }) => {
+		const state = openMatch(32);
+		const point = { x: Math.round(x * 65536), y: Math.round(y * 65536) };
+		// Units spread over the 5 × 5 cells around the point, some cells left empty, ids out of cell order.
+		for (let i = 0; i < 100; i++) {
+			if (i % 7 === 3) continue;
+			const id = spawnAt(state, "spearman", 0, 0);
+			const spot = (i * 37) % 100;
+			Transform.x[id] = point.x + ((spot % 10) - 5) * 65536;
+			Transform.y[id] = point.y + (Math.trunc(spot / 10) - 5) * 65536;
+		}
+		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		const cx = cellOf(point.x);
+		const cy = cellOf(point.y);
+		const want: number[][] = [];
+		for (let dy = -1; dy <= 1; dy++) {
+			for (let dx = -1; dx <= 1; dx++) {
+				const ids = index.entries
+					.filter((e) => cellOf(e.position.x) === cx + dx && cellOf(e.position.y) === cy + dy)
+					.map((e) => e.eid);
+				if (ids.length > 0) want.push(ids);
+			}
+		}
+		expect(want.length).toBeGreaterThan(3);
+		expect(neighborCells(index, point).map((list) => list.map((e) => e.eid))).toEqual(want);
+	});
+});
+
 describe("neighborCellsWithin", () => {
 	it.each([
 		{ x: 0.1, y: 0.2, reach: 0.4 },

@@ -13,7 +13,7 @@
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { type Fixed, fixedToInt } from "../core/fixed";
-import { emptyReusedList, grownToHold, newFloat64s, newInt32s } from "../core/reusedLists";
+import { emptyReusedList, grownToHold, keepFirst, newFloat64s, newInt32s } from "../core/reusedLists";
 import type { vec2 } from "../core/vector";
 import {
 	type EntityId,
@@ -66,6 +66,8 @@ interface CellTable {
 export interface NeighborIndex {
 	/** By id ascending. */
 	readonly entries: NeighborEntry[];
+	/** The entries' ids in their order, in the first entries.length places. */
+	readonly ids: Int32Array;
 	/** Only from NEIGHBOR_GRID_MIN_UNITS entries on. */
 	readonly grid: CellTable | undefined;
 	/** Every entry at its id, with or without a grid; holes for ids not indexed. */
@@ -76,8 +78,9 @@ export interface NeighborIndex {
 	/** Each entry's position by id, as the entry holds it: the neighbour loops read these columns. */
 	readonly positionX: Float64Array;
 	readonly positionY: Float64Array;
-	/** Each entry's radius by id, as the entry holds it. */
+	/** Each entry's radius and side key by id, as the entry holds them. */
 	readonly radius: Int32Array;
+	readonly sideKey: Int32Array;
 }
 
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
@@ -381,7 +384,7 @@ function mergeEntries(live: Int32Array, liveCount: number): NeighborEntry[] {
 		merged[count++] = entry;
 	}
 	while (at < old.length) dropEntry(old[at++]);
-	while (merged.length > count) merged.pop();
+	keepFirst(merged, count);
 	spareEntries = old;
 	entriesScratch = merged;
 	entryIds = spareIds;
@@ -452,6 +455,7 @@ export function buildNeighborIndex(
 	const grid = useGrid ? gridScratch : undefined;
 	return {
 		entries,
+		ids: entryIds,
 		grid,
 		byId: byIdScratch,
 		maxRadius,
@@ -459,7 +463,41 @@ export function buildNeighborIndex(
 		positionX: filedX,
 		positionY: filedY,
 		radius: filedRadius,
+		sideKey: filedSide,
 	};
+}
+
+// Bits 0 to 2 set: the rows (or columns) cell - 1, cell and cell + 1.
+const ALL_NEAR_CELLS = 7;
+
+// Fills lists with the filled lists of the cells around the centre cell whose row and column
+// bits are set, rows north to south and each row west to east. A centre at least one cell in
+// from the dense table's edges finds all its neighbours' slots from its own.
+function listCells(
+	grid: CellTable,
+	lists: (readonly NeighborEntry[])[],
+	center: number,
+	point: vec2,
+	columns: number,
+	rows: number,
+): void {
+	const cx = fixedToInt(point.x) >> 1;
+	const cy = fixedToInt(point.y) >> 1;
+	const inner = cx >= 1 && cy >= 1 && cx < DENSE_CELLS - 1 && cy < DENSE_CELLS - 1;
+	const { dense } = grid;
+	const centerSlot = cx * DENSE_CELLS + cy;
+	let count = 0;
+	for (let dy = -1; dy <= 1; dy++) {
+		if ((rows & (1 << (dy + 1))) === 0) continue;
+		for (let dx = -1; dx <= 1; dx++) {
+			if ((columns & (1 << (dx + 1))) === 0) continue;
+			const list = inner
+				? dense[centerSlot + dx * DENSE_CELLS + dy]
+				: cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
+			if (list !== undefined) lists[count++] = list;
+		}
+	}
+	keepFirst(lists, count);
 }
 
 // What the last grid answer of neighborCells was made for: its centre cell, build and change
@@ -488,13 +526,7 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 	nearCenter = center;
 	nearBuild = buildCount;
 	nearChanges = neighborChangeCount();
-	emptyReusedList(lists);
-	for (let dy = -1; dy <= 1; dy++) {
-		for (let dx = -1; dx <= 1; dx++) {
-			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
-			if (list !== undefined) lists.push(list);
-		}
-	}
+	listCells(grid, lists, center, point, ALL_NEAR_CELLS, ALL_NEAR_CELLS);
 	return lists;
 }
 
@@ -509,25 +541,15 @@ export function neighborCellsWithin(
 	reach: Fixed,
 ): readonly (readonly NeighborEntry[])[] {
 	const lists = cellListScratch;
-	emptyReusedList(lists);
 	const { grid } = index;
 	if (grid === undefined) {
+		emptyReusedList(lists);
 		lists.push(index.entries);
 		return lists;
 	}
-	const center = neighborCellKey(point.x, point.y);
-	const cx = fixedToInt(point.x) >> 1;
-	const cy = fixedToInt(point.y) >> 1;
-	const columns = reachedCells(point.x, reach, cx);
-	const rows = reachedCells(point.y, reach, cy);
-	for (let dy = -1; dy <= 1; dy++) {
-		if ((rows & (1 << (dy + 1))) === 0) continue;
-		for (let dx = -1; dx <= 1; dx++) {
-			if ((columns & (1 << (dx + 1))) === 0) continue;
-			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
-			if (list !== undefined) lists.push(list);
-		}
-	}
+	const columns = reachedCells(point.x, reach, fixedToInt(point.x) >> 1);
+	const rows = reachedCells(point.y, reach, fixedToInt(point.y) >> 1);
+	listCells(grid, lists, neighborCellKey(point.x, point.y), point, columns, rows);
 	return lists;
 }
 

@@ -30,7 +30,7 @@ import {
 	fixedToInt,
 	intToFixed,
 } from "../core/fixed";
-import { emptyReusedList } from "../core/reusedLists";
+import { keepFirst } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS, type StoreKey } from "../core/storeKeys";
 import { fixedHypot, isHypotAtLeast, type vec2 } from "../core/vector";
@@ -261,9 +261,10 @@ export function setSettledCheck(enabled: boolean): number {
 // The units pushed: every entry not garrisoned whose siege engine, if any, is packed.
 // Also files every entry's flags.
 function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
-	emptyReusedList(pushedScratch);
-	const { entries } = index;
-	const last = entries[entries.length - 1].eid;
+	const pushed = pushedScratch;
+	const { ids } = index;
+	const entryCount = index.entries.length;
+	const last = ids[entryCount - 1];
 	if (unitFlags.length <= last) {
 		unitFlags = new Uint8Array((last + 1) * 2);
 		const grown = new Float64Array((last + 1) * 2).fill(-1);
@@ -274,15 +275,17 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 	const inside = membershipOf(world, Garrisoned);
 	const moving = membershipOf(world, MoveTarget);
 	const sieges = membershipOf(world, SiegePack);
-	for (let i = 0; i < entries.length; i++) {
-		const id = entries[i].eid;
+	let count = 0;
+	for (let i = 0; i < entryCount; i++) {
+		const id = ids[i];
 		const garrisoned = holdsMember(inside, id);
 		flags[id] = (garrisoned ? GARRISONED_FLAG : 0) | (holdsMember(moving, id) ? MOVING_FLAG : 0);
 		if (garrisoned) continue;
 		if (holdsMember(sieges, id) && (SiegePack.mode[id] ?? 0) !== 0) continue;
-		pushedScratch.push(id);
+		pushed[count++] = id;
 	}
-	return pushedScratch;
+	keepFirst(pushed, count);
+	return pushed;
 }
 
 const position = { x: 0, y: 0 };
@@ -317,8 +320,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	const skipped = !moving && since >= 0 && cellsQuietSince(index, position, reachMax, since);
 	if (skipped && !settledCheck.on) return;
 	if (skipped) settledCheck.checked += 1;
-	const entry = index.byId[id]!;
-	const side = entry.sideKey;
+	const side = index.sideKey[id];
 	const lists = neighborCellsWithin(index, position, reachMax);
 	// The unit's own state is read at the first neighbour inside the widest reach a push
 	// could have from it; every reach below lies within that one, and a unit with no such

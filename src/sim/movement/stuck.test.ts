@@ -5,7 +5,7 @@ import { createWalkGrid } from "../map/walkGrid";
 import { at, movementMatch, openMatch, runMovementTick, spawnAt } from "../testing/movementMatch";
 import { startPathRecord } from "./movementState";
 import { setGroupSlot, setPathWaypoints } from "./moveTarget";
-import { getStuckEvents, isUnitStuck, STUCK_TICKS, updateBodyBlock } from "./stuck";
+import { getStuckEvents, isUnitStuck, STUCK_TICKS, STUCK_TRACE_LENGTH, updateBodyBlock } from "./stuck";
 import { emitStuckEvent, STUCK_EVENT_LIMIT } from "./stuckEvents";
 
 // A unit shut in at the east edge of tile (2, 2), sent east to a point it can never reach.
@@ -153,6 +153,24 @@ describe("updateStuckState", () => {
 		}
 		expect(highest).toBe(most);
 		expect(getStuckEvents(state)).toEqual([]);
+	});
+});
+
+describe("stuck trace", () => {
+	it("keeps the newest samples of a long stuck spell, oldest first, each its own record", () => {
+		const { state, id } = shutIn();
+		state.movement.nextRepathAfterTurn.set(id, 1000);
+		// Held at 28 and 29 while throttled, it samples every tick: the newest is this tick's.
+		const taken: object[] = [];
+		for (let tick = 1; tick <= STUCK_TICKS + STUCK_TRACE_LENGTH + 5; tick++) {
+			runMovementTick(state);
+			const newest = state.movement.stuckTrace.get(id)?.at(-1);
+			if (tick >= STUCK_TICKS) taken.push({ ...newest });
+		}
+		const trace = state.movement.stuckTrace.get(id) ?? [];
+		expect(new Set(trace).size).toBe(STUCK_TRACE_LENGTH);
+		expect(trace.map((sample) => ({ ...sample }))).toEqual(taken.slice(-STUCK_TRACE_LENGTH));
+		expect(trace.every((sample) => sample.stuckTicks === STUCK_TICKS)).toBe(true);
 	});
 });
 

@@ -116,6 +116,26 @@ describe("checksum lines", () => {
 		expect(checksumLines(state)).toContain(want);
 	});
 
+	it.each([
+		{ name: "in order", techs: ["Bow", "axe", "bow"] },
+		{ name: "reversed", techs: ["bow", "axe", "Bow"] },
+		{ name: "mixed, with a repeat", techs: ["axe", "bow", "Bow", "axe"] },
+	])(
+		"lists a player's techs and units by code unit, gained $name, and leaves the lists as gained",
+		({ techs }) => {
+			const state = createSimState(1);
+			const player = state.players[0];
+			player.researchedTechIds = [...techs];
+			player.unlockedUnitIds = ["z2", "Z", "z10", "é"];
+			const line = checksumLines(state)[1];
+			const sortedTechs = [...techs].sort().join(",");
+			expect(line).toBe(`P|0|0|0|0|0|0|0|1|${sortedTechs}|Z,z10,z2,é`);
+			expect(player.researchedTechIds).toEqual(techs);
+			expect(player.unlockedUnitIds).toEqual(["z2", "Z", "z10", "é"]);
+			expect(computeStateChecksum(state)).toBe(hashTextFnv1a(checksumLines(state).join("\n")).toString(16));
+		},
+	);
+
 	it("has no team line while every player is on its own", () => {
 		expect(checksumLines(createSimState(3)).some((line) => line.startsWith("TM|"))).toBe(false);
 	});

@@ -31,6 +31,7 @@ import {
 	removeEntity,
 	restoreWorldInternals,
 	reviveEntity,
+	settledQueryVersion,
 	type World,
 	type WorldInternals,
 	withReadOnlyQueries,
@@ -326,6 +327,17 @@ describe("query versions", () => {
 		const world = fiveUnits();
 		expect(queryVersion(world, [...UNITS])).toBeUndefined();
 		expect(withReadOnlyQueries(world, () => queryVersion(world, UNITS))).toBeUndefined();
+	});
+
+	it("is known settled inside a read-only scope while no member waits to leave", () => {
+		const world = fiveUnits();
+		const settled = () => withReadOnlyQueries(world, () => settledQueryVersion(world, UNITS));
+		expect(settled()).toBe(queryVersion(world, UNITS));
+		expect(settledQueryVersion(world, [...UNITS])).toBeUndefined();
+		removeEntity(world, 2);
+		expect(settled()).toBeUndefined();
+		queryEntities(world, UNITS);
+		expect(settled()).toBe(queryVersion(world, UNITS));
 	});
 });
 

@@ -14,9 +14,11 @@ import {
 	inner,
 	isAlive,
 	type KeyedSlots,
+	listedQuery,
 	type Query,
 	type ScopedList,
 	type StoreSlot,
+	sameStores,
 	testBit,
 	type World,
 	type WorldRecord,
@@ -267,12 +269,6 @@ function queryOf(w: WorldRecord, stores: readonly ComponentStore[]): Query {
 	return query;
 }
 
-function sameStores(a: readonly ComponentStore[], b: readonly ComponentStore[]): boolean {
-	if (a.length !== b.length) return false;
-	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-	return true;
-}
-
 /**
  * The entities holding every listed store, in the query's order. Commits all pending
  * leaves of every query first. The result is the query's own list, not a copy: walk it
@@ -283,8 +279,8 @@ export function queryEntities(world: World, stores: readonly ComponentStore[]): 
 	if (w.readOnlyScope !== 0) return readOnlyList(w, stores);
 	commitMarks(w);
 	// Callers pass the same constant list every tick; remember its query by identity.
-	const listed = w.queriesByList.get(stores);
-	if (listed !== undefined && sameStores(listed.stores, stores)) return listed.query.members;
+	const listed = listedQuery(w, stores);
+	if (listed !== undefined) return listed.members;
 	const query = queryOf(w, stores);
 	w.queriesByList.set(stores, { stores: [...stores], query });
 	return query.members;
@@ -297,9 +293,13 @@ export function queryEntities(world: World, stores: readonly ComponentStore[]): 
  */
 export function queryVersion(world: World, stores: readonly ComponentStore[]): number | undefined {
 	const w = inner(world);
-	if (w.readOnlyScope !== 0) return undefined;
-	const listed = w.queriesByList.get(stores);
-	return listed !== undefined && sameStores(listed.stores, stores) ? listed.query.version : undefined;
+	return w.readOnlyScope !== 0 ? undefined : listedQuery(w, stores)?.version;
+}
+
+/** queryVersion also inside a read-only scope while no member waits to leave: its list is then the query's own. */
+export function settledQueryVersion(world: World, stores: readonly ComponentStore[]): number | undefined {
+	const query = listedQuery(inner(world), stores);
+	return query === undefined || query.marks.length > 0 ? undefined : query.version;
 }
 
 /**

@@ -106,6 +106,18 @@ export function inner(world: World): WorldRecord {
 	return world as unknown as WorldRecord;
 }
 
+export function sameStores(a: readonly ComponentStore[], b: readonly ComponentStore[]): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
+}
+
+/** The query this very store list was asked for through queryEntities, if it was. */
+export function listedQuery(w: WorldRecord, stores: readonly ComponentStore[]): Query | undefined {
+	const listed = w.queriesByList.get(stores);
+	return listed !== undefined && sameStores(listed.stores, stores) ? listed.query : undefined;
+}
+
 export function emptyRecord(): WorldRecord {
 	return {
 		capacity: FIRST_CAPACITY,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BuildProgress, Health } from "../core/components";
 import { createSimState } from "../core/state";
-import { removeComponent, removeEntity } from "../core/world";
+import { removeComponent, removeEntity, withReadOnlyQueries } from "../core/world";
 import { withDecisionMemo } from "../map/decisionMemo";
 import { tileToPosition } from "../map/terrain";
 import { placeBuilding } from "../testing/placeEntities";
@@ -111,5 +111,36 @@ describe("drop sites in a decision scope", () => {
 				state.ballisticTickInTurn = undefined;
 			}
 		});
+	});
+
+	it("answers as a fresh scan from scope to scope, leaves still pending included", () => {
+		const state = createSimState(1);
+		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 2 });
+		const hall = placeBuilding(state, "town_hall", { x: 10, y: 13 }, { foundation: true });
+		// As the seats decide: the queries read-only, one memo scope; outside a scope every lookup scans.
+		const decide = (resource: string) =>
+			withReadOnlyQueries(state.world, () => {
+				const scanned = listDropsites(state, 0, resource);
+				withDecisionMemo(state, () => {
+					expect(listDropsites(state, 0, resource)).toEqual(scanned);
+					expect(listDropsites(state, 0, resource)).toEqual(scanned);
+				});
+				return scanned;
+			});
+		beginDropsiteRun(state);
+		expect(listDropsites(state, 0, "wood")).toEqual([camp]);
+		endDropsiteRun();
+		expect(decide("wood")).toEqual([camp]);
+		removeComponent(state.world, hall, BuildProgress);
+		expect(decide("wood")).toEqual([camp, hall]);
+		removeEntity(state.world, camp); // its leave waits for the next query outside the scope
+		expect(decide("wood")).toEqual([hall]);
+		expect(decide("gold")).toEqual([hall]);
+		const late = placeBuilding(state, "lumber_camp", { x: 4, y: 8 });
+		expect(decide("wood")).toContain(late);
+		beginDropsiteRun(state);
+		const inRun = listDropsites(state, 0, "wood");
+		endDropsiteRun();
+		expect(decide("wood")).toEqual(inRun);
 	});
 });

@@ -3,46 +3,74 @@
 // takes everything when it is a town centre. Searches walk the building query in
 // its order and keep the first of equals.
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { type EntityId, hasComponent, membershipStamp, queryEntities, queryVersion } from "../core/world";
+import {
+	type EntityId,
+	hasComponent,
+	membershipStamp,
+	queryEntities,
+	settledQueryVersion,
+} from "../core/world";
 import { squaredDistanceToEntity } from "../map/buildingReach";
 import { decisionMemoOf } from "../map/decisionMemo";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 
-// A gather run's drop sites by player and resource, in building query order, health
-// left to each lookup. Valid while the building query's list and the BuildProgress
-// membership stay as they were: owner and definition are only written on a new entity,
-// which joins the query.
-interface DropsiteRun {
+// One player's candidates for one resource, refilled in place when its generation is past.
+interface KeptCandidates {
+	generation: number;
+	readonly ids: EntityId[];
+}
+
+type CandidatesByPlayer = Map<number, Map<string, KeptCandidates>>;
+
+// A state's drop sites by player and resource, in building query order, health left to
+// each lookup, kept from tick to tick and from decision to decision. A list holds while
+// the building query's list and the BuildProgress membership stay as they were: owner
+// and definition are only written on a new entity, which joins the query. Lists of an
+// older generation are refilled on use.
+interface DropsiteLists {
 	readonly state: SimState;
 	readonly world: SimState["world"];
 	listVersion: number | undefined;
 	progressStamp: number;
+	generation: number;
 	readonly byPlayer: CandidatesByPlayer;
 }
 
-let run: DropsiteRun | undefined;
-// Each state's run, kept from tick to tick: its lists hold while their stamps do.
-const runs = new WeakMap<SimState, DropsiteRun>();
+let run: DropsiteLists | undefined;
+const listsByState = new WeakMap<SimState, DropsiteLists>();
+
+function listsOf(state: SimState): DropsiteLists {
+	const kept = listsByState.get(state);
+	if (kept !== undefined && kept.world === state.world) return kept;
+	const lists: DropsiteLists = {
+		state,
+		world: state.world,
+		listVersion: undefined,
+		progressStamp: -1,
+		generation: 0,
+		byPlayer: new Map(),
+	};
+	listsByState.set(state, lists);
+	return lists;
+}
 
 /** Lookups from here until endDropsiteRun share one building scan per player and resource. */
 export function beginDropsiteRun(state: SimState): void {
-	run = runs.get(state);
-	if (run !== undefined && run.world === state.world) return;
-	run = { state, world: state.world, listVersion: undefined, progressStamp: -1, byPlayer: new Map() };
-	runs.set(state, run);
+	run = listsOf(state);
 }
 
 export function endDropsiteRun(): void {
 	run = undefined;
 }
 
-// Drop sites but for the health test, as a fresh scan would find them.
-function scanCandidates(state: SimState, playerId: number, resource: string): EntityId[] {
+// Drop sites but for the health test, as a fresh scan would find them, written into found.
+function scanCandidates(found: EntityId[], state: SimState, playerId: number, resource: string): EntityId[] {
 	const { world } = state;
-	const found: EntityId[] = [];
+	emptyReusedList(found);
 	// By index: a for-of made an iterator per scan.
 	const buildings = queryEntities(world, BUILDINGS);
 	for (let i = 0; i < buildings.length; i++) {
@@ -55,53 +83,56 @@ function scanCandidates(state: SimState, playerId: number, resource: string): En
 	return found;
 }
 
-type CandidatesByPlayer = Map<number, Map<string, EntityId[]>>;
-
-const DECISION_MEMO_KEY = "dropsiteCandidates";
+const DECISION_MEMO_KEY = "dropsiteGeneration";
 
 function candidatesOf(state: SimState, playerId: number, resource: string): readonly EntityId[] {
-	const byPlayer = keptCandidates(state);
-	if (byPlayer === undefined) return scanCandidates(state, playerId, resource);
-	let byResource = byPlayer.get(playerId);
+	const lists = keptLists(state);
+	if (lists === undefined) return scanCandidates([], state, playerId, resource);
+	let byResource = lists.byPlayer.get(playerId);
 	if (byResource === undefined) {
 		byResource = new Map();
-		byPlayer.set(playerId, byResource);
+		lists.byPlayer.set(playerId, byResource);
 	}
-	let list = byResource.get(resource);
-	if (list === undefined) {
-		list = scanCandidates(state, playerId, resource);
-		byResource.set(resource, list);
+	let kept = byResource.get(resource);
+	if (kept === undefined) {
+		kept = { generation: -1, ids: [] };
+		byResource.set(resource, kept);
 	}
-	return list;
+	if (kept.generation !== lists.generation) {
+		scanCandidates(kept.ids, state, playerId, resource);
+		kept.generation = lists.generation;
+	}
+	return kept.ids;
 }
 
 /**
- * The lists kept for the state: the gather run's, emptied when its stamps moved, else the open
- * decision scope's between turns, in which nothing changes; undefined where none is kept. Every query call
- * commits the store's pending removals, so a kept answer makes the call a scan would, and
- * commits keep their moments and later walks their orders.
+ * The lists kept for the state in a gather run or in the open decision scope between turns,
+ * a new generation begun when the stamps moved; undefined where none is kept. Inside a
+ * read-only scope whose building list has pending leaves the stamps say nothing, so the
+ * generation is the scope's own. Every query call commits the store's pending removals,
+ * so a kept answer makes the call a scan would, and commits keep their moments and later
+ * walks their orders.
  */
-function keptCandidates(state: SimState): CandidatesByPlayer | undefined {
-	if (run === undefined || run.state !== state) {
-		// Between turns only, as the movement grids' scope memo: a turn changes the buildings.
-		const memo = state.ballisticTickInTurn === undefined ? decisionMemoOf(state) : undefined;
-		if (memo === undefined) return undefined;
-		queryEntities(state.world, BUILDINGS);
-		let kept = memo.get(DECISION_MEMO_KEY) as CandidatesByPlayer | undefined;
-		if (kept === undefined) {
-			kept = new Map();
-			memo.set(DECISION_MEMO_KEY, kept);
-		}
-		return kept;
-	}
+function keptLists(state: SimState): DropsiteLists | undefined {
+	const inRun = run !== undefined && run.state === state;
+	// Between turns only, as the movement grids' scope memo: a turn changes the buildings.
+	const memo = inRun || state.ballisticTickInTurn !== undefined ? undefined : decisionMemoOf(state);
+	if (!inRun && memo === undefined) return undefined;
+	const lists = inRun && run !== undefined ? run : listsOf(state);
 	queryEntities(state.world, BUILDINGS);
-	const listVersion = queryVersion(state.world, BUILDINGS);
+	const listVersion = settledQueryVersion(state.world, BUILDINGS);
 	const progressStamp = membershipStamp(state.world, BuildProgress);
-	if (listVersion === undefined || run.listVersion !== listVersion || run.progressStamp !== progressStamp)
-		run.byPlayer.clear();
-	run.listVersion = listVersion;
-	run.progressStamp = progressStamp;
-	return run.byPlayer;
+	if (listVersion === undefined) {
+		if (memo === undefined || memo.get(DECISION_MEMO_KEY) !== lists.generation) {
+			lists.generation += 1;
+			memo?.set(DECISION_MEMO_KEY, lists.generation);
+		}
+	} else if (lists.listVersion !== listVersion || lists.progressStamp !== progressStamp) {
+		lists.generation += 1;
+	}
+	lists.listVersion = listVersion;
+	lists.progressStamp = progressStamp;
+	return lists;
 }
 
 function isStanding(building: EntityId): boolean {

@@ -97,7 +97,22 @@ export interface NodeRoute {
 	readonly toDrop: number;
 }
 
-/** The node's drop-off leg on the drop-site field. */
+type WritableNodeRoute = { -readonly [K in keyof NodeRoute]: NodeRoute[K] } & {
+	readonly nodeTile: { x: number; y: number };
+	readonly dropoffTile: { x: number; y: number };
+};
+
+function newNodeRoute(): WritableNodeRoute {
+	return {
+		nodeTile: { x: 0, y: 0 },
+		second: undefined,
+		dropoffPoint: { x: 0, y: 0 },
+		dropoffTile: { x: 0, y: 0 },
+		toDrop: 0,
+	};
+}
+
+/** The node's drop-off leg on the drop-site field, written into the route given, else a new one. */
 export function nodeRouteOf(
 	state: SimState,
 	grid: WalkGrid,
@@ -105,14 +120,16 @@ export function nodeRouteOf(
 	node: EntityId,
 	nodePoint: vec2,
 	dropoffPoint: vec2,
+	route: WritableNodeRoute = newNodeRoute(),
 ): NodeRoute {
-	const nodeTile = positionToTile(nodePoint);
-	const dropoffTile = positionToTile(dropoffPoint);
-	const second = getNodeSecondTile(state, node)?.tile;
-	const toDrop =
-		nodeTilesCost(dropsiteField, grid, nodeTile, second) ??
+	const nodeTile = writeTile(route.nodeTile, nodePoint);
+	const dropoffTile = writeTile(route.dropoffTile, dropoffPoint);
+	route.second = getNodeSecondTile(state, node)?.tile;
+	route.dropoffPoint = dropoffPoint;
+	route.toDrop =
+		nodeTilesCost(dropsiteField, grid, nodeTile, route.second) ??
 		DROPSITE_FIELD_BOUND + PATH_STRAIGHT_COST * chebyshev(nodeTile, dropoffTile);
-	return { nodeTile, second, dropoffPoint, dropoffTile, toDrop };
+	return route;
 }
 
 /** A villager's side of route costs: its cost field is made on first use and kept. */
@@ -188,11 +205,14 @@ export function makeGatherRouteCost(
 			return undefined;
 		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
 		const dropoffPoint = { x: nearest.x, y: nearest.y };
-		return villager.cost(nodeRouteOf(state, grid, dropsiteField, node, nodePoint, dropoffPoint), nodePoint);
+		// The route is read by the cost alone, which keeps only its drop-off point.
+		const route = nodeRouteOf(state, grid, dropsiteField, node, nodePoint, dropoffPoint, routeScratch);
+		return villager.cost(route, nodePoint);
 	};
 }
 
 const dropoffScratch = { x: 0, y: 0 };
+const routeScratch = newNodeRoute();
 const nodeTileScratch = { x: 0, y: 0 };
 const dropoffTileScratch = { x: 0, y: 0 };
 

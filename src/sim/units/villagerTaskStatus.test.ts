@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { assignBuilders } from "../build/builders";
-import { GatherAssignment, GatherCarry, RepairTarget } from "../core/components";
+import { GatherAssignment, GatherCarry, RepairTarget, Transform } from "../core/components";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { addComponent, type EntityId, removeEntity } from "../core/world";
 import { makeGatherer } from "../economy/economyFixture";
 import { enterGarrison } from "../garrison/garrison";
+import { withDecisionMemo } from "../map/decisionMemo";
 import { tileToPosition } from "../map/terrain";
 import { setMoveTarget } from "../movement/moveTarget";
 import { buildingAt, nodeAt, openGatherMatch, villagerAt } from "../testing/gatherMatch";
@@ -13,6 +14,8 @@ import { placeBuilding } from "../testing/placeEntities";
 import { spawnWildlife } from "../wildlife/wildlifeSpawning";
 import { spawnUnit } from "./spawning";
 import {
+	type ConstructionSnapshot,
+	decisionConstructionSnapshot,
 	type GatherTaskKind,
 	getConstructionSnapshot,
 	getGatherStatusForHud,
@@ -183,6 +186,31 @@ describe("construction and repair status", () => {
 		const snapshot = getConstructionSnapshot(state);
 		expect(snapshot.buildingByVillagerId.get(villager)).toBe(first);
 		expect([...snapshot.assignedVillagerIds]).toEqual([villager]);
+	});
+
+	it("shares a decision scope's snapshot with the next scope while its builders stand as they were", () => {
+		const state = openGatherMatch(24, { players: 2 });
+		const site = placeBuilding(state, "house", { x: 10, y: 10 }, { foundation: true });
+		const villager = villagerAt(state, 3, 3);
+		assignBuilders(state, 0, [villager], site);
+		const inScope = () => withDecisionMemo(state, () => decisionConstructionSnapshot(state));
+		const listed = (snapshot: ConstructionSnapshot) => [
+			[...snapshot.activeVillagerIds],
+			[...snapshot.activeBuildingIds],
+			[...snapshot.assignedVillagerIds],
+			[...snapshot.buildingByVillagerId],
+		];
+		const first = inScope();
+		expect(listed(first)).toEqual(listed(getConstructionSnapshot(state)));
+		expect(inScope()).toBe(first);
+		const at = tileToPosition({ x: 9, y: 10 });
+		Transform.x[villager] = at.x;
+		Transform.y[villager] = at.y;
+		const arrived = inScope();
+		expect(arrived).not.toBe(first);
+		expect(listed(arrived)).toEqual(listed(getConstructionSnapshot(state)));
+		expect(listed(arrived)[1]).toEqual([site]);
+		expect(listed(first)[1]).toEqual([]); // the earlier scope's answer is left as it was
 	});
 
 	it.each([

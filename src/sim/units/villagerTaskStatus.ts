@@ -16,12 +16,13 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import { fixedToInt } from "../core/fixed";
+import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { getCarryCapacity } from "../economy/gatherRates";
 import { economyOfOwner, isUnitAtBuilding } from "../economy/jobOperations";
 import { hasResourcesLeft, isFarmBuilding } from "../economy/resourceNodes";
-import { memoInDecision } from "../map/decisionMemo";
+import { decisionMemoOf } from "../map/decisionMemo";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 
 export const VILLAGER_DEF_ID = "villager";
@@ -156,29 +157,82 @@ function hudGatherKind(state: SimState, entity: EntityId): GatherTaskKind | unde
 	return phase === "harvesting" ? "harvesting" : "goingTo";
 }
 
-export function getConstructionSnapshot(state: SimState): ConstructionSnapshot {
+// Per assigned builder in visiting order: villager, site, and 1 when it stands at the site.
+const VISIT_FIELDS = 3;
+let visitScratch: Int32Array = new Int32Array(96);
+
+// Writes the builder visits of the snapshot into visitScratch; returns their count of fields.
+function writeBuilderVisits(state: SimState): number {
+	let count = 0;
+	for (const building of queryEntities(state.world, ASSIGNED_SITES)) {
+		for (const villager of BuilderAssignment.villagerIds[building] ?? []) {
+			if (buildTargetOf(state, villager) !== building) continue;
+			visitScratch = grownToHold(visitScratch, count + VISIT_FIELDS, newInt32s);
+			visitScratch[count] = villager;
+			visitScratch[count + 1] = building;
+			visitScratch[count + 2] = isUnitAtBuilding(state, villager, building) ? 1 : 0;
+			count += VISIT_FIELDS;
+		}
+	}
+	return count;
+}
+
+function snapshotOfVisits(visits: Int32Array, count: number): ConstructionSnapshot {
 	const snapshot: ConstructionSnapshot = {
 		activeVillagerIds: new Set(),
 		activeBuildingIds: new Set(),
 		assignedVillagerIds: new Set(),
 		buildingByVillagerId: new Map(),
 	};
-	for (const building of queryEntities(state.world, ASSIGNED_SITES)) {
-		for (const villager of BuilderAssignment.villagerIds[building] ?? []) {
-			if (buildTargetOf(state, villager) !== building) continue;
-			snapshot.assignedVillagerIds.add(villager);
-			snapshot.buildingByVillagerId.set(villager, building);
-			if (!isUnitAtBuilding(state, villager, building)) continue;
-			snapshot.activeVillagerIds.add(villager);
-			snapshot.activeBuildingIds.add(building);
-		}
+	for (let i = 0; i < count; i += VISIT_FIELDS) {
+		const villager = visits[i];
+		const building = visits[i + 1];
+		snapshot.assignedVillagerIds.add(villager);
+		snapshot.buildingByVillagerId.set(villager, building);
+		if (visits[i + 2] === 0) continue;
+		snapshot.activeVillagerIds.add(villager);
+		snapshot.activeBuildingIds.add(building);
 	}
 	return snapshot;
 }
 
+export function getConstructionSnapshot(state: SimState): ConstructionSnapshot {
+	return snapshotOfVisits(visitScratch, writeBuilderVisits(state));
+}
+
+// The last decision scope's snapshot and the visits it was made of: a scope whose visits come
+// out the same shares it, as the sets and the map, made of the visits alone, would come out the same.
+let keptSnapshot: ConstructionSnapshot | undefined;
+let keptVisits: Int32Array = new Int32Array(96);
+let keptCount = 0;
+
+function sameAsKept(count: number): boolean {
+	if (count !== keptCount) return false;
+	for (let i = 0; i < count; i++) if (visitScratch[i] !== keptVisits[i]) return false;
+	return true;
+}
+
+function scopeSnapshot(state: SimState): ConstructionSnapshot {
+	const count = writeBuilderVisits(state);
+	if (keptSnapshot !== undefined && sameAsKept(count)) return keptSnapshot;
+	keptSnapshot = snapshotOfVisits(visitScratch, count);
+	keptCount = count;
+	const made = visitScratch;
+	visitScratch = keptVisits;
+	keptVisits = made;
+	return keptSnapshot;
+}
+
+const SNAPSHOT_MEMO_KEY = "constructionSnapshot";
+
 /** The snapshot worked out once per decision scope; outside one, on every call. Shared, so never changed. */
 export function decisionConstructionSnapshot(state: SimState): ConstructionSnapshot {
-	return memoInDecision(state, "constructionSnapshot", () => getConstructionSnapshot(state));
+	const memo = decisionMemoOf(state);
+	if (memo === undefined) return getConstructionSnapshot(state);
+	if (memo.has(SNAPSHOT_MEMO_KEY)) return memo.get(SNAPSHOT_MEMO_KEY) as ConstructionSnapshot;
+	const snapshot = scopeSnapshot(state);
+	memo.set(SNAPSHOT_MEMO_KEY, snapshot);
+	return snapshot;
 }
 
 function repairTargetOf(state: SimState, villager: EntityId): EntityId {

@@ -36,11 +36,25 @@ function isOpen(grid: WalkGrid, x: number, y: number): boolean {
 	return isInsideGrid(grid, x, y) && grid.blocked[y * grid.width + x] === 0;
 }
 
+/** The movement grid with the ring's edge sides closed, rewritten by each search. */
+let sealedGrid: WalkGrid = { width: 0, height: 0, blocked: new Uint8Array(0) };
+
+function copyOfGrid(base: WalkGrid): WalkGrid {
+	const { width, height, blocked } = base;
+	if (
+		sealedGrid.width !== width ||
+		sealedGrid.height !== height ||
+		sealedGrid.blocked.length !== blocked.length
+	)
+		sealedGrid = { width, height, blocked: new Uint8Array(blocked.length) };
+	sealedGrid.blocked.set(blocked);
+	return sealedGrid;
+}
+
 export function findGapWalls(state: SimState, player: number, plan: WallRingPlan): WallPlacement[] {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (!hasFinishedGate(state, player) || hall === undefined || !hasPosition(state, hall)) return [];
-	const base = getMovementGrid(state);
-	const grid: WalkGrid = { width: base.width, height: base.height, blocked: base.blocked.slice() };
+	const grid = copyOfGrid(getMovementGrid(state));
 	const { w, h } = state.mapLayout.map;
 	const { bounds } = plan;
 	const edgeSides = CLOCKWISE_SIDES.filter(

@@ -40,15 +40,24 @@ function needsRepair(state: SimState, player: number, id: EntityId): boolean {
 }
 
 function isBeingRepaired(state: SimState, player: number, building: EntityId): boolean {
-	for (const id of queryEntities(state.world, REPAIRERS)) {
+	const repairers = queryEntities(state.world, REPAIRERS);
+	for (let i = 0; i < repairers.length; i++) {
+		const id = repairers[i]!;
 		if (Owner.playerId[id] !== player || UnitDefRef.defId[id] !== VILLAGER_DEF_ID) continue;
 		if (RepairTarget.buildingId[id] === building) return true;
 	}
 	return false;
 }
 
+function firstNeedingRepair(state: SimState, player: number): EntityId | undefined {
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++)
+		if (needsRepair(state, player, buildings[i]!)) return buildings[i];
+	return undefined;
+}
+
 export function pickRepairOrder(state: SimState, player: number): RepairCommand[] {
-	const building = listOwnBuildings(state, player).find((id) => needsRepair(state, player, id));
+	const building = firstNeedingRepair(state, player);
 	if (building === undefined || isBeingRepaired(state, player, building)) return [];
 	const villager = pickIdleVillagers(state, player, 1)[0];
 	if (villager === undefined || hasComponent(state.world, villager, RepairTarget)) return [];

@@ -42,14 +42,21 @@ export function createAiBellState(): AiBellState {
 	return { ringingSince: -1, releasedUntil: -1, villagersAlive: 0 };
 }
 
-function shelteredVillagers(state: SimState, player: number, withRefuge: boolean): EntityId[] {
-	return queryEntities(state.world, SHELTERED).filter(
-		(id) => isOwnVillager(state, id, player) && (withRefuge || !hasComponent(state.world, id, CombatRefuge)),
-	);
+function isSheltered(state: SimState, id: EntityId, player: number, withRefuge: boolean): boolean {
+	return isOwnVillager(state, id, player) && (withRefuge || !hasComponent(state.world, id, CombatRefuge));
 }
 
-function letOut(unitIds: EntityId[]): Command[] {
-	return unitIds.length === 0 ? [] : [{ type: "Stop", unitIds }];
+/** A Stop of the sheltered villagers; the list is made only when one shelters. */
+function letOutSheltered(state: SimState, player: number, withRefuge: boolean): Command[] {
+	const garrisoned = queryEntities(state.world, SHELTERED);
+	let first = 0;
+	while (first < garrisoned.length && !isSheltered(state, garrisoned[first]!, player, withRefuge)) first += 1;
+	if (first === garrisoned.length) return [];
+	const unitIds: EntityId[] = [];
+	for (let i = first; i < garrisoned.length; i++) {
+		if (isSheltered(state, garrisoned[i]!, player, withRefuge)) unitIds.push(garrisoned[i]!);
+	}
+	return [{ type: "Stop", unitIds }];
 }
 
 function freePlaces(state: SimState, hall: EntityId): number {
@@ -57,9 +64,9 @@ function freePlaces(state: SimState, hall: EntityId): number {
 	const occupants = hasComponent(state.world, hall, GarrisonOccupants)
 		? (GarrisonOccupants.unitIds[hall] ?? []).length
 		: 0;
-	const walking = queryEntities(state.world, WALKERS).filter(
-		(id) => GarrisonTarget.buildingId[id] === hall,
-	).length;
+	const walkers = queryEntities(state.world, WALKERS);
+	let walking = 0;
+	for (let i = 0; i < walkers.length; i++) if (GarrisonTarget.buildingId[walkers[i]!] === hall) walking += 1;
 	return capacity - occupants - walking;
 }
 
@@ -78,7 +85,7 @@ export function planTownBell(
 	if (!threat) {
 		bell.ringingSince = -1;
 		bell.releasedUntil = -1;
-		return letOut(shelteredVillagers(state, player, false));
+		return letOutSheltered(state, player, false);
 	}
 	const villagers = countPlayerUnitsOfDef(state, player, VILLAGER_DEF_ID);
 	if (bell.releasedUntil >= 0) {
@@ -94,14 +101,16 @@ export function planTownBell(
 		bell.ringingSince = -1;
 		bell.releasedUntil = turn + BELL_RELEASE_TURNS;
 		bell.villagersAlive = villagers;
-		return letOut(shelteredVillagers(state, player, true));
+		return letOutSheltered(state, player, true);
 	}
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (hall === undefined || hasComponent(state.world, hall, BuildProgress)) return [];
 	const places = freePlaces(state, hall);
 	if (places <= 0) return [];
-	const unitIds = pickVillagers(state, player, Number.POSITIVE_INFINITY, excluded)
-		.filter((id) => !isShelteringOrRepairing(state, id))
-		.slice(0, places);
+	const picked = pickVillagers(state, player, Number.POSITIVE_INFINITY, excluded);
+	const unitIds: EntityId[] = [];
+	for (let i = 0; i < picked.length && unitIds.length < places; i++) {
+		if (!isShelteringOrRepairing(state, picked[i]!)) unitIds.push(picked[i]!);
+	}
 	return unitIds.length === 0 ? [] : [{ type: "Garrison", unitIds, buildingId: hall }];
 }

@@ -1,6 +1,7 @@
 // The tiles a villager can walk to from the town hall, once per decision: what
 // staffing, the site search and fortification count as part of the town.
 import { BuildingDefRef, Transform } from "../sim/core/components";
+import { writePoint } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { findTileNextToFootprint } from "../sim/map/buildingReach";
@@ -41,6 +42,10 @@ class RegionReach implements TownReach {
 		}
 		return false;
 	}
+	/** Made from the same state, grid, labels and region, so it answers as a new one would. */
+	isMadeFrom(state: SimState, grid: WalkGrid, labels: Int32Array, region: number | undefined): boolean {
+		return this.state === state && this.grid === grid && this.labels === labels && this.region === region;
+	}
 	touches(tile: TileCoord): boolean {
 		return this.touchesAt(tile.x, tile.y);
 	}
@@ -55,17 +60,32 @@ class RegionReach implements TownReach {
 	}
 }
 
+/** The hall's position handed to the stand-tile search, rewritten by each. */
+const hallPosition = { x: 0, y: 0 };
+/** Each seat's last reach, by player. */
+const keptReaches = new WeakMap<SimState, (RegionReach | undefined)[]>();
+
 function computeTownReach(state: SimState, player: number): TownReach | undefined {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (hall === undefined || !hasPosition(state, hall)) return undefined;
 	const grid = getMovementGrid(state, player);
-	const position = { x: Transform.x[hall]!, y: Transform.y[hall]! };
+	const position = writePoint(hallPosition, Transform.x[hall]!, Transform.y[hall]!);
 	const start = findTileNextToFootprint(state, grid, position, TOWN_HALL_DEF_ID);
 	if (start === null) return undefined;
 	// The tiles a flood from the start reaches are exactly those of its region; the labels
 	// are kept by grid content, so an unchanged town reuses them from turn to turn.
 	const labels = getRegionLabels(grid);
-	return new RegionReach(state, grid, labels, labels[start.y * grid.width + start.x]);
+	const region = labels[start.y * grid.width + start.x];
+	let kept = keptReaches.get(state);
+	if (kept === undefined) {
+		kept = [];
+		keptReaches.set(state, kept);
+	}
+	const last = kept[player];
+	if (last?.isMadeFrom(state, grid, labels, region)) return last;
+	const made = new RegionReach(state, grid, labels, region);
+	kept[player] = made;
+	return made;
 }
 
 const TOWN_REACH = seatMemoKeys("townReach");

@@ -6,7 +6,7 @@ import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import { holdsStore, STORE_KEYS } from "../sim/core/storeKeys";
 import type { EntityId } from "../sim/core/world";
-import { positionToTile, type TileCoord } from "../sim/map/terrain";
+import type { TileCoord } from "../sim/map/terrain";
 
 export const SCOUT_DEF_ID = "scout";
 export const VILLAGER_DEF_ID = "villager";
@@ -54,7 +54,7 @@ export function hasPosition(state: SimState, id: EntityId): boolean {
 /** The tile under the entity; tile 0, 0 without a position. */
 export function entityTile(state: SimState, id: EntityId): TileCoord {
 	if (!hasPosition(state, id)) return { x: 0, y: 0 };
-	return positionToTile({ x: Transform.x[id]!, y: Transform.y[id]! });
+	return { x: fixedToInt(Transform.x[id]!), y: fixedToInt(Transform.y[id]!) };
 }
 
 /** The column of entityTile, without building the tile. */

@@ -3,6 +3,7 @@
 // and is spent when a third of it is left or it has stood at home for 600 turns.
 
 import type { Command } from "../../sim/commands/command";
+import { emptyReusedList, pushAll } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import type { TileCoord } from "../../sim/map/terrain";
@@ -41,17 +42,23 @@ function countOutside(ids: readonly EntityId[], field: ReadonlySet<EntityId>): n
 	return count;
 }
 
+// The split's lists, refilled by each split: read them before the next one.
+const splitHomeGuard: EntityId[] = [];
+const splitFieldArmy: EntityId[] = [];
+/** The wave's candidates in launch order, refilled by each launch check. */
+const waveCandidates: EntityId[] = [];
+
 /** The ids outside the field and in it, each in the ids' order; the ids themselves when the field holds none. */
 function splitByField(ids: readonly EntityId[], field: ReadonlySet<EntityId>): ArmySplit {
 	if (field.size === 0) return { homeGuard: ids, fieldArmy: NO_UNITS };
-	const homeGuard: EntityId[] = [];
-	const fieldArmy: EntityId[] = [];
+	emptyReusedList(splitHomeGuard);
+	emptyReusedList(splitFieldArmy);
 	for (let i = 0; i < ids.length; i++) {
 		const id = ids[i]!;
-		if (field.has(id)) fieldArmy.push(id);
-		else homeGuard.push(id);
+		if (field.has(id)) splitFieldArmy.push(id);
+		else splitHomeGuard.push(id);
 	}
-	return { homeGuard, fieldArmy };
+	return { homeGuard: splitHomeGuard, fieldArmy: splitFieldArmy };
 }
 
 export function createAiArmyState(): AiArmyState {
@@ -135,13 +142,13 @@ export function assignWaves(
 		(!strategy.oneWaveAtATime || field.size === 0) &&
 		countOutside(armyIds, field) >= Math.max(threshold, MIN_WAVE_SIZE)
 	) {
-		const ordered = armyIds
-			.filter((id) => !field.has(id))
-			.sort((a, b) => Number(isSiegeUnit(state, b)) - Number(isSiegeUnit(state, a)) || a - b);
+		const ordered = waveCandidates;
+		emptyReusedList(ordered);
+		for (let i = 0; i < armyIds.length; i++) if (!field.has(armyIds[i]!)) ordered.push(armyIds[i]!);
+		ordered.sort((a, b) => Number(isSiegeUnit(state, b)) - Number(isSiegeUnit(state, a)) || a - b);
 		const size = Math.min(ordered.length, strategy.maxWaveSize, shareOf(ordered.length, percent));
-		const wave = ordered.slice(0, size);
-		if (wave.length >= MIN_WAVE_SIZE) {
-			for (const id of wave) field.add(id);
+		if (size >= MIN_WAVE_SIZE) {
+			for (let i = 0; i < size; i++) field.add(ordered[i]!);
 			army.launchedSize = field.size;
 			army.wavesLaunched += 1;
 		}
@@ -165,10 +172,10 @@ export function planArmyOrders(
 	const player = observation.self.playerId;
 	const enemy = observation.enemy.playerId;
 	const attackTurnReached = observation.turn >= strategy.firstAttackTurn;
-	return [
-		...(fieldArmy.length > 0
+	const orders =
+		fieldArmy.length > 0
 			? planFieldArmyOrders(state, player, enemy, fieldArmy, attackTurnReached, strategy)
-			: []),
-		...planHomeGuardOrders(state, observation, strategy, homeGuard),
-	];
+			: [];
+	pushAll(orders, planHomeGuardOrders(state, observation, strategy, homeGuard));
+	return orders;
 }

@@ -5,6 +5,7 @@
 import type { AttackMoveCommand, MoveCommand, StopCommand } from "../../sim/commands/command";
 import { MoveTarget, Transform } from "../../sim/core/components";
 import { fixedToInt } from "../../sim/core/fixed";
+import { writePoint } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent } from "../../sim/core/world";
@@ -12,7 +13,6 @@ import type { TileCoord } from "../../sim/map/terrain";
 import { getAttackMoveDest } from "../../sim/movement/movementState";
 import { findOpenTileNear, findPlayerBuilding } from "../ownState";
 import {
-	entityTile,
 	entityTileDistance,
 	entityTileX,
 	entityTileY,
@@ -84,6 +84,13 @@ export function recallRadius(units: number): number {
 	return RECALL_BASE_RADIUS + Math.ceil(Math.sqrt(units));
 }
 
+/** The town hall's tile of the last recall. */
+const recallHome: TileCoord = { x: 0, y: 0 };
+
+function isFarFromHome(state: SimState, id: EntityId, home: TileCoord, radius: number): boolean {
+	return hasPosition(state, id) && entityTileDistance(state, id, home) > radius;
+}
+
 export function makeRecallHomeMove(
 	state: SimState,
 	player: number,
@@ -91,14 +98,14 @@ export function makeRecallHomeMove(
 ): MoveCommand[] {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (hall === undefined || !hasPosition(state, hall)) return [];
-	const home = entityTile(state, hall);
+	const home = writePoint(recallHome, entityTileX(state, hall), entityTileY(state, hall));
 	const radius = recallRadius(units.length);
+	let farCount = 0;
+	for (let i = 0; i < units.length; i++) if (isFarFromHome(state, units[i]!, home, radius)) farCount += 1;
+	if (farCount === 0) return [];
 	const far: EntityId[] = [];
-	for (let i = 0; i < units.length; i++) {
-		const id = units[i]!;
-		if (hasPosition(state, id) && entityTileDistance(state, id, home) > radius) far.push(id);
-	}
-	if (far.length === 0) return [];
+	for (let i = 0; i < units.length; i++)
+		if (isFarFromHome(state, units[i]!, home, radius)) far.push(units[i]!);
 	const destination = findOpenTileNear(
 		state,
 		{ x: Transform.x[hall]!, y: Transform.y[hall]! },

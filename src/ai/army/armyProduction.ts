@@ -111,6 +111,23 @@ function shuffleInPlace<T>(items: T[], rng: Rng): void {
 	}
 }
 
+function fillOrder(a: ProductionLine, b: ProductionLine): number {
+	return a.have * Math.max(1, b.target) - b.have * Math.max(1, a.target);
+}
+
+/** Lowest fill ratio first, equal ratios in their shuffled order: an insertion sort, stable and with no scratch list. */
+function sortByFillRatio(lines: ProductionLine[]): void {
+	for (let i = 1; i < lines.length; i++) {
+		const line = lines[i]!;
+		let at = i;
+		while (at > 0 && fillOrder(lines[at - 1]!, line) > 0) {
+			lines[at] = lines[at - 1]!;
+			at -= 1;
+		}
+		lines[at] = line;
+	}
+}
+
 export function pickArmyUnitToTrain(
 	state: SimState,
 	player: number,
@@ -120,8 +137,7 @@ export function pickArmyUnitToTrain(
 ): string | undefined {
 	const lines = productionLines(state, player, profile, enemyCounts);
 	shuffleInPlace(lines, rng);
-	// Lowest fill ratio first; the stable sort keeps the shuffled order of equal ratios.
-	lines.sort((a, b) => a.have * Math.max(1, b.target) - b.have * Math.max(1, a.target));
+	sortByFillRatio(lines);
 	// The lines short of their target first, then every line again, without listing them twice.
 	for (let i = 0; i < lines.length; i++) {
 		if (lines[i]!.have >= lines[i]!.target) continue;

@@ -4,6 +4,7 @@
 
 import type { Command } from "../../sim/commands/command";
 import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
+import { emptyReusedList, pushAll } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, queryEntities } from "../../sim/core/world";
@@ -163,6 +164,26 @@ function isLandmarkSkipped(state: SimState, player: number, origin: TileCoord, l
 	return label !== 0 && label !== regionLabelAt(grid, open);
 }
 
+function emptied<T>(list: T[]): T[] {
+	emptyReusedList(list);
+	return list;
+}
+
+// The landmarks of the last map searched, and the far corners of a search, refilled by each.
+let keptLandmarks: readonly TileCoord[] = [];
+let landmarksWidth = -1;
+let landmarksHeight = -1;
+const searchCorners: TileCoord[] = [];
+
+function landmarksOfMap(width: number, height: number): readonly TileCoord[] {
+	if (width !== landmarksWidth || height !== landmarksHeight) {
+		keptLandmarks = mapLandmarks(width, height);
+		landmarksWidth = width;
+		landmarksHeight = height;
+	}
+	return keptLandmarks;
+}
+
 export function searchTarget(
 	state: SimState,
 	player: number,
@@ -175,14 +196,21 @@ export function searchTarget(
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	const home = hall !== undefined && hasPosition(state, hall) ? entityTile(state, hall) : origin;
 	const { w, h } = state.mapLayout.map;
-	const [centre, ...corners] = mapLandmarks(w, h);
-	const ordered = corners
-		.filter((corner) => tileChebyshevDistance(corner, home) >= SEARCH_MIN_CORNER_DISTANCE)
-		.sort(
-			(a, b) => tileChebyshevDistance(b, home) - tileChebyshevDistance(a, home) || b.x - a.x || b.y - a.y,
-		);
-	const pick = [centre, ...ordered].find((landmark) => !isLandmarkSkipped(state, player, origin, landmark));
-	return tileToPosition(pick ?? ordered[0] ?? centre);
+	const landmarks = landmarksOfMap(w, h);
+	const centre = landmarks[0]!;
+	const ordered = emptied(searchCorners);
+	for (let i = 1; i < landmarks.length; i++) {
+		const corner = landmarks[i]!;
+		if (tileChebyshevDistance(corner, home) >= SEARCH_MIN_CORNER_DISTANCE) ordered.push(corner);
+	}
+	ordered.sort(
+		(a, b) => tileChebyshevDistance(b, home) - tileChebyshevDistance(a, home) || b.x - a.x || b.y - a.y,
+	);
+	if (!isLandmarkSkipped(state, player, origin, centre)) return tileToPosition(centre);
+	for (let i = 0; i < ordered.length; i++) {
+		if (!isLandmarkSkipped(state, player, origin, ordered[i]!)) return tileToPosition(ordered[i]!);
+	}
+	return tileToPosition(ordered[0] ?? centre);
 }
 
 function guardsGoldSite(
@@ -222,6 +250,12 @@ function visibleEnemySoldier(state: SimState, player: number, enemy: number): En
 	return undefined;
 }
 
+// The field army's groups, refilled by each plan; orders carry copies of them.
+const fieldOthers: EntityId[] = [];
+const fieldPackable: EntityId[] = [];
+const fieldUnpackable: EntityId[] = [];
+const fieldEscorted: EntityId[] = [];
+
 export function planFieldArmyOrders(
 	state: SimState,
 	player: number,
@@ -232,9 +266,9 @@ export function planFieldArmyOrders(
 ): Command[] {
 	const guard = guardsGoldSite(state, player, enemy, strategy);
 	if (guard !== undefined) return attackMoveUnlessNear(state, units, guard);
-	const others: EntityId[] = [];
-	const packable: EntityId[] = [];
-	const unpackable: EntityId[] = [];
+	const others = emptied(fieldOthers);
+	const packable = emptied(fieldPackable);
+	const unpackable = emptied(fieldUnpackable);
 	for (let i = 0; i < units.length; i++) {
 		const id = units[i]!;
 		if (!isSiegeUnit(state, id)) others.push(id);
@@ -246,18 +280,19 @@ export function planFieldArmyOrders(
 		findVisibleEnemyBuilding(state, player, enemy, WALL_TARGET_DEFS) ??
 		findVisibleEnemyBuilding(state, player, enemy, TOWN_HALL_DEFS);
 	if (wallTarget !== undefined && unpackable.length > 0) {
-		orders.push({ type: "Attack", unitIds: unpackable, target: wallTarget });
+		orders.push({ type: "Attack", unitIds: unpackable.slice(), target: wallTarget });
 	} else if (wallTarget === undefined) {
 		for (const id of unpackable) if (!isRamUnit(state, id)) others.push(id);
 	}
 	const siegePlan = planSiegeAttacks(state, player, enemy, packable);
-	orders.push(...siegePlan.commands);
-	const escorted: EntityId[] = [];
+	pushAll(orders, siegePlan.commands);
+	const escorted = emptied(fieldEscorted);
 	for (const id of packable) if (!siegePlan.busy.has(id)) escorted.push(id);
 	if (wallTarget === undefined) for (const id of unpackable) if (isRamUnit(state, id)) escorted.push(id);
 	const threat = others.length === 0 ? undefined : nearestThreatToGroup(state, player, enemy, others);
 	if (threat?.kind === "unit") {
-		orders.push(...attackMoveUnlessNear(state, others, threat.position), ...stopMovingUnits(state, escorted));
+		pushAll(orders, attackMoveUnlessNear(state, others, threat.position));
+		pushAll(orders, stopMovingUnits(state, escorted));
 		return orders;
 	}
 	if (threat?.kind === "building") {
@@ -284,10 +319,13 @@ export function planFieldArmyOrders(
 	if (others.length > 0 && target !== undefined) {
 		if (soldier === undefined && buildingDefAt(state, target) !== undefined)
 			orders.push(escortAttack(others, escorted, target));
-		else orders.push({ type: "Attack", unitIds: others, target }, ...stopMovingUnits(state, escorted));
+		else {
+			orders.push({ type: "Attack", unitIds: others.slice(), target });
+			pushAll(orders, stopMovingUnits(state, escorted));
+		}
 	}
 	if (orders.length === 0 && units.length > 0) {
-		orders.push(...attackMoveUnlessNear(state, units, searchTarget(state, player, enemy, units[0])));
+		pushAll(orders, attackMoveUnlessNear(state, units, searchTarget(state, player, enemy, units[0])));
 	}
 	return orders;
 }

@@ -3,6 +3,7 @@
 // trouble, else come home. Siege units shoot only at what is in range.
 
 import type { AttackCommand, Command } from "../../sim/commands/command";
+import { pushAll } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { areEnemies, listAllies } from "../../sim/core/teams";
 import type { vec2 } from "../../sim/core/vector";
@@ -104,6 +105,22 @@ function someUnit(
 	return false;
 }
 
+/** Moves the units that pass the test into taken, in order; the rest, in order. */
+function splitOff(
+	state: SimState,
+	units: readonly EntityId[],
+	test: (state: SimState, id: EntityId) => boolean,
+	taken: EntityId[],
+): EntityId[] {
+	const rest: EntityId[] = [];
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i]!;
+		if (test(state, id)) taken.push(id);
+		else rest.push(id);
+	}
+	return rest;
+}
+
 export function planHomeGuardOrders(
 	state: SimState,
 	observation: AiObservation,
@@ -114,23 +131,21 @@ export function planHomeGuardOrders(
 	const player = observation.self.playerId;
 	const enemy = observation.enemy.playerId;
 	if (someUnit(state, units, isPackableSiege)) {
-		const packable = units.filter((id) => isPackableSiege(state, id));
-		const rest = units.filter((id) => !isPackableSiege(state, id));
+		const packable: EntityId[] = [];
+		const rest = splitOff(state, units, isPackableSiege, packable);
 		const siege = planSiegeAttacks(state, player, enemy, packable, true);
 		const idle = packable.filter((id) => !siege.busy.has(id));
-		return [
-			...planHomeGuardOrders(state, observation, strategy, rest),
-			...siege.commands,
-			...(idle.length > 0 ? makeRecallHomeMove(state, player, idle) : []),
-		];
+		const orders = planHomeGuardOrders(state, observation, strategy, rest);
+		pushAll(orders, siege.commands);
+		if (idle.length > 0) pushAll(orders, makeRecallHomeMove(state, player, idle));
+		return orders;
 	}
 	if (someUnit(state, units, isRamUnit)) {
-		const rams = units.filter((id) => isRamUnit(state, id));
-		const rest = units.filter((id) => !isRamUnit(state, id));
-		return [
-			...planHomeGuardOrders(state, observation, strategy, rest),
-			...makeRecallHomeMove(state, player, rams),
-		];
+		const rams: EntityId[] = [];
+		const rest = splitOff(state, units, isRamUnit, rams);
+		const orders = planHomeGuardOrders(state, observation, strategy, rest);
+		pushAll(orders, makeRecallHomeMove(state, player, rams));
+		return orders;
 	}
 	const radius = strategy.enemySightedResponseTiles;
 	const town = townTile(state, player);

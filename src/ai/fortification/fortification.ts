@@ -33,7 +33,7 @@ import {
 import { gapWallOrdersDue } from "./gapWalls";
 import { isGateSpotWalled } from "./gateSpot";
 import { planGoldSiteTower } from "./goldSiteTower";
-import { isTileWalled, ownWallFoundations } from "./wallProgress";
+import { isTileWalled, isWallFoundation } from "./wallProgress";
 import {
 	isEdgeSide,
 	isOnSideLine,
@@ -56,8 +56,12 @@ export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: numb
 }
 
 export function countPendingWallFoundations(state: SimState, player: number): number {
+	const buildings = listOwnBuildings(state, player);
 	let count = 0;
-	for (const id of ownWallFoundations(state, player)) if (touchesTownReach(state, player, id)) count += 1;
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (isWallFoundation(state, id) && touchesTownReach(state, player, id)) count += 1;
+	}
 	return count;
 }
 

@@ -2,6 +2,7 @@
 // town out through tiles no wall can stand on, walls go on the open tiles inside
 // the ring around each small such cluster.
 import { Transform } from "../../sim/core/components";
+import { emptyReusedList, grownToHold, newInt32s, writePoint } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { findTileNextToFootprint } from "../../sim/map/buildingReach";
 import { gateFootprintTiles } from "../../sim/map/footprint";
@@ -11,7 +12,6 @@ import { floodReachable } from "../../sim/map/regions";
 import type { TileCoord } from "../../sim/map/terrain";
 import { isInsideGrid, type WalkGrid } from "../../sim/map/walkGrid";
 import { WALL_AXIS_HORIZONTAL, WALL_AXIS_VERTICAL } from "../../sim/map/walls";
-import { wallTileKeyAt } from "../../sim/map/wallTiles";
 import { occupancyGrid } from "../decisionGrids";
 import { findPlayerBuilding } from "../ownState";
 import { hasFinishedGate } from "../townLayout";
@@ -36,11 +36,117 @@ function isOpen(grid: WalkGrid, x: number, y: number): boolean {
 	return isInsideGrid(grid, x, y) && grid.blocked[y * grid.width + x] === 0;
 }
 
+/** The movement grid with the ring's edge sides closed, rewritten by each search. */
+let sealedGrid: WalkGrid = { width: 0, height: 0, blocked: new Uint8Array(0) };
+
+function copyOfGrid(base: WalkGrid): WalkGrid {
+	const { width, height, blocked } = base;
+	if (
+		sealedGrid.width !== width ||
+		sealedGrid.height !== height ||
+		sealedGrid.blocked.length !== blocked.length
+	)
+		sealedGrid = { width, height, blocked: new Uint8Array(blocked.length) };
+	sealedGrid.blocked.set(blocked);
+	return sealedGrid;
+}
+
+// Tile marks of one gap search, by tile index: a tile is marked when it holds the
+// search's (or the cluster's) stamp, so nothing is cleared between searches.
+let gateMarks = new Int32Array(0);
+let visitedMarks = new Int32Array(0);
+let clusterMarks = new Int32Array(0);
+let gapMarks = new Int32Array(0);
+let searchStamp = 0;
+let clusterStamp = 0;
+/** The tile indices of the cluster being grown and of the gaps found, refilled by each search. */
+const clusterTiles: number[] = [];
+const gapTiles: number[] = [];
+const probe = { x: 0, y: 0 };
+
+function growMarks(cells: number): void {
+	gateMarks = grownToHold(gateMarks, cells, newInt32s);
+	visitedMarks = grownToHold(visitedMarks, cells, newInt32s);
+	clusterMarks = grownToHold(clusterMarks, cells, newInt32s);
+	gapMarks = grownToHold(gapMarks, cells, newInt32s);
+}
+
+function isPlaceableProbe(state: SimState, x: number, y: number): boolean {
+	return isWallPlaceable(state, writePoint(probe, x, y));
+}
+
+// What the cluster visitors read: the search's state, grid and ring bounds.
+const gapSearch: { state: SimState | undefined; grid: WalkGrid; bounds: WallRingPlan["bounds"] | undefined } =
+	{
+		state: undefined,
+		grid: sealedGrid,
+		bounds: undefined,
+	};
+
+/** Calls visit with each open tile of the 3 × 3 block around the cell, row by row. */
+function visitOpenAround(cell: number, visit: (x: number, y: number, cell: number) => void): void {
+	const { grid } = gapSearch;
+	const x = cell % grid.width;
+	const y = Math.floor(cell / grid.width);
+	for (let dy = -1; dy <= 1; dy++) {
+		for (let dx = -1; dx <= 1; dx++) {
+			if (isOpen(grid, x + dx, y + dy)) visit(x + dx, y + dy, (y + dy) * grid.width + x + dx);
+		}
+	}
+}
+
+function addToCluster(x: number, y: number, cell: number): void {
+	if (clusterMarks[cell] === clusterStamp || isPlaceableProbe(gapSearch.state!, x, y)) return;
+	clusterMarks[cell] = clusterStamp;
+	clusterTiles.push(cell);
+}
+
+function markGap(x: number, y: number, cell: number): void {
+	if (clusterMarks[cell] === clusterStamp || gapMarks[cell] === searchStamp) return;
+	const bounds = gapSearch.bounds!;
+	if (x > bounds.westX && x < bounds.eastX && y > bounds.northY && y < bounds.southY) {
+		gapMarks[cell] = searchStamp;
+		gapTiles.push(cell);
+	}
+}
+
+/** Grows the cluster from its first tile over open unplaceable tiles; stops once it passes the size limit. */
+function growCluster(): void {
+	for (let at = 0; at < clusterTiles.length && clusterTiles.length <= GAP_CLUSTER_MAX_TILES; at++) {
+		visitOpenAround(clusterTiles[at]!, addToCluster);
+	}
+}
+
+/** Marks the open tiles strictly inside the ring next to the cluster as gaps. */
+function markGapsAround(): void {
+	for (let i = 0; i < clusterTiles.length; i++) visitOpenAround(clusterTiles[i]!, markGap);
+}
+
+function isGapAt(grid: WalkGrid, x: number, y: number): boolean {
+	return isInsideGrid(grid, x, y) && gapMarks[y * grid.width + x] === searchStamp;
+}
+
+/** The gaps by row, then column; a gap with a gap above or below it is walled along the column. */
+function gapPlacements(grid: WalkGrid): WallPlacement[] {
+	gapTiles.sort(byNumber);
+	const placements: WallPlacement[] = [];
+	for (let i = 0; i < gapTiles.length; i++) {
+		const x = gapTiles[i]! % grid.width;
+		const y = Math.floor(gapTiles[i]! / grid.width);
+		const vertical = isGapAt(grid, x, y - 1) || isGapAt(grid, x, y + 1);
+		placements.push({ tile: { x, y }, axis: vertical ? WALL_AXIS_VERTICAL : WALL_AXIS_HORIZONTAL });
+	}
+	return placements;
+}
+
+function byNumber(a: number, b: number): number {
+	return a - b;
+}
+
 export function findGapWalls(state: SimState, player: number, plan: WallRingPlan): WallPlacement[] {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (!hasFinishedGate(state, player) || hall === undefined || !hasPosition(state, hall)) return [];
-	const base = getMovementGrid(state);
-	const grid: WalkGrid = { width: base.width, height: base.height, blocked: base.blocked.slice() };
+	const grid = copyOfGrid(getMovementGrid(state));
 	const { w, h } = state.mapLayout.map;
 	const { bounds } = plan;
 	const edgeSides = CLOCKWISE_SIDES.filter(
@@ -66,57 +172,32 @@ export function findGapWalls(state: SimState, player: number, plan: WallRingPlan
 		if (reached[i] === 1 && outside(i % grid.width, Math.floor(i / grid.width))) leaks = true;
 	}
 	if (!leaks) return [];
-	const gateKeys = new Set(
-		gateFootprintTiles(plan.gateAnchor, plan.gateAxis).map((t) => wallTileKeyAt(t.x, t.y)),
-	);
-	const visited = new Set<string>();
-	const gaps = new Map<string, TileCoord>();
-	const placeable = (x: number, y: number) => isWallPlaceable(state, { x, y });
-	for (const { tile } of plan.wallPlacements) {
-		const key = wallTileKeyAt(tile.x, tile.y);
-		if (gateKeys.has(key) || !isInsideGrid(grid, tile.x, tile.y)) continue;
-		if (reached[tile.y * grid.width + tile.x] !== 1 || visited.has(key) || placeable(tile.x, tile.y))
-			continue;
-		const cluster: TileCoord[] = [tile];
-		const inCluster = new Set([key]);
-		for (let at = 0; at < cluster.length && cluster.length <= GAP_CLUSTER_MAX_TILES; at++) {
-			const { x, y } = cluster[at];
-			for (let dy = -1; dy <= 1; dy++) {
-				for (let dx = -1; dx <= 1; dx++) {
-					const nx = x + dx;
-					const ny = y + dy;
-					const nKey = wallTileKeyAt(nx, ny);
-					if (!isOpen(grid, nx, ny) || inCluster.has(nKey) || placeable(nx, ny)) continue;
-					inCluster.add(nKey);
-					cluster.push({ x: nx, y: ny });
-				}
-			}
-		}
-		for (const k of inCluster) visited.add(k);
-		if (cluster.length > GAP_CLUSTER_MAX_TILES) continue;
-		for (const { x, y } of cluster) {
-			for (let dy = -1; dy <= 1; dy++) {
-				for (let dx = -1; dx <= 1; dx++) {
-					const nx = x + dx;
-					const ny = y + dy;
-					const nKey = wallTileKeyAt(nx, ny);
-					if (!isOpen(grid, nx, ny) || inCluster.has(nKey)) continue;
-					if (nx > bounds.westX && nx < bounds.eastX && ny > bounds.northY && ny < bounds.southY) {
-						gaps.set(nKey, { x: nx, y: ny });
-					}
-				}
-			}
-		}
+	growMarks(grid.width * grid.height);
+	searchStamp += 1;
+	for (const { x, y } of gateFootprintTiles(plan.gateAnchor, plan.gateAxis)) {
+		if (isInsideGrid(grid, x, y)) gateMarks[y * grid.width + x] = searchStamp;
 	}
-	const tiles = [...gaps.values()].sort((a, b) => a.y - b.y || a.x - b.x);
-	const keys = new Set(gaps.keys());
-	return tiles.map((tile) => ({
-		tile,
-		axis:
-			keys.has(wallTileKeyAt(tile.x, tile.y - 1)) || keys.has(wallTileKeyAt(tile.x, tile.y + 1))
-				? WALL_AXIS_VERTICAL
-				: WALL_AXIS_HORIZONTAL,
-	}));
+	emptyReusedList(gapTiles);
+	gapSearch.state = state;
+	gapSearch.grid = grid;
+	gapSearch.bounds = bounds;
+	for (const { tile } of plan.wallPlacements) {
+		if (!isInsideGrid(grid, tile.x, tile.y)) continue;
+		const cell = tile.y * grid.width + tile.x;
+		if (gateMarks[cell] === searchStamp) continue;
+		if (reached[cell] !== 1 || visitedMarks[cell] === searchStamp || isPlaceableProbe(state, tile.x, tile.y))
+			continue;
+		clusterStamp += 1;
+		emptyReusedList(clusterTiles);
+		clusterTiles.push(cell);
+		clusterMarks[cell] = clusterStamp;
+		growCluster();
+		for (let i = 0; i < clusterTiles.length; i++) visitedMarks[clusterTiles[i]!] = searchStamp;
+		if (clusterTiles.length > GAP_CLUSTER_MAX_TILES) continue;
+		markGapsAround();
+	}
+	gapSearch.state = undefined;
+	return gapPlacements(grid);
 }
 
 export function gapWallOrdersDue(state: SimState, player: number, plan: WallRingPlan): WallPlacement[] {

@@ -18,17 +18,16 @@ import { entityTileX, entityTileY } from "../unitClasses";
 const WALL_DEFS = ["wall", "stone_wall"];
 const WALL_PROGRESS = seatMemoKeys("wallProgress");
 
-export function ownWallFoundations(state: SimState, player: number): EntityId[] {
-	return listOwnBuildings(state, player).filter(
-		(id) =>
-			WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") && hasComponent(state.world, id, BuildProgress),
-	);
+export function isWallFoundation(state: SimState, id: EntityId): boolean {
+	return WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") && hasComponent(state.world, id, BuildProgress);
 }
 
 function listWallProgressTileKeys(state: SimState, player: number): Set<string> {
 	const keys = new Set(collectCompletedWallTiles(state, player).keys());
-	for (const id of ownWallFoundations(state, player)) {
-		keys.add(wallTileKeyAt(entityTileX(state, id), entityTileY(state, id)));
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (isWallFoundation(state, id)) keys.add(wallTileKeyAt(entityTileX(state, id), entityTileY(state, id)));
 	}
 	return keys;
 }

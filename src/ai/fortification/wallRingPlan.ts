@@ -1,7 +1,14 @@
 // The one rectangular wall ring a seat builds around its town core: the ring's
 // lines, the gate on the side facing the enemy and two tower spots inside. Pure
 // geometry over tiles; x grows east, y grows south.
-import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL, gateFootprintTiles } from "../../sim/map/footprint";
+import { emptyReusedList, writePoint } from "../../sim/core/reusedLists";
+import {
+	forEachFootprintTile,
+	GATE_AXIS_HORIZONTAL,
+	GATE_AXIS_VERTICAL,
+	gateFootprint,
+	gateFootprintTiles,
+} from "../../sim/map/footprint";
 import type { TileCoord } from "../../sim/map/terrain";
 import { wallLineAxisAt, wallLineTiles } from "../../sim/map/wallLines";
 import { wallTileKeyAt } from "../../sim/map/wallTiles";
@@ -128,22 +135,34 @@ function moveEdgeSides(bounds: RingBounds, gateSide: RingSide, width: number, he
 	return moved;
 }
 
-/** The tiles the gate's footprint covers and the tiles kept clear in front of and behind it. */
-export function gateClearanceTiles(anchor: TileCoord, gateAxis: number): TileCoord[] {
-	const tiles: TileCoord[] = [];
-	for (const tile of gateFootprintTiles(anchor, gateAxis)) {
-		if (gateAxis === GATE_AXIS_HORIZONTAL) {
-			for (let d = -GATE_CLEARANCE_DEPTH; d <= GATE_CLEARANCE_DEPTH; d++)
-				tiles.push({ x: tile.x, y: tile.y + d });
-		} else if (gateAxis === GATE_AXIS_VERTICAL) {
-			for (let d = -GATE_CLEARANCE_DEPTH; d <= GATE_CLEARANCE_DEPTH; d++)
-				tiles.push({ x: tile.x + d, y: tile.y });
-		} else {
-			for (let dy = -1; dy <= 1; dy++)
-				for (let dx = -1; dx <= 1; dx++) tiles.push({ x: tile.x + dx, y: tile.y + dy });
-		}
+// The tiles of the last clearance asked for, and the records they are written into.
+const clearance: TileCoord[] = [];
+const clearanceRecords: { x: number; y: number }[] = [];
+
+function pushClearanceTile(x: number, y: number): void {
+	const at = clearance.length;
+	if (clearanceRecords.length <= at) clearanceRecords.push({ x: 0, y: 0 });
+	clearance.push(writePoint(clearanceRecords[at]!, x, y));
+}
+
+let clearanceAxis = GATE_AXIS_HORIZONTAL;
+
+function pushClearanceAround(x: number, y: number): void {
+	if (clearanceAxis === GATE_AXIS_HORIZONTAL) {
+		for (let d = -GATE_CLEARANCE_DEPTH; d <= GATE_CLEARANCE_DEPTH; d++) pushClearanceTile(x, y + d);
+	} else if (clearanceAxis === GATE_AXIS_VERTICAL) {
+		for (let d = -GATE_CLEARANCE_DEPTH; d <= GATE_CLEARANCE_DEPTH; d++) pushClearanceTile(x + d, y);
+	} else {
+		for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) pushClearanceTile(x + dx, y + dy);
 	}
-	return tiles;
+}
+
+/** The tiles the gate's footprint covers and the tiles kept clear in front of and behind it; list and tiles are rewritten by the next call. */
+export function gateClearanceTiles(anchor: TileCoord, gateAxis: number): readonly TileCoord[] {
+	emptyReusedList(clearance);
+	clearanceAxis = gateAxis;
+	forEachFootprintTile(anchor, gateFootprint(gateAxis), pushClearanceAround);
+	return clearance;
 }
 
 function gateAnchorOn(

@@ -202,6 +202,7 @@ function mark(w: WorldRecord, query: Query, id: EntityId): void {
 }
 
 function unmark(query: Query, id: EntityId): void {
+	query.version = ++memberStamps; // the id may come back as another entity
 	const at = query.markPos[id];
 	const last = query.marks.pop()!;
 	if (last !== id) {
@@ -287,9 +288,9 @@ export function queryEntities(world: World, stores: readonly ComponentStore[]): 
 }
 
 /**
- * A number that changes whenever the list queryEntities gave for this very store list
- * changes (an id joins or leaves, the order moves), and never comes back; undefined when
- * the list was never asked for through queryEntities or inside a read-only scope.
+ * A number that changes whenever the list queryEntities gave for this very store list changes (an id
+ * joins, leaves or comes back before its leave was committed, the order moves), and never comes back;
+ * undefined when the list was never asked for through queryEntities or inside a read-only scope.
  */
 export function queryVersion(world: World, stores: readonly ComponentStore[]): number | undefined {
 	const w = inner(world);

@@ -113,6 +113,20 @@ describe("drop sites in a decision scope", () => {
 		});
 	});
 
+	it("sees a removed camp's id come back as another player's house between two decisions", () => {
+		const state = createSimState(2);
+		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 2 });
+		const hall = placeBuilding(state, "town_hall", { x: 10, y: 13 });
+		const decide = () =>
+			withReadOnlyQueries(state.world, () => withDecisionMemo(state, () => listDropsites(state, 0, "wood")));
+		expect(listDropsites(state, 0, "wood")).toEqual([camp, hall]); // outside a decision: the query is listed
+		expect(decide()).toEqual([camp, hall]);
+		removeEntity(state.world, camp);
+		// The id is handed out again before any query outside a decision commits the leave.
+		expect(placeBuilding(state, "house", { x: 4, y: 8 }, { owner: 1 })).toBe(camp);
+		expect(decide()).toEqual([hall]);
+	});
+
 	it("answers as a fresh scan from scope to scope, leaves still pending included", () => {
 		const state = createSimState(1);
 		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 2 });

@@ -32,7 +32,6 @@ type CandidatesByPlayer = Map<number, Map<string, KeptCandidates>>;
 // and definition are only written on a new entity, which joins the query. Lists of an
 // older generation are refilled on use.
 interface DropsiteLists {
-	readonly state: SimState;
 	readonly world: SimState["world"];
 	listVersion: number | undefined;
 	progressStamp: number;
@@ -40,14 +39,14 @@ interface DropsiteLists {
 	readonly byPlayer: CandidatesByPlayer;
 }
 
-let run: DropsiteLists | undefined;
+// The state of the open gather run, if any.
+let runState: SimState | undefined;
 const listsByState = new WeakMap<SimState, DropsiteLists>();
 
 function listsOf(state: SimState): DropsiteLists {
 	const kept = listsByState.get(state);
 	if (kept !== undefined && kept.world === state.world) return kept;
 	const lists: DropsiteLists = {
-		state,
 		world: state.world,
 		listVersion: undefined,
 		progressStamp: -1,
@@ -60,11 +59,11 @@ function listsOf(state: SimState): DropsiteLists {
 
 /** Lookups from here until endDropsiteRun share one building scan per player and resource. */
 export function beginDropsiteRun(state: SimState): void {
-	run = listsOf(state);
+	runState = state;
 }
 
 export function endDropsiteRun(): void {
-	run = undefined;
+	runState = undefined;
 }
 
 // Drop sites but for the health test, as a fresh scan would find them, written into found.
@@ -114,11 +113,11 @@ function candidatesOf(state: SimState, playerId: number, resource: string): read
  * walks their orders.
  */
 function keptLists(state: SimState): DropsiteLists | undefined {
-	const inRun = run !== undefined && run.state === state;
+	const inRun = runState === state;
 	// Between turns only, as the movement grids' scope memo: a turn changes the buildings.
 	const memo = inRun || state.ballisticTickInTurn !== undefined ? undefined : decisionMemoOf(state);
 	if (!inRun && memo === undefined) return undefined;
-	const lists = inRun && run !== undefined ? run : listsOf(state);
+	const lists = listsOf(state);
 	queryEntities(state.world, BUILDINGS);
 	const listVersion = settledQueryVersion(state.world, BUILDINGS);
 	const progressStamp = membershipStamp(state.world, BuildProgress);

@@ -200,8 +200,8 @@ export function makeGatherRouteCost(
 		// In scratch until the bound is passed: most nodes a search asks about are pruned here.
 		const nearest = writeNearestDropoffPoint(state, dropSites, nodePoint, dropoffScratch);
 		if (nearest === undefined) return undefined;
-		const nodeTile = writeTile(nodeTileScratch, nodePoint);
-		if (gatherRouteLowerBound(nodeTile, villager.tile, writeTile(dropoffTileScratch, nearest)) > bound)
+		const nodeTile = writeTile(routeScratch.nodeTile, nodePoint);
+		if (gatherRouteLowerBound(nodeTile, villager.tile, writeTile(routeScratch.dropoffTile, nearest)) > bound)
 			return undefined;
 		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
 		const dropoffPoint = { x: nearest.x, y: nearest.y };
@@ -213,8 +213,6 @@ export function makeGatherRouteCost(
 
 const dropoffScratch = { x: 0, y: 0 };
 const routeScratch = newNodeRoute();
-const nodeTileScratch = { x: 0, y: 0 };
-const dropoffTileScratch = { x: 0, y: 0 };
 
 /** Of the drop sites in list order, the footprint point nearest the node point; the first on ties. */
 export function nearestDropoffPoint(

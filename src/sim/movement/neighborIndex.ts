@@ -477,12 +477,11 @@ function listCells(
 	grid: CellTable,
 	lists: (readonly NeighborEntry[])[],
 	center: number,
-	point: vec2,
+	cx: number,
+	cy: number,
 	columns: number,
 	rows: number,
 ): void {
-	const cx = fixedToInt(point.x) >> 1;
-	const cy = fixedToInt(point.y) >> 1;
 	const inner = cx >= 1 && cy >= 1 && cx < DENSE_CELLS - 1 && cy < DENSE_CELLS - 1;
 	const { dense } = grid;
 	const centerSlot = cx * DENSE_CELLS + cy;
@@ -526,7 +525,9 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 	nearCenter = center;
 	nearBuild = buildCount;
 	nearChanges = neighborChangeCount();
-	listCells(grid, lists, center, point, ALL_NEAR_CELLS, ALL_NEAR_CELLS);
+	const cx = fixedToInt(point.x) >> 1;
+	const cy = fixedToInt(point.y) >> 1;
+	listCells(grid, lists, center, cx, cy, ALL_NEAR_CELLS, ALL_NEAR_CELLS);
 	return lists;
 }
 
@@ -547,9 +548,11 @@ export function neighborCellsWithin(
 		lists.push(index.entries);
 		return lists;
 	}
-	const columns = reachedCells(point.x, reach, fixedToInt(point.x) >> 1);
-	const rows = reachedCells(point.y, reach, fixedToInt(point.y) >> 1);
-	listCells(grid, lists, neighborCellKey(point.x, point.y), point, columns, rows);
+	const cx = fixedToInt(point.x) >> 1;
+	const cy = fixedToInt(point.y) >> 1;
+	const columns = reachedCells(point.x, reach, cx);
+	const rows = reachedCells(point.y, reach, cy);
+	listCells(grid, lists, neighborCellKey(point.x, point.y), cx, cy, columns, rows);
 	return lists;
 }
 

@@ -42,9 +42,9 @@ class RegionReach implements TownReach {
 		}
 		return false;
 	}
-	/** Made from the same state, grid, labels and region, so it answers as a new one would. */
-	isMadeFrom(state: SimState, grid: WalkGrid, labels: Int32Array, region: number | undefined): boolean {
-		return this.state === state && this.grid === grid && this.labels === labels && this.region === region;
+	/** Kept under its own state: made from the same grid, labels and region, it answers as a new one would. */
+	isMadeFrom(grid: WalkGrid, labels: Int32Array, region: number | undefined): boolean {
+		return this.grid === grid && this.labels === labels && this.region === region;
 	}
 	touches(tile: TileCoord): boolean {
 		return this.touchesAt(tile.x, tile.y);
@@ -82,7 +82,7 @@ function computeTownReach(state: SimState, player: number): TownReach | undefine
 		keptReaches.set(state, kept);
 	}
 	const last = kept[player];
-	if (last?.isMadeFrom(state, grid, labels, region)) return last;
+	if (last?.isMadeFrom(grid, labels, region)) return last;
 	const made = new RegionReach(state, grid, labels, region);
 	kept[player] = made;
 	return made;

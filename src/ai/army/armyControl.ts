@@ -42,7 +42,7 @@ function countOutside(ids: readonly EntityId[], field: ReadonlySet<EntityId>): n
 	return count;
 }
 
-// The split's lists, refilled by each split: read them before the next one.
+/** The split's lists, refilled by each split. */
 const splitHomeGuard: EntityId[] = [];
 const splitFieldArmy: EntityId[] = [];
 /** The wave's candidates in launch order, refilled by each launch check. */
@@ -119,6 +119,10 @@ function updateHomeCheck(state: SimState, observation: AiObservation, army: AiAr
 	}
 }
 
+/**
+ * Updates the waves and splits the army into home guard and field army; the lists are
+ * refilled by the next call, so read them before it.
+ */
 export function assignWaves(
 	state: SimState,
 	observation: AiObservation,

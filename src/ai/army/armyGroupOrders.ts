@@ -100,12 +100,13 @@ export function makeRecallHomeMove(
 	if (hall === undefined || !hasPosition(state, hall)) return [];
 	const home = writePoint(recallHome, entityTileX(state, hall), entityTileY(state, hall));
 	const radius = recallRadius(units.length);
-	let farCount = 0;
-	for (let i = 0; i < units.length; i++) if (isFarFromHome(state, units[i]!, home, radius)) farCount += 1;
-	if (farCount === 0) return [];
-	const far: EntityId[] = [];
-	for (let i = 0; i < units.length; i++)
-		if (isFarFromHome(state, units[i]!, home, radius)) far.push(units[i]!);
+	let far: EntityId[] | undefined;
+	for (let i = 0; i < units.length; i++) {
+		if (!isFarFromHome(state, units[i]!, home, radius)) continue;
+		far ??= [];
+		far.push(units[i]!);
+	}
+	if (far === undefined) return [];
 	const destination = findOpenTileNear(
 		state,
 		{ x: Transform.x[hall]!, y: Transform.y[hall]! },

@@ -61,6 +61,20 @@ describe("gap walls", () => {
 			want: [19, 20, 21].map((x) => ({ tile: { x, y: 15 }, axis: WALL_AXIS_HORIZONTAL })),
 		},
 		{
+			why: "shallows running off the ring inward: the open tiles around them, but not the shallows themselves",
+			shallows: [
+				{ x: 14, y: 20 },
+				{ x: 15, y: 20 },
+			],
+			want: [
+				{ tile: { x: 15, y: 19 }, axis: WALL_AXIS_HORIZONTAL },
+				{ tile: { x: 16, y: 19 }, axis: WALL_AXIS_VERTICAL },
+				{ tile: { x: 16, y: 20 }, axis: WALL_AXIS_VERTICAL },
+				{ tile: { x: 15, y: 21 }, axis: WALL_AXIS_HORIZONTAL },
+				{ tile: { x: 16, y: 21 }, axis: WALL_AXIS_VERTICAL },
+			],
+		},
+		{
 			why: "shallows over the size limit, running on outside the ring",
 			shallows: [...column(14, 15, 25), ...column(13, 10, 30)],
 			want: [],

@@ -41,20 +41,16 @@ let sealedGrid: WalkGrid = { width: 0, height: 0, blocked: new Uint8Array(0) };
 
 function copyOfGrid(base: WalkGrid): WalkGrid {
 	const { width, height, blocked } = base;
-	if (
-		sealedGrid.width !== width ||
-		sealedGrid.height !== height ||
-		sealedGrid.blocked.length !== blocked.length
-	)
+	if (sealedGrid.width !== width || sealedGrid.height !== height)
 		sealedGrid = { width, height, blocked: new Uint8Array(blocked.length) };
 	sealedGrid.blocked.set(blocked);
 	return sealedGrid;
 }
 
 // Tile marks of one gap search, by tile index: a tile is marked when it holds the
-// search's (or the cluster's) stamp, so nothing is cleared between searches.
-let gateMarks = new Int32Array(0);
-let visitedMarks = new Int32Array(0);
+// search's (or the cluster's) stamp, so nothing is cleared between searches. The
+// cluster stamp only grows, so a tile joined some cluster of this search when its
+// mark is above the stamp the search began at.
 let clusterMarks = new Int32Array(0);
 let gapMarks = new Int32Array(0);
 let searchStamp = 0;
@@ -65,8 +61,6 @@ const gapTiles: number[] = [];
 const probe = { x: 0, y: 0 };
 
 function growMarks(cells: number): void {
-	gateMarks = grownToHold(gateMarks, cells, newInt32s);
-	visitedMarks = grownToHold(visitedMarks, cells, newInt32s);
 	clusterMarks = grownToHold(clusterMarks, cells, newInt32s);
 	gapMarks = grownToHold(gapMarks, cells, newInt32s);
 }
@@ -75,51 +69,46 @@ function isPlaceableProbe(state: SimState, x: number, y: number): boolean {
 	return isWallPlaceable(state, writePoint(probe, x, y));
 }
 
-// What the cluster visitors read: the search's state, grid and ring bounds.
-const gapSearch: { state: SimState | undefined; grid: WalkGrid; bounds: WallRingPlan["bounds"] | undefined } =
-	{
-		state: undefined,
-		grid: sealedGrid,
-		bounds: undefined,
-	};
-
-/** Calls visit with each open tile of the 3 × 3 block around the cell, row by row. */
-function visitOpenAround(cell: number, visit: (x: number, y: number, cell: number) => void): void {
-	const { grid } = gapSearch;
-	const x = cell % grid.width;
-	const y = Math.floor(cell / grid.width);
-	for (let dy = -1; dy <= 1; dy++) {
-		for (let dx = -1; dx <= 1; dx++) {
-			if (isOpen(grid, x + dx, y + dy)) visit(x + dx, y + dy, (y + dy) * grid.width + x + dx);
+/**
+ * Grows the cluster from its first tile over open unplaceable tiles, each tile's 3 × 3
+ * block row by row; stops once it passes the size limit.
+ */
+function growCluster(state: SimState, grid: WalkGrid): void {
+	for (let at = 0; at < clusterTiles.length && clusterTiles.length <= GAP_CLUSTER_MAX_TILES; at++) {
+		const cx = clusterTiles[at]! % grid.width;
+		const cy = Math.floor(clusterTiles[at]! / grid.width);
+		for (let y = cy - 1; y <= cy + 1; y++) {
+			for (let x = cx - 1; x <= cx + 1; x++) {
+				if (!isOpen(grid, x, y)) continue;
+				const cell = y * grid.width + x;
+				if (clusterMarks[cell] === clusterStamp || isPlaceableProbe(state, x, y)) continue;
+				clusterMarks[cell] = clusterStamp;
+				clusterTiles.push(cell);
+			}
 		}
 	}
 }
 
-function addToCluster(x: number, y: number, cell: number): void {
-	if (clusterMarks[cell] === clusterStamp || isPlaceableProbe(gapSearch.state!, x, y)) return;
-	clusterMarks[cell] = clusterStamp;
-	clusterTiles.push(cell);
+function isStrictlyInside(bounds: WallRingPlan["bounds"], x: number, y: number): boolean {
+	return x > bounds.westX && x < bounds.eastX && y > bounds.northY && y < bounds.southY;
 }
 
-function markGap(x: number, y: number, cell: number): void {
-	if (clusterMarks[cell] === clusterStamp || gapMarks[cell] === searchStamp) return;
-	const bounds = gapSearch.bounds!;
-	if (x > bounds.westX && x < bounds.eastX && y > bounds.northY && y < bounds.southY) {
-		gapMarks[cell] = searchStamp;
-		gapTiles.push(cell);
+/** Marks the open tiles strictly inside the ring next to the cluster, but not in it, as gaps. */
+function markGapsAround(grid: WalkGrid, bounds: WallRingPlan["bounds"]): void {
+	for (let i = 0; i < clusterTiles.length; i++) {
+		const cx = clusterTiles[i]! % grid.width;
+		const cy = Math.floor(clusterTiles[i]! / grid.width);
+		for (let y = cy - 1; y <= cy + 1; y++) {
+			for (let x = cx - 1; x <= cx + 1; x++) {
+				if (!isOpen(grid, x, y)) continue;
+				const cell = y * grid.width + x;
+				if (clusterMarks[cell] === clusterStamp || gapMarks[cell] === searchStamp) continue;
+				if (!isStrictlyInside(bounds, x, y)) continue;
+				gapMarks[cell] = searchStamp;
+				gapTiles.push(cell);
+			}
+		}
 	}
-}
-
-/** Grows the cluster from its first tile over open unplaceable tiles; stops once it passes the size limit. */
-function growCluster(): void {
-	for (let at = 0; at < clusterTiles.length && clusterTiles.length <= GAP_CLUSTER_MAX_TILES; at++) {
-		visitOpenAround(clusterTiles[at]!, addToCluster);
-	}
-}
-
-/** Marks the open tiles strictly inside the ring next to the cluster as gaps. */
-function markGapsAround(): void {
-	for (let i = 0; i < clusterTiles.length; i++) visitOpenAround(clusterTiles[i]!, markGap);
 }
 
 function isGapAt(grid: WalkGrid, x: number, y: number): boolean {
@@ -137,6 +126,11 @@ function gapPlacements(grid: WalkGrid): WallPlacement[] {
 		placements.push({ tile: { x, y }, axis: vertical ? WALL_AXIS_VERTICAL : WALL_AXIS_HORIZONTAL });
 	}
 	return placements;
+}
+
+function isTileIn(tiles: readonly TileCoord[], tile: TileCoord): boolean {
+	for (let i = 0; i < tiles.length; i++) if (tiles[i]!.x === tile.x && tiles[i]!.y === tile.y) return true;
+	return false;
 }
 
 function byNumber(a: number, b: number): number {
@@ -174,29 +168,22 @@ export function findGapWalls(state: SimState, player: number, plan: WallRingPlan
 	if (!leaks) return [];
 	growMarks(grid.width * grid.height);
 	searchStamp += 1;
-	for (const { x, y } of gateFootprintTiles(plan.gateAnchor, plan.gateAxis)) {
-		if (isInsideGrid(grid, x, y)) gateMarks[y * grid.width + x] = searchStamp;
-	}
+	const firstCluster = clusterStamp;
+	const gateTiles = gateFootprintTiles(plan.gateAnchor, plan.gateAxis);
 	emptyReusedList(gapTiles);
-	gapSearch.state = state;
-	gapSearch.grid = grid;
-	gapSearch.bounds = bounds;
 	for (const { tile } of plan.wallPlacements) {
-		if (!isInsideGrid(grid, tile.x, tile.y)) continue;
+		if (!isInsideGrid(grid, tile.x, tile.y) || isTileIn(gateTiles, tile)) continue;
 		const cell = tile.y * grid.width + tile.x;
-		if (gateMarks[cell] === searchStamp) continue;
-		if (reached[cell] !== 1 || visitedMarks[cell] === searchStamp || isPlaceableProbe(state, tile.x, tile.y))
+		if (reached[cell] !== 1 || clusterMarks[cell] > firstCluster || isPlaceableProbe(state, tile.x, tile.y))
 			continue;
 		clusterStamp += 1;
 		emptyReusedList(clusterTiles);
 		clusterTiles.push(cell);
 		clusterMarks[cell] = clusterStamp;
-		growCluster();
-		for (let i = 0; i < clusterTiles.length; i++) visitedMarks[clusterTiles[i]!] = searchStamp;
+		growCluster(state, grid);
 		if (clusterTiles.length > GAP_CLUSTER_MAX_TILES) continue;
-		markGapsAround();
+		markGapsAround(grid, bounds);
 	}
-	gapSearch.state = undefined;
 	return gapPlacements(grid);
 }
 

@@ -8,18 +8,17 @@ import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, type World } from "../../sim/core/world";
 import type { TileCoord } from "../../sim/map/terrain";
-import { isWallOrGateDef } from "../../sim/map/walls";
+import { isWallDef, isWallOrGateDef } from "../../sim/map/walls";
 import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
 import { type KeptAnswers, keptOrNew } from "../keptInputs";
 import { listOwnBuildings } from "../ownState";
 import { memoForId, seatMemoKeys } from "../seatMemo";
 import { entityTileX, entityTileY } from "../unitClasses";
 
-const WALL_DEFS = ["wall", "stone_wall"];
 const WALL_PROGRESS = seatMemoKeys("wallProgress");
 
 export function isWallFoundation(state: SimState, id: EntityId): boolean {
-	return WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") && hasComponent(state.world, id, BuildProgress);
+	return isWallDef(BuildingDefRef.defId[id]) && hasComponent(state.world, id, BuildProgress);
 }
 
 function listWallProgressTileKeys(state: SimState, player: number): Set<string> {

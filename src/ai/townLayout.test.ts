@@ -49,4 +49,45 @@ describe("the fort plan kept between decisions", () => {
 		expect(after).not.toEqual(before);
 		expect(after).toEqual(planOf(fresh));
 	});
+
+	// Each change is applied on top of the ones before it, in a kept state and a fresh one.
+	const buildingChanges: [string, (state: SimState, gate: { x: number; y: number }) => void][] = [
+		["a house goes up far from the ring", (state) => placeBuilding(state, "house", { x: 2, y: 36 })],
+		["a house goes up on the gate's spot", (state, gate) => placeBuilding(state, "house", gate)],
+		[
+			"a farm goes up beside the moved gate",
+			(state, gate) => placeBuilding(state, "farm", { x: gate.x + 1, y: gate.y }),
+		],
+		[
+			"a wall row of 4 stands north of the core",
+			(state) => {
+				for (let x = 18; x <= 21; x++) placeBuilding(state, "wall", { x, y: 12 });
+			},
+		],
+		[
+			"a house far away falls",
+			(state) => {
+				Health.current[findPlayerBuilding(state, 0, "house")!] = 0;
+			},
+		],
+	];
+	it("stays equal to a fresh state's plan over a run of building changes", () => {
+		const kept = town();
+		const done: [(state: SimState, gate: { x: number; y: number }) => void, { x: number; y: number }][] = [];
+		for (const [name, change] of buildingChanges) {
+			const gate = planOf(kept)!.gateAnchor;
+			change(kept, gate);
+			done.push([change, gate]);
+			const fresh = town();
+			for (const [again, at] of done) again(fresh, at);
+			expect(planOf(kept), name).toEqual(planOf(fresh));
+		}
+	});
+
+	it("is handed out again when only a building away from the ring and its gate changed", () => {
+		const state = town();
+		const before = planOf(state);
+		placeBuilding(state, "house", { x: 2, y: 36 });
+		expect(planOf(state)).toBe(before);
+	});
 });

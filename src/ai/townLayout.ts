@@ -2,7 +2,7 @@
 // buildings, the ring plan toward the enemy (once per decision), the ring closed
 // in a planning grid, the tiles kept clear around gates and the state of its gate.
 import { BuildingDefRef, BuildProgress, GateOrientation } from "../sim/core/components";
-import { emptyReusedList } from "../sim/core/reusedLists";
+import { emptyReusedList, grownToHold } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent } from "../sim/core/world";
 import {
@@ -18,15 +18,19 @@ import { wallTileKeyAt } from "../sim/map/wallTiles";
 import {
 	CLOCKWISE_SIDES,
 	gateClearanceTiles,
+	gateSearchArea,
 	isEdgeSide,
 	isOnSideLine,
-	planWallRing,
+	planWallRingOn,
+	type RingBounds,
+	type RingFrame,
 	type RingSide,
+	ringFrame,
 	type WallRingPlan,
 } from "./fortification/wallRingPlan";
 import { type KeptAnswers, keptOrNew } from "./keptInputs";
 import { findPlayerBuilding, listOwnBuildings } from "./ownState";
-import { memoForId, memoForPair, seatMemoKeys } from "./seatMemo";
+import { memoForPair, memoListForId, seatListKeys, seatMemoKeys } from "./seatMemo";
 import {
 	entityTile,
 	entityTileDistance,
@@ -48,7 +52,7 @@ export const TOWN_CORE_DEFS: readonly string[] = Object.freeze([
 	"market",
 ]);
 
-const OWN_GATES = seatMemoKeys("ownGates");
+const OWN_GATES = seatListKeys("ownGates");
 const FORT_PLAN = seatMemoKeys("fortPlan");
 /** The enemy slot of a fortification plan made toward no enemy. */
 const NO_ENEMY = -1;
@@ -96,11 +100,22 @@ export function ownWallTiles(state: SimState, player: number): TileCoord[] {
 	return tiles;
 }
 
+/** The set the footprint visit adds to, set by ownBuildingTileKeys. */
+let keysBeingFilled = new Set<string>();
+
+function addTileKey(x: number, y: number): void {
+	keysBeingFilled.add(wallTileKeyAt(x, y));
+}
+
 export function ownBuildingTileKeys(state: SimState, player: number): Set<string> {
 	const keys = new Set<string>();
-	for (const id of listOwnBuildings(state, player)) {
-		if (isWallOrGateDef(BuildingDefRef.defId[id])) continue;
-		for (const tile of buildingTiles(state, id)) keys.add(wallTileKeyAt(tile.x, tile.y));
+	keysBeingFilled = keys;
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		const defId = BuildingDefRef.defId[id];
+		if (isWallOrGateDef(defId)) continue;
+		forEachFootprintTile(entityTile(state, id), getEntityFootprint(state, id, defId), addTileKey);
 	}
 	return keys;
 }
@@ -113,25 +128,68 @@ export function wallRingTarget(state: SimState, player: number, enemy: number | 
 	return { x: Math.floor((w - 1) / 2), y: Math.floor((h - 1) / 2) };
 }
 
+// The last plan per player and enemy, kept with what the plan reads once the ring's frame
+// is known: the frame and the own building tiles inside its gate search area, in query order.
+const keptFramedPlans: KeptAnswers<number, WallRingPlan> = new WeakMap();
+const FRAMED_INPUTS_HEAD = 6;
+const NO_DEF_IDS: readonly (string | undefined)[] = [];
+let framedInputs = new Int32Array(64);
+let framedCount = 0;
+let searchArea: RingBounds = { westX: 0, eastX: -1, northY: 0, southY: -1 };
+
+function writeTileInSearchArea(x: number, y: number): void {
+	if (x < searchArea.westX || x > searchArea.eastX || y < searchArea.northY || y > searchArea.southY) return;
+	framedInputs = grownToHold(framedInputs, framedCount + 2, (length) => new Int32Array(length));
+	framedInputs[framedCount] = x;
+	framedInputs[framedCount + 1] = y;
+	framedCount += 2;
+}
+
+/** Fills framedInputs; returns how many inputs it wrote. */
+function writeFramedInputs(state: SimState, player: number, frame: RingFrame): number {
+	const { bounds } = frame;
+	const buildings = listOwnBuildings(state, player);
+	let anyOwnTile = 0;
+	framedInputs[0] = bounds.westX;
+	framedInputs[1] = bounds.eastX;
+	framedInputs[2] = bounds.northY;
+	framedInputs[3] = bounds.southY;
+	framedInputs[4] = CLOCKWISE_SIDES.indexOf(frame.gateSide);
+	framedCount = FRAMED_INPUTS_HEAD;
+	searchArea = gateSearchArea(frame);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		const defId = BuildingDefRef.defId[id];
+		if (isWallOrGateDef(defId)) continue;
+		anyOwnTile = 1;
+		forEachFootprintTile(entityTile(state, id), getEntityFootprint(state, id, defId), writeTileInSearchArea);
+	}
+	framedInputs[5] = anyOwnTile;
+	return framedCount;
+}
+
 /** The plan from the current state, without the decision memo. */
-function planTownRing(state: SimState, player: number, enemy: number | undefined): WallRingPlan | undefined {
+function planTownRing(
+	state: SimState,
+	player: number,
+	enemy: number | undefined,
+	key: number,
+): WallRingPlan | undefined {
 	const core = townCoreTiles(state, player);
 	if (core.length === 0) return undefined;
 	const { w, h } = state.mapLayout.map;
-	return planWallRing(
-		core,
-		wallRingTarget(state, player, enemy),
-		w,
-		h,
-		ownWallTiles(state, player),
-		ownBuildingTileKeys(state, player),
+	const target = wallRingTarget(state, player, enemy);
+	const frame = ringFrame(core, target, w, h, ownWallTiles(state, player));
+	const count = writeFramedInputs(state, player, frame);
+	return keptOrNew(keptFramedPlans, state, key, framedInputs, count, NO_DEF_IDS, () =>
+		planWallRingOn(frame, ownBuildingTileKeys(state, player)),
 	);
 }
 
 // The last plan per player and enemy, kept with what it was made from: the town hall,
 // the target tile, the map's size and per own living building its id, definition, tile
 // and gate axis, in query order.
-const keptFortPlans: KeptAnswers<string, WallRingPlan | undefined> = new WeakMap();
+const keptFortPlans: KeptAnswers<number, WallRingPlan | undefined> = new WeakMap();
 const FORT_INPUTS_HEAD = 7;
 const FORT_INPUTS_PER_BUILDING = 4;
 let fortInputs = new Int32Array(64);
@@ -170,8 +228,10 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 function keptOrNewFortPlan(state: SimState, player: number, enemySlot: number): WallRingPlan | undefined {
 	const enemy = enemySlot === NO_ENEMY ? undefined : enemySlot;
 	const count = writeFortInputs(state, player, enemy);
-	return keptOrNew(keptFortPlans, state, `${player}:${enemySlot}`, fortInputs, count, fortDefIds, () =>
-		planTownRing(state, player, enemy),
+	// One key per player and enemy slot (NO_ENEMY included) of the state's players.
+	const key = player * (state.players.length + 1) + (enemySlot - NO_ENEMY);
+	return keptOrNew(keptFortPlans, state, key, fortInputs, count, fortDefIds, () =>
+		planTownRing(state, player, enemy, key),
 	);
 }
 
@@ -188,18 +248,16 @@ export function plannedWallTileKeys(state: SimState, player: number, enemy: numb
 	return new Set(plan?.wallPlacements.map(({ tile }) => wallTileKeyAt(tile.x, tile.y)) ?? []);
 }
 
-function listOwnGates(state: SimState, player: number): EntityId[] {
-	const gates: EntityId[] = [];
+function writeOwnGates(gates: EntityId[], state: SimState, player: number): void {
 	const buildings = listOwnBuildings(state, player);
 	for (let i = 0; i < buildings.length; i++) {
 		const id = buildings[i]!;
 		if (isGateDef(BuildingDefRef.defId[id])) gates.push(id);
 	}
-	return gates;
 }
 
 function ownGates(state: SimState, player: number): readonly EntityId[] {
-	return memoForId(state, OWN_GATES, player, listOwnGates);
+	return memoListForId(state, OWN_GATES, player, writeOwnGates);
 }
 
 function gateAxisOf(id: EntityId): number {

@@ -65,10 +65,6 @@ export function countPendingWallFoundations(state: SimState, player: number): nu
 	return count;
 }
 
-function canPlaceAt(state: SimState, player: number | undefined, defId: string, tile: TileCoord): boolean {
-	return canPlaceBuilding(state, occupancyGrid(state), defId, tile, player);
-}
-
 function isInPlannedGate(plan: WallRingPlan, tile: TileCoord): boolean {
 	return isTileInFootprint(plan.gateAnchor, gateFootprint(plan.gateAxis), tile);
 }
@@ -79,6 +75,7 @@ export function nextWallRun(state: SimState, player: number, plan: WallRingPlan)
 	// Clockwise from the gate side, which comes alone until the gate stands.
 	const sides = sidesClockwiseFrom(plan.gateSide);
 	const sideCount = hasFinishedGate(state, player) ? sides.length : 1;
+	const grid = occupancyGrid(state);
 	for (let s = 0; s < sideCount; s++) {
 		const side = sides[s]!;
 		if (side !== plan.gateSide && isEdgeSide(plan.bounds, side, w, h)) continue;
@@ -90,7 +87,7 @@ export function nextWallRun(state: SimState, player: number, plan: WallRingPlan)
 				(hasGate && isInPlannedGate(plan, tile)) ||
 				isTileWalled(state, player, tile) ||
 				!tileTouchesTownReach(state, player, tile) ||
-				!canPlaceAt(state, player, "wall", tile);
+				!canPlaceBuilding(state, grid, "wall", tile, player);
 			if (!passedOver) run.push(placement);
 			else if (run.length > 0) break;
 		}
@@ -114,7 +111,8 @@ export function planWallOrders(state: SimState, player: number, plan: WallRingPl
 }
 
 export function findTowerSite(state: SimState, player: number, plan: WallRingPlan): TileCoord | undefined {
-	for (const tile of plan.towerTiles) if (canPlaceAt(state, player, "tower", tile)) return tile;
+	const grid = occupancyGrid(state);
+	for (const tile of plan.towerTiles) if (canPlaceBuilding(state, grid, "tower", tile, player)) return tile;
 	const [first] = plan.towerTiles;
 	const { westX, eastX, northY, southY } = plan.bounds;
 	for (let r = 1; r <= TOWER_SEARCH_RADIUS; r++) {
@@ -123,7 +121,7 @@ export function findTowerSite(state: SimState, player: number, plan: WallRingPla
 			const inner = y !== first.y - r && y !== first.y + r;
 			for (let x = first.x - r; x <= first.x + r; x += inner && x === first.x - r ? 2 * r : 1) {
 				if (x <= westX || x >= eastX || y <= northY || y >= southY) continue;
-				if (canPlaceAt(state, player, "tower", { x, y })) return { x, y };
+				if (canPlaceBuilding(state, grid, "tower", { x, y }, player)) return { x, y };
 			}
 		}
 	}

@@ -3,11 +3,12 @@
 
 import type { BuildCommand } from "../../sim/commands/command";
 import { canAfford } from "../../sim/core/economy";
+import { writePoint } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { areEnemies } from "../../sim/core/teams";
 import type { EntityId } from "../../sim/core/world";
-import { canPlaceBuildingAt } from "../../sim/map/placement";
-import { tileToPosition } from "../../sim/map/terrain";
+import { canPlaceBuilding } from "../../sim/map/placement";
+import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import { occupancyGrid } from "../decisionGrids";
 import { findRemoteGoldSite, hasBuildingNearSite, SITE_RADIUS } from "../economy/resourceSites";
 import { pickVillagersForFortWork } from "../economy/villagerPickers";
@@ -15,6 +16,9 @@ import { listArmyUnits } from "../ownState";
 import { entityTileDistance } from "../unitClasses";
 import { listVisibleArmyUnits } from "../visibility";
 import { isFortificationAllowed } from "./fortificationRules";
+
+/** The tile the site's ring search is at, rewritten for each tile tried. */
+const tried: TileCoord = { x: 0, y: 0 };
 
 export function planGoldSiteTower(
 	state: SimState,
@@ -35,13 +39,15 @@ export function planGoldSiteTower(
 	const builder = pickVillagersForFortWork(state, player, 1, busy)[0];
 	if (builder === undefined) return [];
 	const { x: ax, y: ay } = site.anchorTile;
+	const grid = occupancyGrid(state);
 	for (let r = 1; r <= SITE_RADIUS; r++) {
 		for (let y = ay - r; y <= ay + r; y++) {
 			for (let x = ax - r; x <= ax + r; x++) {
 				if (Math.max(Math.abs(x - ax), Math.abs(y - ay)) !== r) continue;
-				const at = tileToPosition({ x, y });
-				if (canPlaceBuildingAt(state, occupancyGrid(state), "tower", at, player)) {
-					return [{ type: "Build", villagerIds: [builder], buildingDefId: "tower", at }];
+				if (canPlaceBuilding(state, grid, "tower", writePoint(tried, x, y), player)) {
+					return [
+						{ type: "Build", villagerIds: [builder], buildingDefId: "tower", at: tileToPosition(tried) },
+					];
 				}
 			}
 		}

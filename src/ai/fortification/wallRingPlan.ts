@@ -165,30 +165,46 @@ export function gateClearanceTiles(anchor: TileCoord, gateAxis: number): readonl
 	return clearance;
 }
 
-function gateAnchorOn(
-	bounds: RingBounds,
-	side: RingSide,
-	ownTiles: ReadonlySet<string>,
-): { anchor: TileCoord; axis: number } {
+/** The gate side's line: the gate's axis, the anchor at a coordinate along it, its middle and the range the gate may slide over. */
+interface GateLine {
+	readonly axis: number;
+	readonly at: (coordinate: number) => TileCoord;
+	readonly middle: number;
+	readonly lo: number;
+	readonly hi: number;
+}
+
+function gateLineOf(bounds: RingBounds, side: RingSide): GateLine {
 	const horizontal = side === "north" || side === "south";
-	const axis = horizontal ? GATE_AXIS_HORIZONTAL : GATE_AXIS_VERTICAL;
 	const at = (coordinate: number): TileCoord => {
 		if (side === "north") return { x: coordinate, y: bounds.northY };
 		if (side === "south") return { x: coordinate, y: bounds.southY };
 		if (side === "east") return { x: bounds.eastX, y: coordinate };
 		return { x: bounds.westX, y: coordinate };
 	};
-	const middle = horizontal
-		? Math.floor((bounds.westX + bounds.eastX) / 2)
-		: Math.floor((bounds.northY + bounds.southY) / 2);
+	return {
+		axis: horizontal ? GATE_AXIS_HORIZONTAL : GATE_AXIS_VERTICAL,
+		at,
+		middle: horizontal
+			? Math.floor((bounds.westX + bounds.eastX) / 2)
+			: Math.floor((bounds.northY + bounds.southY) / 2),
+		lo: (horizontal ? bounds.westX : bounds.northY) + 2,
+		hi: (horizontal ? bounds.eastX : bounds.southY) - 2,
+	};
+}
+
+function gateAnchorOn(
+	bounds: RingBounds,
+	side: RingSide,
+	ownTiles: ReadonlySet<string>,
+): { anchor: TileCoord; axis: number } {
+	const { axis, at, middle, lo, hi } = gateLineOf(bounds, side);
 	if (ownTiles.size === 0) return { anchor: at(middle), axis };
 	const hitsOwn = (tiles: readonly TileCoord[]) => tiles.some((t) => ownTiles.has(wallTileKeyAt(t.x, t.y)));
 	const tests = [
 		(anchor: TileCoord) => !hitsOwn(gateClearanceTiles(anchor, axis)),
 		(anchor: TileCoord) => !hitsOwn(gateFootprintTiles(anchor, axis)),
 	];
-	const lo = (horizontal ? bounds.westX : bounds.northY) + 2;
-	const hi = (horizontal ? bounds.eastX : bounds.southY) - 2;
 	for (const passes of tests) {
 		if (passes(at(middle))) return { anchor: at(middle), axis };
 		for (let f = 0; f <= hi - lo; f++) {
@@ -199,6 +215,22 @@ function gateAnchorOn(
 		}
 	}
 	return { anchor: at(middle), axis };
+}
+
+/** The smallest rectangle holding every tile the gate's placement on the frame tests against own buildings. */
+export function gateSearchArea(frame: RingFrame): RingBounds {
+	const { axis, at, middle, lo, hi } = gateLineOf(frame.bounds, frame.gateSide);
+	const area = { westX: Infinity, eastX: -Infinity, northY: Infinity, southY: -Infinity };
+	for (let coordinate = Math.min(lo, middle); coordinate <= Math.max(hi, middle); coordinate++) {
+		// The footprint's tiles are among the clearance tiles.
+		for (const { x, y } of gateClearanceTiles(at(coordinate), axis)) {
+			area.westX = Math.min(area.westX, x);
+			area.eastX = Math.max(area.eastX, x);
+			area.northY = Math.min(area.northY, y);
+			area.southY = Math.max(area.southY, y);
+		}
+	}
+	return area;
 }
 
 const OPENING_CORNER: Readonly<Record<RingSide, number>> = { north: 0, east: 1, south: 2, west: 3 };
@@ -246,17 +278,27 @@ const OPPOSITE: Readonly<Record<RingSide, RingSide>> = {
 	west: "east",
 };
 
-export function planWallRing(
+/** The ring's sides and the side facing the target, before the gate is placed on it. */
+export interface RingFrame {
+	readonly bounds: RingBounds;
+	readonly gateSide: RingSide;
+}
+
+export function ringFrame(
 	core: readonly TileCoord[],
 	target: TileCoord,
 	width: number,
 	height: number,
 	existingWalls: readonly TileCoord[] = [],
-	ownBuildingTileKeys: ReadonlySet<string> = new Set(),
-): WallRingPlan {
+): RingFrame {
 	const snapped = snapToWalls(coreBounds(core, width, height), existingWalls);
 	const gateSide = gateSideToward(snapped, target);
-	const bounds = moveEdgeSides(snapped, gateSide, width, height);
+	return { bounds: moveEdgeSides(snapped, gateSide, width, height), gateSide };
+}
+
+/** The plan on the frame; own buildings count only at tiles of the frame's gate search area. */
+export function planWallRingOn(frame: RingFrame, ownBuildingTileKeys: ReadonlySet<string>): WallRingPlan {
+	const { bounds, gateSide } = frame;
 	const gate = gateAnchorOn(bounds, gateSide, ownBuildingTileKeys);
 	return {
 		wallPlacements: wallPlacementsOf(bounds, gateSide),
@@ -266,6 +308,17 @@ export function planWallRing(
 		bounds,
 		gateSide,
 	};
+}
+
+export function planWallRing(
+	core: readonly TileCoord[],
+	target: TileCoord,
+	width: number,
+	height: number,
+	existingWalls: readonly TileCoord[] = [],
+	ownBuildingTileKeys: ReadonlySet<string> = new Set(),
+): WallRingPlan {
+	return planWallRingOn(ringFrame(core, target, width, height, existingWalls), ownBuildingTileKeys);
 }
 
 /** Whether the tile lies on the line of the side. */

@@ -19,7 +19,7 @@ import { type AiCommandDeduper, createAiCommandDeduper } from "./commandDeduper"
 import { logAiPosture } from "./decisionLog";
 import { planProduction } from "./economy/economyPlanner";
 import { type AiEnemyMemory, createAiEnemyMemory, updateAiEnemyMemory } from "./enemyMemory";
-import { buildAiObservation } from "./observation";
+import { observeInto, type SeatObservation } from "./observation";
 import { choosePosture, NEVER_TURN, resolveAiStrategy } from "./strategies";
 import { type AiSurrenderState, assessAiSurrender, createAiSurrenderState } from "./surrender";
 import { type AiBellState, createAiBellState } from "./townBellPlan";
@@ -39,6 +39,8 @@ interface PlayerRecords {
 	readonly bell: AiBellState;
 	scout?: ScoutMemory;
 	readonly deduper: AiCommandDeduper;
+	/** Written again by every decision. */
+	observation?: SeatObservation;
 }
 
 export function createAiController(level: AiLevel, rng: Rng): AiController {
@@ -72,7 +74,8 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 			own.drawn = { archetype, profile: applyArchetype(level, archetype) };
 		}
 		const { archetype, profile } = own.drawn;
-		const observation = buildAiObservation(state, playerId, target);
+		const observation = observeInto(own.observation, state, playerId, target);
+		own.observation = observation;
 		if (observation.self.townUnderAttack) own.provoked = true;
 		let strategy = resolveAiStrategy(profile);
 		if (strategy.attackOnlyWhenProvoked === true && !own.provoked) {

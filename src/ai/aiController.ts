@@ -5,7 +5,7 @@
 
 import type { Command } from "../sim/commands/command";
 import type { Rng } from "../sim/core/random";
-import { pushAll } from "../sim/core/reusedLists";
+import { emptyReusedList, pushAll } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isPlayerSurrendered } from "../sim/match/victory";
@@ -41,6 +41,8 @@ interface PlayerRecords {
 	readonly deduper: AiCommandDeduper;
 	/** Written again by every decision. */
 	observation?: SeatObservation;
+	/** The decision's orders before the repeat filter, which copies them; emptied by every decision. */
+	readonly orders: Command[];
 }
 
 export function createAiController(level: AiLevel, rng: Rng): AiController {
@@ -61,6 +63,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 				provoked: false,
 				bell: createAiBellState(),
 				deduper: createAiCommandDeduper(),
+				orders: [],
 			};
 			records.set(playerId, found);
 		}
@@ -132,9 +135,12 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		});
 		own.scout ??= createScoutMemory(state.turn);
 		const scouting = planScouting(state, playerId, own.scout);
-		pushAll(production, scouting);
-		pushAll(production, armyOrders);
-		return production;
+		const orders = own.orders;
+		emptyReusedList(orders);
+		pushAll(orders, production);
+		pushAll(orders, scouting);
+		pushAll(orders, armyOrders);
+		return orders;
 	}
 
 	return {

@@ -27,6 +27,7 @@ import { type AiBellState, createAiBellState } from "./townBellPlan";
 export const CATASTROPHIC_LOSS_PERMILLE = 300;
 
 export interface AiController {
+	/** The seat's commands of the turn, in a list of the controller's own: read it before its next decision. */
 	decideCommands(state: SimState, playerId: number, enemyPlayerId: number): Command[];
 }
 
@@ -43,6 +44,8 @@ interface PlayerRecords {
 	observation?: SeatObservation;
 	/** The decision's orders before the repeat filter, which copies them; emptied by every decision. */
 	readonly orders: Command[];
+	/** The orders that passed the filter, handed out; emptied by every decision. */
+	readonly passing: Command[];
 }
 
 export function createAiController(level: AiLevel, rng: Rng): AiController {
@@ -64,6 +67,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 				bell: createAiBellState(),
 				deduper: createAiCommandDeduper(),
 				orders: [],
+				passing: [],
 			};
 			records.set(playerId, found);
 		}
@@ -151,7 +155,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 				if (assessAiSurrender(state, playerId, own.surrender) !== undefined) return [{ type: "Surrender" }];
 				return mainDecision(state, playerId, enemyPlayerId, own);
 			});
-			return own.deduper.filter(state.turn, commands);
+			return own.deduper.filter(state.turn, commands, own.passing);
 		},
 	};
 }

@@ -198,7 +198,8 @@ function listOwnGates(state: SimState, player: number): EntityId[] {
 	return gates;
 }
 
-function ownGates(state: SimState, player: number): readonly EntityId[] {
+/** The player's live gates, foundations included, in the order of its buildings; once per decision scope. */
+export function ownGates(state: SimState, player: number): readonly EntityId[] {
 	return memoForId(state, OWN_GATES, player, listOwnGates);
 }
 

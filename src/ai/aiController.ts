@@ -5,7 +5,7 @@
 
 import type { Command } from "../sim/commands/command";
 import type { Rng } from "../sim/core/random";
-import { pushAll } from "../sim/core/reusedLists";
+import { emptyReusedList, pushAll } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isPlayerSurrendered } from "../sim/match/victory";
@@ -19,7 +19,7 @@ import { type AiCommandDeduper, createAiCommandDeduper } from "./commandDeduper"
 import { logAiPosture } from "./decisionLog";
 import { planProduction } from "./economy/economyPlanner";
 import { type AiEnemyMemory, createAiEnemyMemory, updateAiEnemyMemory } from "./enemyMemory";
-import { buildAiObservation } from "./observation";
+import { observeInto, type SeatObservation } from "./observation";
 import { choosePosture, NEVER_TURN, resolveAiStrategy } from "./strategies";
 import { type AiSurrenderState, assessAiSurrender, createAiSurrenderState } from "./surrender";
 import { type AiBellState, createAiBellState } from "./townBellPlan";
@@ -27,6 +27,7 @@ import { type AiBellState, createAiBellState } from "./townBellPlan";
 export const CATASTROPHIC_LOSS_PERMILLE = 300;
 
 export interface AiController {
+	/** The seat's commands of the turn, in a list of the controller's own: read it before its next decision. */
 	decideCommands(state: SimState, playerId: number, enemyPlayerId: number): Command[];
 }
 
@@ -39,6 +40,12 @@ interface PlayerRecords {
 	readonly bell: AiBellState;
 	scout?: ScoutMemory;
 	readonly deduper: AiCommandDeduper;
+	/** Written again by every decision. */
+	observation?: SeatObservation;
+	/** The decision's orders before the repeat filter, which copies them; emptied by every decision. */
+	readonly orders: Command[];
+	/** The orders that passed the filter, handed out; emptied by every decision. */
+	readonly passing: Command[];
 }
 
 export function createAiController(level: AiLevel, rng: Rng): AiController {
@@ -59,6 +66,8 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 				provoked: false,
 				bell: createAiBellState(),
 				deduper: createAiCommandDeduper(),
+				orders: [],
+				passing: [],
 			};
 			records.set(playerId, found);
 		}
@@ -72,7 +81,8 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 			own.drawn = { archetype, profile: applyArchetype(level, archetype) };
 		}
 		const { archetype, profile } = own.drawn;
-		const observation = buildAiObservation(state, playerId, target);
+		const observation = observeInto(own.observation, state, playerId, target);
+		own.observation = observation;
 		if (observation.self.townUnderAttack) own.provoked = true;
 		let strategy = resolveAiStrategy(profile);
 		if (strategy.attackOnlyWhenProvoked === true && !own.provoked) {
@@ -129,9 +139,12 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		});
 		own.scout ??= createScoutMemory(state.turn);
 		const scouting = planScouting(state, playerId, own.scout);
-		pushAll(production, scouting);
-		pushAll(production, armyOrders);
-		return production;
+		const orders = own.orders;
+		emptyReusedList(orders);
+		pushAll(orders, production);
+		pushAll(orders, scouting);
+		pushAll(orders, armyOrders);
+		return orders;
 	}
 
 	return {
@@ -142,7 +155,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 				if (assessAiSurrender(state, playerId, own.surrender) !== undefined) return [{ type: "Surrender" }];
 				return mainDecision(state, playerId, enemyPlayerId, own);
 			});
-			return own.deduper.filter(state.turn, commands);
+			return own.deduper.filter(state.turn, commands, own.passing);
 		},
 	};
 }

@@ -2,6 +2,7 @@
 // only 20 turns after it last passed. Its identity is its serialised text, every
 // field in the order the command was built.
 import type { Command, CommandType } from "../sim/commands/command";
+import { emptyReusedList } from "../sim/core/reusedLists";
 
 export const AI_DEDUP_WINDOW_TURNS = 20;
 export const AI_DEDUP_PRUNE_SIZE = 4000;
@@ -19,7 +20,8 @@ export const AI_DEDUP_COMMAND_TYPES: ReadonlySet<CommandType> = new Set([
 ]);
 
 export interface AiCommandDeduper {
-	filter(turn: number, commands: readonly Command[]): Command[];
+	/** The commands that pass, written into passing (emptied first; a new list when none is given), which is returned. */
+	filter(turn: number, commands: readonly Command[], passing?: Command[]): Command[];
 	/** How many identities are remembered. */
 	size(): number;
 }
@@ -27,13 +29,13 @@ export interface AiCommandDeduper {
 export function createAiCommandDeduper(): AiCommandDeduper {
 	const passedOnTurn = new Map<string, number>();
 	return {
-		filter(turn, commands) {
+		filter(turn, commands, passing = []) {
 			if (passedOnTurn.size > AI_DEDUP_PRUNE_SIZE) {
 				for (const [identity, passed] of passedOnTurn) {
 					if (turn - passed >= AI_DEDUP_WINDOW_TURNS) passedOnTurn.delete(identity);
 				}
 			}
-			const passing: Command[] = [];
+			emptyReusedList(passing);
 			for (const command of commands) {
 				if (!AI_DEDUP_COMMAND_TYPES.has(command.type)) {
 					passing.push(command);

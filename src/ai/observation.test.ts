@@ -5,7 +5,7 @@ import { addComponent } from "../sim/core/world";
 import { FOG_EXPLORED, FOG_VISIBLE } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { pickVillagers } from "./economy/villagerPickers";
-import { buildAiObservation } from "./observation";
+import { type AiObservation, buildAiObservation, observeInto, type SeatObservation } from "./observation";
 import { countPlayerUnitsOfDef, findPlayerUnitOfDef, hasCompletedBuilding } from "./ownState";
 import { isTownUnderAttack, knownEnemyTownHallPosition } from "./visibility";
 
@@ -110,5 +110,57 @@ describe("observation", () => {
 		expect(observation.enemy.visibleBuildingIds).toEqual([]);
 		state.fogOfWar[0][30 * 40 + 30] = FOG_VISIBLE;
 		expect(buildAiObservation(state, 0, 1).enemy.visibleBuildingIds).toEqual([townHalls[1]]);
+	});
+});
+
+describe("kept observation", () => {
+	it("written again, reads as a new one at every step, lazily listed fields included", () => {
+		const { state, townHalls, villagers } = makeTestMatch({
+			townHalls: [
+				{ tx: 4, ty: 4 },
+				{ tx: 30, ty: 30 },
+			],
+			nodes: [{ resource: "wood", tx: 12, ty: 4 }],
+			villagers: [
+				{ player: 0, tx: 6, ty: 6 },
+				{ player: 0, tx: 7, ty: 6 },
+			],
+			units: [{ player: 1, defId: "scout", tx: 8, ty: 8 }],
+		});
+		const read = (observation: AiObservation) => ({
+			turn: observation.turn,
+			idle: [...observation.self.idleVillagerIds],
+			army: [...observation.self.armyUnitIds],
+			units: [...observation.enemy.visibleUnitIds],
+			buildings: [...observation.enemy.visibleBuildingIds],
+			value: observation.enemy.estimatedArmyValue,
+			base:
+				observation.enemy.knownBaseTile === undefined ? undefined : { ...observation.enemy.knownBaseTile },
+			nodes: [...observation.map.exploredResourceNodes],
+		});
+		const steps: (() => void)[] = [
+			() => {},
+			() => {
+				state.fogOfWar[0][30 * 40 + 30] = FOG_VISIBLE;
+				state.turn += 1;
+			},
+			() => {
+				Health.current[villagers[0]] = 0;
+				Health.current[townHalls[1]] = 0;
+				state.fogOfWar[0][30 * 40 + 30] = 0;
+				state.fogOfWar[0][4 * 40 + 12] = 0;
+				state.turn += 1;
+			},
+		];
+		let kept: SeatObservation | undefined;
+		const seen = new Set<string>();
+		for (const step of steps) {
+			step();
+			kept = observeInto(kept, state, 0, 1);
+			const fresh = read(buildAiObservation(state, 0, 1));
+			expect(read(kept)).toEqual(fresh);
+			seen.add(JSON.stringify(fresh));
+		}
+		expect(seen.size).toBe(steps.length);
 	});
 });

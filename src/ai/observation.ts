@@ -3,10 +3,10 @@
 
 import type { ContentRegistry } from "../sim/core/content";
 import { createPlayerEconomy, type PlayerEconomy } from "../sim/core/economy";
+import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import type { MapLayout } from "../sim/map/mapLayout";
-import { positionToTile } from "../sim/map/terrain";
 import { listIdleVillagers } from "../sim/units/villagerCounts";
 import {
 	hasCompletedBuilding,
@@ -55,18 +55,29 @@ type ObservedMap = AiObservation["map"];
 type ObservedSelf = AiObservation["self"];
 type ObservedEnemy = AiObservation["enemy"];
 
+const NO_IDS: readonly EntityId[] = Object.freeze([]);
+const NO_IDS_BY_DEF: IdsByDef = new Map();
+
 // The sides below are class instances so that their lazily listed fields are getters on
 // a prototype: a getter in a literal made a closure and an accessor record per decision.
+// A seat keeps one observation and refreshes it every decision (observeInto), so a decision
+// allocates none of its records; what it lists is read within the decision only.
 
 /** The node list is read by few decisions and walks every node of the map, so it is listed on first use. */
 class ExploredMap implements ObservedMap {
-	readonly layout: MapLayout;
+	layout: MapLayout;
 	private nodes: readonly EntityId[] | undefined;
 	constructor(
-		private readonly state: SimState,
-		private readonly player: number,
+		private state: SimState,
+		private player: number,
 	) {
 		this.layout = state.mapLayout;
+	}
+	refresh(state: SimState, player: number): void {
+		this.state = state;
+		this.player = player;
+		this.layout = state.mapLayout;
+		this.nodes = undefined;
 	}
 	get exploredResourceNodes(): readonly EntityId[] {
 		this.nodes ??= listExploredResourceNodes(this.state, this.player);
@@ -76,17 +87,24 @@ class ExploredMap implements ObservedMap {
 
 /** The seat's own side; its idle villagers are listed on first read, as few decisions read them. */
 class OwnSide implements ObservedSelf {
-	readonly ownedUnitsByDef: IdsByDef;
-	readonly ownedBuildingsByDef: IdsByDef;
-	readonly armyUnitIds: readonly EntityId[];
-	readonly townUnderAttack: boolean;
-	readonly hasCompletedBarracks: boolean;
+	ownedUnitsByDef: IdsByDef = NO_IDS_BY_DEF;
+	ownedBuildingsByDef: IdsByDef = NO_IDS_BY_DEF;
+	armyUnitIds: readonly EntityId[] = NO_IDS;
+	townUnderAttack = false;
+	hasCompletedBarracks = false;
 	private idle: readonly EntityId[] | undefined;
 	constructor(
-		private readonly state: SimState,
-		readonly playerId: number,
-		readonly economy: PlayerEconomy,
+		private state: SimState,
+		public playerId: number,
+		public economy: PlayerEconomy,
 	) {
+		this.refresh(state, playerId, economy);
+	}
+	refresh(state: SimState, playerId: number, economy: PlayerEconomy): void {
+		this.state = state;
+		this.playerId = playerId;
+		this.economy = economy;
+		this.idle = undefined;
 		this.ownedUnitsByDef = ownUnitsByDef(state, playerId);
 		this.ownedBuildingsByDef = ownBuildingsByDef(state, playerId);
 		this.armyUnitIds = listArmyUnits(state, playerId);
@@ -101,21 +119,33 @@ class OwnSide implements ObservedSelf {
 
 /** The target's side in the seat's sight; its buildings are listed on first read, as few decisions read them. */
 class EnemySide implements ObservedEnemy {
-	readonly visibleUnitIds: readonly EntityId[];
-	readonly estimatedArmyValue: number;
-	readonly knownBaseTile?: { readonly tx: number; readonly ty: number };
+	visibleUnitIds: readonly EntityId[] = NO_IDS;
+	estimatedArmyValue = 0;
+	knownBaseTile?: { readonly tx: number; readonly ty: number };
+	private readonly baseTile = { tx: 0, ty: 0 };
 	private buildings: readonly EntityId[] | undefined;
 	constructor(
-		private readonly state: SimState,
-		private readonly player: number,
-		readonly playerId: number,
+		private state: SimState,
+		private player: number,
+		public playerId: number,
 	) {
+		this.refresh(state, player, playerId);
+	}
+	refresh(state: SimState, player: number, playerId: number): void {
+		this.state = state;
+		this.player = player;
+		this.playerId = playerId;
+		this.buildings = undefined;
 		const base = knownEnemyTownHallPosition(state, player, playerId);
 		this.visibleUnitIds = listVisibleEntities(state, player, playerId, "unit");
 		this.estimatedArmyValue = listVisibleArmyUnits(state, player, playerId).length;
-		if (base === undefined) return;
-		const tile = positionToTile(base);
-		this.knownBaseTile = { tx: tile.x, ty: tile.y };
+		if (base === undefined) {
+			this.knownBaseTile = undefined;
+			return;
+		}
+		this.baseTile.tx = fixedToInt(base.x);
+		this.baseTile.ty = fixedToInt(base.y);
+		this.knownBaseTile = this.baseTile;
 	}
 	get visibleBuildingIds(): readonly EntityId[] {
 		this.buildings ??= listVisibleEntities(this.state, this.player, this.playerId, "building");
@@ -123,13 +153,42 @@ class EnemySide implements ObservedEnemy {
 	}
 }
 
+/** An observation whose records observeInto writes again. */
+export class SeatObservation implements AiObservation {
+	turn: number;
+	readonly self: OwnSide;
+	readonly enemy: EnemySide;
+	readonly map: ExploredMap;
+	registry: ContentRegistry;
+	constructor(state: SimState, player: number, target: number) {
+		this.turn = state.turn;
+		this.self = new OwnSide(state, player, economyOf(state, player));
+		this.enemy = new EnemySide(state, player, target);
+		this.map = new ExploredMap(state, player);
+		this.registry = state.registry;
+	}
+}
+
+function economyOf(state: SimState, player: number): PlayerEconomy {
+	return state.players[player] ?? createPlayerEconomy(0);
+}
+
 export function buildAiObservation(state: SimState, player: number, target: number): AiObservation {
-	const economy = state.players[player] ?? createPlayerEconomy(0);
-	return {
-		turn: state.turn,
-		self: new OwnSide(state, player, economy),
-		enemy: new EnemySide(state, player, target),
-		map: new ExploredMap(state, player),
-		registry: state.registry,
-	};
+	return new SeatObservation(state, player, target);
+}
+
+/** The kept observation written for this decision, or a new one on the first; the same reads in the same order as buildAiObservation. */
+export function observeInto(
+	kept: SeatObservation | undefined,
+	state: SimState,
+	player: number,
+	target: number,
+): SeatObservation {
+	if (kept === undefined) return new SeatObservation(state, player, target);
+	kept.turn = state.turn;
+	kept.self.refresh(state, player, economyOf(state, player));
+	kept.enemy.refresh(state, player, target);
+	kept.map.refresh(state, player);
+	kept.registry = state.registry;
+	return kept;
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { spawnBuilding } from "../sim/build/foundations";
+import { Health } from "../sim/core/components";
 import { intToFixed } from "../sim/core/fixed";
 import { createRng } from "../sim/core/random";
 import { findTileNextToFootprint } from "../sim/map/buildingReach";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
+import { getBuildingFootprint } from "../sim/map/footprint";
 import { floodReachable } from "../sim/map/regions";
 import { positionToTile } from "../sim/map/terrain";
 import { createWalkGrid } from "../sim/map/walkGrid";
@@ -35,6 +38,26 @@ describe("building site search", () => {
 			expect(tileChebyshevDistance(positionToTile(site!), { x: 20, y: 20 })).toBeGreaterThanOrEqual(4);
 		},
 	);
+
+	it("sees a building put up beside the last site, and its death, in the next decision", () => {
+		const { state } = town();
+		const anchor = { x: intToFixed(20), y: intToFixed(20) };
+		const search = () => withDecisionMemo(state, () => findBuildingSite(state, 0, anchor, 12, "house"));
+		const first = search()!;
+		const width = getBuildingFootprint(state, "house").width;
+		// Touching the site's east side: it overlaps nothing, so only the spacing rule refuses the site.
+		const beside = { x: first.x + intToFixed(width), y: first.y };
+		const neighbour = spawnBuilding(state, 0, "house", beside);
+		const fresh = town();
+		spawnBuilding(fresh.state, 0, "house", beside);
+		const expected = withDecisionMemo(fresh.state, () =>
+			findBuildingSite(fresh.state, 0, anchor, 12, "house"),
+		);
+		expect(expected).not.toEqual(first);
+		expect(search()).toEqual(expected);
+		Health.current[neighbour] = 0;
+		expect(search()).toEqual(first);
+	});
 
 	it("refuses a building that would seal a pocket of 3 open tiles, though every tile it covers is free", () => {
 		const { state } = town();

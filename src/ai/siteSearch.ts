@@ -4,11 +4,13 @@
 // town hall, and the builder. The grids of a search come from the decision memo.
 
 import type { BuildCommand } from "../sim/commands/command";
-import { BuildingDefRef, BuildProgress, Health, Transform } from "../sim/core/components";
+import { BuildingDefRef, BuildProgress, GateOrientation, Health, Transform } from "../sim/core/components";
 import { canAfford, type PlayerEconomy } from "../sim/core/economy";
+import { fixedToInt } from "../sim/core/fixed";
+import { emptyReusedList, grownToHold, newInt32s } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
-import { type EntityId, queryEntities } from "../sim/core/world";
+import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { findTileNextToFootprint } from "../sim/map/buildingReach";
 import { type BuildingRect, isTooCloseToRects, spacedBuildingRects } from "../sim/map/buildingSpacing";
 import { memoInDecision } from "../sim/map/decisionMemo";
@@ -24,10 +26,12 @@ import { pickEnemyPlayer } from "./army/enemyPick";
 import { occupancyGrid } from "./decisionGrids";
 import { findRemoteGoldSite, hasBuildingNearSite, hasTowerNearSite } from "./economy/resourceSites";
 import { pickIdleVillagers, pickVillagersToHoldBack } from "./economy/villagerPickers";
+import type { WallRingPlan } from "./fortification/wallRingPlan";
+import { type KeptAnswers, keptOrNew } from "./keptInputs";
 import { countPlayerBuildingsOfDef, findPlayerBuilding, listOwnBuildings } from "./ownState";
 import { memoForId, seatMemoKeys } from "./seatMemo";
 import { houseMayWait, isFortificationSite, listOwnFoundations } from "./siteStaffing";
-import { closeRingInGrid, getFortPlan, ownGateClearance, plannedWallTileKeys } from "./townLayout";
+import { closeRingInGrid, getFortPlan, ownGateClearance, ownGates, plannedWallTileKeys } from "./townLayout";
 import { touchesTownReach } from "./townReach";
 import { hasPosition, TOWN_HALL_DEF_ID } from "./unitClasses";
 
@@ -257,32 +261,95 @@ export function keepsTownReachable(
 	return keepsReachableFrom(state, grid, reachBefore(state, grid, source), source, defId, candidate);
 }
 
+/** What a site search reads besides the occupancy grid; only read, so kept from call to call. */
 interface SearchGrids {
-	readonly occupancy: WalkGrid;
 	readonly planning: WalkGrid;
 	readonly clearance: ReadonlySet<string>;
 	readonly rects: readonly BuildingRect[];
 }
 
-function computeSearchGrids(state: SimState, player: number): SearchGrids {
-	const enemy = pickEnemyPlayer(state, player);
-	const plan = getFortPlan(state, player, enemy);
+function computeSearchGrids(state: SimState, player: number, plan: WallRingPlan | undefined): SearchGrids {
 	const planning = buildPlanningGrid(state, player);
 	const { w, h } = state.mapLayout.map;
 	if (plan !== undefined) closeRingInGrid(planning, state, player, plan, w, h);
 	return {
-		occupancy: occupancyGrid(state),
 		planning,
 		clearance: ownGateClearance(state, player, plan),
 		rects: spacedBuildingRects(state),
 	};
 }
 
+// The grids are kept per player with what they were made from: the player's movement grid
+// and ring plan (kept objects, named by number), the map's size, then per foundation, own
+// gate and spaced-building candidate its id, flags, tile and gate axis, in query order.
+const keptSearchGrids: KeptAnswers<number, SearchGrids> = new WeakMap();
+const objectNumbers = new WeakMap<object, number>();
+let lastObjectNumber = 0;
+let gridInputs = new Int32Array(256);
+let gridInputCount = 0;
+const gridDefIds: (string | undefined)[] = [];
+const BUILDING_STORES = [BuildingDefRef, Transform, Health];
+
+function numberOf(kept: object | undefined): number {
+	if (kept === undefined) return 0;
+	let number = objectNumbers.get(kept);
+	if (number === undefined) {
+		lastObjectNumber += 1;
+		number = lastObjectNumber;
+		objectNumbers.set(kept, number);
+	}
+	return number;
+}
+
+function pushGridInputs(a: number, b: number, c: number, d: number, e: number, f: number): void {
+	gridInputs = grownToHold(gridInputs, gridInputCount + 6, newInt32s);
+	gridInputs[gridInputCount] = a;
+	gridInputs[gridInputCount + 1] = b;
+	gridInputs[gridInputCount + 2] = c;
+	gridInputs[gridInputCount + 3] = d;
+	gridInputs[gridInputCount + 4] = e;
+	gridInputs[gridInputCount + 5] = f;
+	gridInputCount += 6;
+}
+
+// Its id, whether it lives and has a position, its tile and what its gate axis reads.
+function pushBuildingInputs(state: SimState, id: EntityId): void {
+	const flags = ((Health.current[id] ?? 0) > 0 ? 1 : 0) + (hasPosition(state, id) ? 2 : 0);
+	const axis = hasComponent(state.world, id, GateOrientation) ? (GateOrientation.axis[id] ?? -1) : -2;
+	const tileX = fixedToInt(Transform.x[id] ?? 0);
+	const tileY = fixedToInt(Transform.y[id] ?? 0);
+	pushGridInputs(id, flags, tileX, tileY, axis, GateOrientation.axis[id] ?? -1);
+	gridDefIds.push(BuildingDefRef.defId[id]);
+}
+
+function pushEachBuilding(state: SimState, ids: readonly EntityId[]): void {
+	for (let i = 0; i < ids.length; i++) pushBuildingInputs(state, ids[i]!);
+	pushGridInputs(-1, -1, -1, -1, -1, -1);
+}
+
+function writeGridInputs(state: SimState, player: number, plan: WallRingPlan | undefined): void {
+	gridInputCount = 0;
+	emptyReusedList(gridDefIds);
+	const { w, h } = state.mapLayout.map;
+	pushGridInputs(numberOf(getMovementGrid(state, player)), numberOf(plan), w, h, 0, 0);
+	pushEachBuilding(state, queryEntities(state.world, FOUNDATIONS));
+	pushEachBuilding(state, ownGates(state, player));
+	pushEachBuilding(state, queryEntities(state.world, BUILDING_STORES));
+}
+
+function keptOrNewSearchGrids(state: SimState, player: number): SearchGrids {
+	const plan = getFortPlan(state, player, pickEnemyPlayer(state, player));
+	writeGridInputs(state, player, plan);
+	return keptOrNew(keptSearchGrids, state, player, gridInputs, gridInputCount, gridDefIds, () =>
+		computeSearchGrids(state, player, plan),
+	);
+}
+
 const SITE_GRIDS = seatMemoKeys("siteGrids");
 
 /** Once per decision scope. */
 function searchGrids(state: SimState, player: number): SearchGrids {
-	return memoForId(state, SITE_GRIDS, player, computeSearchGrids);
+	return memoForId(state, SITE_GRIDS, player, keptOrNewSearchGrids);
 }
 
 function ownsWallOrGate(state: SimState, player: number): boolean {
@@ -305,6 +372,7 @@ export function findBuildingSite(
 	skipReach = false,
 ): vec2 | undefined {
 	const grids = searchGrids(state, player);
+	const occupancy = occupancyGrid(state);
 	const source = townSource(state, player, anchor);
 	const keepOff =
 		defId === "farm" || (!isFortificationSite(defId) && ownsWallOrGate(state, player))
@@ -331,7 +399,7 @@ export function findBuildingSite(
 				if (isTooCloseToRects(state, grids.rects, defId, tile)) continue;
 				if (footprintHitsTiles(tile, footprint, keepOff)) continue;
 				if (!walkable && footprintHitsTiles(tile, footprint, grids.clearance)) continue;
-				if (!canPlaceBuilding(state, grids.occupancy, defId, tile, player)) continue;
+				if (!canPlaceBuilding(state, occupancy, defId, tile, player)) continue;
 				const at = tileToPosition(tile);
 				if (!skipReach) {
 					before ??= memoInDecision(state, `reachBefore:${player}:${source.x}:${source.y}`, () =>

@@ -256,7 +256,8 @@ function writeOwnGates(gates: EntityId[], state: SimState, player: number): void
 	}
 }
 
-function ownGates(state: SimState, player: number): readonly EntityId[] {
+/** The player's live gates, foundations included, in the order of its buildings; once per decision scope. */
+export function ownGates(state: SimState, player: number): readonly EntityId[] {
 	return memoListForId(state, OWN_GATES, player, writeOwnGates);
 }
 

@@ -174,37 +174,31 @@ function buildersOnSite(snapshot: ConstructionSnapshot, site: EntityId): number 
 	return count;
 }
 
-// The builders picked for a site, refilled for each site.
-const pickScratch: EntityId[] = [];
-
-/**
- * Empties picks, then lists the site's builders in it and adds them to taken: its stalled
- * builders not taken first, then idle villagers (for a fortification site, fortification
- * workers) kept from neither.
- */
-function pickBuilders(
-	picks: EntityId[],
+export function pickBuilders(
 	state: SimState,
 	player: number,
 	site: EntityId,
 	count: number,
-	taken: Set<EntityId>,
-	stalled: readonly EntityId[],
+	taken: ReadonlySet<EntityId>,
+	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
+	stalled: readonly EntityId[] = stalledBuilders(state, player, site, snapshot),
 ): EntityId[] {
-	emptyReusedList(picks);
+	const picks: EntityId[] = [];
 	for (const id of stalled) {
 		if (picks.length >= count) break;
 		if (!taken.has(id)) picks.push(id);
 	}
-	for (const id of picks) taken.add(id);
 	if (picks.length >= count) return picks;
-	const more = isFortificationSite(BuildingDefRef.defId[site])
-		? pickVillagersForFortWork(state, player, count - picks.length, taken)
-		: pickIdleVillagers(state, player, count - picks.length, taken);
-	for (const id of more) {
-		picks.push(id);
-		taken.add(id);
+	let excluded = taken;
+	if (picks.length > 0) {
+		const union = new Set(taken);
+		for (const id of picks) union.add(id);
+		excluded = union;
 	}
+	const more = isFortificationSite(BuildingDefRef.defId[site])
+		? pickVillagersForFortWork(state, player, count - picks.length, excluded)
+		: pickIdleVillagers(state, player, count - picks.length, excluded);
+	for (const id of more) picks.push(id);
 	return picks;
 }
 
@@ -232,9 +226,12 @@ export function planSiteStaffing(state: SimState, player: number): ResumeBuildCo
 		let n = Math.min(want, Math.max(need, stalled));
 		if (fort) n = Math.min(n, cap - fortVillagers);
 		if (n <= 0) return;
-		const picks = pickBuilders(pickScratch, state, player, site, n, taken, stalledIds);
+		const picks = pickBuilders(state, player, site, n, taken, snapshot, stalledIds);
 		if (picks.length === 0) return;
-		for (const id of picks) commands.push({ type: "ResumeBuild", villagerIds: [id], buildingId: site });
+		for (const id of picks) {
+			taken.add(id);
+			commands.push({ type: "ResumeBuild", villagerIds: [id], buildingId: site });
+		}
 		if (fort) {
 			fortVillagers += picks.length;
 			fortSites += 1;

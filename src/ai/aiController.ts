@@ -5,7 +5,7 @@
 
 import type { Command } from "../sim/commands/command";
 import type { Rng } from "../sim/core/random";
-import { emptyReusedList, pushAll } from "../sim/core/reusedLists";
+import { pushAll } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isPlayerSurrendered } from "../sim/match/victory";
@@ -42,8 +42,6 @@ interface PlayerRecords {
 	readonly deduper: AiCommandDeduper;
 	/** Written again by every decision. */
 	observation?: SeatObservation;
-	/** The decision's orders before the repeat filter, which copies them; emptied by every decision. */
-	readonly orders: Command[];
 	/** The orders that passed the filter, handed out; emptied by every decision. */
 	readonly passing: Command[];
 }
@@ -66,7 +64,6 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 				provoked: false,
 				bell: createAiBellState(),
 				deduper: createAiCommandDeduper(),
-				orders: [],
 				passing: [],
 			};
 			records.set(playerId, found);
@@ -139,12 +136,9 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		});
 		own.scout ??= createScoutMemory(state.turn);
 		const scouting = planScouting(state, playerId, own.scout);
-		const orders = own.orders;
-		emptyReusedList(orders);
-		pushAll(orders, production);
-		pushAll(orders, scouting);
-		pushAll(orders, armyOrders);
-		return orders;
+		pushAll(production, scouting);
+		pushAll(production, armyOrders);
+		return production;
 	}
 
 	return {

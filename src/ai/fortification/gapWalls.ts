@@ -5,7 +5,7 @@ import { Transform } from "../../sim/core/components";
 import { emptyReusedList, grownToHold, newInt32s, writePoint } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { findTileNextToFootprint } from "../../sim/map/buildingReach";
-import { gateFootprintTiles } from "../../sim/map/footprint";
+import { gateFootprint, isTileInFootprint } from "../../sim/map/footprint";
 import { getMovementGrid } from "../../sim/map/movementGrid";
 import { canPlaceBuilding } from "../../sim/map/placement";
 import { floodReachable } from "../../sim/map/regions";
@@ -128,11 +128,6 @@ function gapPlacements(grid: WalkGrid): WallPlacement[] {
 	return placements;
 }
 
-function isTileIn(tiles: readonly TileCoord[], tile: TileCoord): boolean {
-	for (let i = 0; i < tiles.length; i++) if (tiles[i]!.x === tile.x && tiles[i]!.y === tile.y) return true;
-	return false;
-}
-
 function byNumber(a: number, b: number): number {
 	return a - b;
 }
@@ -169,10 +164,10 @@ export function findGapWalls(state: SimState, player: number, plan: WallRingPlan
 	growMarks(grid.width * grid.height);
 	searchStamp += 1;
 	const firstCluster = clusterStamp;
-	const gateTiles = gateFootprintTiles(plan.gateAnchor, plan.gateAxis);
+	const gate = gateFootprint(plan.gateAxis);
 	emptyReusedList(gapTiles);
 	for (const { tile } of plan.wallPlacements) {
-		if (!isInsideGrid(grid, tile.x, tile.y) || isTileIn(gateTiles, tile)) continue;
+		if (!isInsideGrid(grid, tile.x, tile.y) || isTileInFootprint(plan.gateAnchor, gate, tile)) continue;
 		const cell = tile.y * grid.width + tile.x;
 		if (reached[cell] !== 1 || clusterMarks[cell] > firstCluster || isPlaceableProbe(state, tile.x, tile.y))
 			continue;

@@ -2,7 +2,7 @@
 // buildings, the ring plan toward the enemy (once per decision), the ring closed
 // in a planning grid, the tiles kept clear around gates and the state of its gate.
 import { BuildingDefRef, BuildProgress, GateOrientation } from "../sim/core/components";
-import { emptyReusedList, grownToHold } from "../sim/core/reusedLists";
+import { emptyReusedList, grownToHold, newInt32s } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent } from "../sim/core/world";
 import {
@@ -139,7 +139,7 @@ let searchArea: RingBounds = { westX: 0, eastX: -1, northY: 0, southY: -1 };
 
 function writeTileInSearchArea(x: number, y: number): void {
 	if (x < searchArea.westX || x > searchArea.eastX || y < searchArea.northY || y > searchArea.southY) return;
-	framedInputs = grownToHold(framedInputs, framedCount + 2, (length) => new Int32Array(length));
+	framedInputs = grownToHold(framedInputs, framedCount + 2, newInt32s);
 	framedInputs[framedCount] = x;
 	framedInputs[framedCount + 1] = y;
 	framedCount += 2;

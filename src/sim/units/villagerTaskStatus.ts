@@ -22,7 +22,7 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { getCarryCapacity } from "../economy/gatherRates";
 import { economyOfOwner, isUnitAtBuilding } from "../economy/jobOperations";
 import { hasResourcesLeft, isFarmBuilding } from "../economy/resourceNodes";
-import { decisionMemoOf } from "../map/decisionMemo";
+import { decisionMemoOf, memoInDecision } from "../map/decisionMemo";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 
 export const VILLAGER_DEF_ID = "villager";
@@ -227,12 +227,8 @@ const SNAPSHOT_MEMO_KEY = "constructionSnapshot";
 
 /** The snapshot worked out once per decision scope; outside one, on every call. Shared, so never changed. */
 export function decisionConstructionSnapshot(state: SimState): ConstructionSnapshot {
-	const memo = decisionMemoOf(state);
-	if (memo === undefined) return getConstructionSnapshot(state);
-	if (memo.has(SNAPSHOT_MEMO_KEY)) return memo.get(SNAPSHOT_MEMO_KEY) as ConstructionSnapshot;
-	const snapshot = scopeSnapshot(state);
-	memo.set(SNAPSHOT_MEMO_KEY, snapshot);
-	return snapshot;
+	if (decisionMemoOf(state) === undefined) return getConstructionSnapshot(state);
+	return memoInDecision(state, SNAPSHOT_MEMO_KEY, () => scopeSnapshot(state));
 }
 
 function repairTargetOf(state: SimState, villager: EntityId): EntityId {

@@ -18,11 +18,19 @@ import {
 	WildlifeFire,
 } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedToInt, intToFixed } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
-import { addComponent, type EntityId, hasComponent, queryEntities } from "../core/world";
+import {
+	addComponent,
+	type EntityId,
+	hasComponent,
+	membershipStamp,
+	queryEntities,
+	queryVersion,
+	type World,
+} from "../core/world";
 import {
 	GARRISON_ARROW_ATTACK,
 	GARRISON_ARROW_COOLDOWN_MS,
@@ -30,6 +38,7 @@ import {
 	GARRISON_MAX_ARROWS,
 } from "../garrison/garrisonFire";
 import { distanceToEntity, nearestPointOfEntity } from "../map/buildingReach";
+import { footprintSpan, getEntityFootprint } from "../map/footprint";
 import { damageWildAnimal, isLiveWildAnimal, shotFleeTiles } from "./wildlifeHits";
 import { WILD_ANIMALS } from "./wildlifeQueries";
 
@@ -58,6 +67,17 @@ export function buildingStaticAttack(state: SimState, building: EntityId): Attac
 const animalPoint = { x: 0, y: 0 };
 
 /**
+ * How far from the entity's position, on either axis, an animal may stand and still be
+ * within range of its footprint: every footprint corner lies within the larger side plus
+ * a tile of the position, and the floor roots of the distance lose less than a tile more.
+ */
+function reachAcross(state: SimState, entity: EntityId, range: Fixed): Fixed {
+	const defId = BuildingDefRef.defId[entity];
+	const span = defId === undefined ? 0 : Math.ceil(footprintSpan(getEntityFootprint(state, entity, defId)));
+	return range + intToFixed(span + 2);
+}
+
+/**
  * The nearest live animal within range of the building's footprint, skipping the excluded;
  * the lower id on equal distance. Undefined when none is in reach.
  */
@@ -69,10 +89,14 @@ export function nearestWildAnimalInRange(
 ): EntityId | undefined {
 	let best: EntityId | undefined;
 	let bestDistance = 0;
+	const across = reachAcross(state, building, range);
+	const bx = Transform.x[building] ?? 0;
+	const by = Transform.y[building] ?? 0;
 	for (const id of queryEntities(state.world, WILD_ANIMALS)) {
-		if (!isLiveWildAnimal(state, id) || excluded.includes(id)) continue;
 		animalPoint.x = Transform.x[id] ?? 0;
 		animalPoint.y = Transform.y[id] ?? 0;
+		if (Math.abs(animalPoint.x - bx) > across || Math.abs(animalPoint.y - by) > across) continue;
+		if (!isLiveWildAnimal(state, id) || excluded.includes(id)) continue;
 		const d = distanceToEntity(state, animalPoint, building);
 		if (d > range) continue;
 		if (best === undefined || d < bestDistance || (d === bestDistance && id < best)) {
@@ -162,12 +186,58 @@ function runDown(cooldown: Column<number>, building: EntityId): boolean {
 	return left === 0;
 }
 
+// The members of the building query that have an attack or a garrison, in the query's
+// order. They are listed again when the query's list, the garrisons or the foundations
+// change (an upgrade writes the new definition as it lays the foundation), or the rules.
+const armedBuildings = {
+	world: undefined as World | undefined,
+	registry: undefined as SimState["registry"] | undefined,
+	listVersion: undefined as number | undefined,
+	garrisonStamp: 0,
+	progressStamp: 0,
+	ids: [] as EntityId[],
+};
+
+function listArmedBuildings(state: SimState, buildings: readonly EntityId[]): readonly EntityId[] {
+	const { world, registry } = state;
+	const listVersion = queryVersion(world, SHOOTING_BUILDINGS);
+	const garrisonStamp = membershipStamp(world, GarrisonOccupants);
+	const progressStamp = membershipStamp(world, BuildProgress);
+	const kept = armedBuildings;
+	if (
+		listVersion !== undefined &&
+		kept.listVersion === listVersion &&
+		kept.world === world &&
+		kept.registry === registry &&
+		kept.garrisonStamp === garrisonStamp &&
+		kept.progressStamp === progressStamp
+	) {
+		return kept.ids;
+	}
+	emptyReusedList(kept.ids);
+	for (let i = 0; i < buildings.length; i++) {
+		const building = buildings[i];
+		if (
+			buildingStaticAttack(state, building) !== undefined ||
+			hasComponent(world, building, GarrisonOccupants)
+		)
+			kept.ids.push(building);
+	}
+	kept.world = world;
+	kept.registry = registry;
+	kept.listVersion = listVersion;
+	kept.garrisonStamp = garrisonStamp;
+	kept.progressStamp = progressStamp;
+	return kept.ids;
+}
+
 /** Every finished, standing building with an attack or a garrison shoots at animals in reach. */
 export function runBuildingAnimalFire(state: SimState): void {
 	const { world } = state;
 	if (queryEntities(world, WILD_ANIMALS).length === 0) return;
-	// The live list: the animal searches query too, and so commit removals into it.
-	const buildings = queryEntities(world, SHOOTING_BUILDINGS);
+	// Nothing here adds or removes buildings or garrisons, so the armed members keep the
+	// query's list as the walk meets it.
+	const buildings = listArmedBuildings(state, queryEntities(world, SHOOTING_BUILDINGS));
 	for (let i = 0; i < buildings.length; i++) {
 		const building = buildings[i];
 		if ((Health.current[building] ?? 0) <= 0 || hasComponent(world, building, BuildProgress)) continue;

@@ -31,6 +31,9 @@ interface ThreatIndex {
 	cellStart: Int32Array;
 	positions: Int32Array;
 	cellOf: Int32Array;
+	/** The bucket column and row of each list position, read once per filing. */
+	bucketX: Int32Array;
+	bucketY: Int32Array;
 }
 
 const index: ThreatIndex = {
@@ -48,6 +51,8 @@ const index: ThreatIndex = {
 	cellStart: new Int32Array(1),
 	positions: new Int32Array(0),
 	cellOf: new Int32Array(0),
+	bucketX: new Int32Array(0),
+	bucketY: new Int32Array(0),
 };
 
 /** Drops the index; the wildlife stage calls it before its animals act. */
@@ -91,13 +96,19 @@ function fileList(
 	// Written in place: emptying the list would hand its storage back.
 	for (let i = 0; i < stores.length; i++) index.stamps[i] = membershipStamp(state.world, stores[i]);
 	const count = list.length;
+	index.bucketX = fitted(index.bucketX, count);
+	index.bucketY = fitted(index.bucketY, count);
+	const { bucketX, bucketY } = index;
 	let minX = 0;
 	let minY = 0;
 	let maxX = -1;
 	let maxY = -1;
 	for (let i = 0; i < count; i++) {
-		const bx = bucketOf(Transform.x[list[i]] ?? 0);
-		const by = bucketOf(Transform.y[list[i]] ?? 0);
+		const id = list[i];
+		const bx = bucketOf(Transform.x[id] ?? 0);
+		const by = bucketOf(Transform.y[id] ?? 0);
+		bucketX[i] = bx;
+		bucketY[i] = by;
 		if (i === 0 || bx < minX) minX = bx;
 		if (i === 0 || bx > maxX) maxX = bx;
 		if (i === 0 || by < minY) minY = by;
@@ -116,16 +127,15 @@ function fileList(
 	const { cellStart, positions, cellOf } = index;
 	cellStart.fill(0, 0, cells + 1);
 	for (let i = 0; i < count; i++) {
-		const cell =
-			(bucketOf(Transform.y[list[i]] ?? 0) - minY) * columns + (bucketOf(Transform.x[list[i]] ?? 0) - minX);
+		const cell = (bucketY[i] - minY) * columns + (bucketX[i] - minX);
 		cellOf[i] = cell;
-		cellStart[cell + 1]++;
+		cellStart[cell]++;
 	}
-	for (let c = 0; c < cells; c++) cellStart[c + 1] += cellStart[c];
-	// Each bucket fills from its start in list order; the starts end up shifted by one bucket.
-	for (let i = 0; i < count; i++) positions[cellStart[cellOf[i]]++] = i;
-	for (let c = cells; c > 0; c--) cellStart[c] = cellStart[c - 1];
-	cellStart[0] = 0;
+	// Each start is first the bucket's end; filling every bucket from its end, the list
+	// walked backwards, leaves it ascending and the start where it belongs.
+	for (let c = 1; c < cells; c++) cellStart[c] += cellStart[c - 1];
+	for (let i = count - 1; i >= 0; i--) positions[--cellStart[cellOf[i]]] = i;
+	cellStart[cells] = count;
 }
 
 function clamp(value: number, lo: number, hi: number): number {

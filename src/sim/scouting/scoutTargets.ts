@@ -59,6 +59,24 @@ export function makeUnexploredCounter(
 		}
 	}
 	return (x, y) => {
+		if (
+			x >= SCOUT_DISC_RADIUS &&
+			x < width - SCOUT_DISC_RADIUS &&
+			y >= SCOUT_DISC_RADIUS &&
+			y < height - SCOUT_DISC_RADIUS
+		) {
+			// The disc lies inside the map: no row or column is cut.
+			let count = 0;
+			for (
+				let dy = -SCOUT_DISC_RADIUS, at = (y - SCOUT_DISC_RADIUS) * stride + x;
+				dy <= SCOUT_DISC_RADIUS;
+				dy++, at += stride
+			) {
+				const half = DISC_HALF_WIDTHS[dy + SCOUT_DISC_RADIUS];
+				count += prefix[at + half + 1] - prefix[at - half];
+			}
+			return count;
+		}
 		let count = 0;
 		for (let dy = -SCOUT_DISC_RADIUS; dy <= SCOUT_DISC_RADIUS; dy++) {
 			const row = y + dy;

@@ -6,6 +6,7 @@
 import type { FormationKind, MoveStyle } from "../commands/command";
 import { Owner, Transform, UnitDefRef } from "../core/components";
 import type { Fixed } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
@@ -229,6 +230,9 @@ function sendGroupMemberDirect(order: GroupOrder, id: EntityId, spot: vec2, goal
 	requestUnitPath(world, order.grid, id, goal, movement, true);
 }
 
+// The member's position, read by the skip and copied by its path record.
+const memberPosition = { x: 0, y: 0 };
+
 // The member's share of the group path: shifted toward its place (by its formation
 // offset when marching, else toward its shift goal), bent into its slot, started past
 // the waypoints it has already passed and joined to the slot by a tail.
@@ -248,7 +252,7 @@ function followGroupPath(
 		requestUnitPath(world, grid, id, slot, movement, true);
 		return;
 	}
-	const position = positionOf(id);
+	const position = writePoint(memberPosition, Transform.x[id] ?? 0, Transform.y[id] ?? 0);
 	const shifted =
 		offset === undefined
 			? offsetGroupPath(grid, groupPath.waypoints, shiftGoal, shared.byShift)
@@ -263,7 +267,9 @@ function followGroupPath(
 	);
 	const end = path[path.length - 1];
 	if (isLineWalkable(grid, end, slot)) {
-		path[path.length - 1] = { x: slot.x, y: slot.y };
+		// A point the blend made is the member's own, and mostly the slot already.
+		const own = end !== shifted[shifted.length - 1];
+		if (!own || end.x !== slot.x || end.y !== slot.y) path[path.length - 1] = { x: slot.x, y: slot.y };
 	} else {
 		const tail = groupPathTail(grid, groupPath, end, slot);
 		if (tail === null || tail.length === 0) {

@@ -48,14 +48,15 @@ export function isAheadOfGroup(point: vec2, centroid: vec2, heading: vec2 | unde
 	);
 }
 
-function isPointOpen(grid: WalkGrid, p: vec2): boolean {
-	return !isTileBlocked(grid, fixedToInt(p.x), fixedToInt(p.y));
-}
-
 /** Samples the segment every half tile or less, ends included; false at the first blocked sample. */
 export function isLineWalkable(grid: WalkGrid, a: vec2, b: vec2): boolean {
-	const dx = b.x - a.x;
-	const dy = b.y - a.y;
+	return isLineWalkableTo(grid, a, b.x, b.y);
+}
+
+// isLineWalkable to the point (bx, by), which needs no record.
+function isLineWalkableTo(grid: WalkGrid, a: vec2, bx: Fixed, by: Fixed): boolean {
+	const dx = bx - a.x;
+	const dy = by - a.y;
 	const n = Math.max(1, fixedToInt(fixedDiv(fixedHypot(dx, dy), LINE_SAMPLE_STEP)));
 	const divisor = intToFixed(n);
 	for (let i = 0; i <= n; i++) {
@@ -84,10 +85,14 @@ export function buildGroupPath(grid: WalkGrid, centroid: vec2, target: vec2): Gr
 	return { waypoints: cornersAfterFirst(grid, tiles), tails: new Map() };
 }
 
-// A moved waypoint is kept only on an open tile that the previous accepted point (when
-// there is one) reaches in a straight line.
-function isAcceptable(grid: WalkGrid, previous: vec2 | undefined, p: vec2): boolean {
-	return isPointOpen(grid, p) && (previous === undefined || isLineWalkable(grid, previous, p));
+// A waypoint moved to (x, y) is kept only on an open tile that the previous accepted point
+// (when there is one) reaches in a straight line. The point is tested before it is made, as
+// a refused one is not kept.
+function isAcceptable(grid: WalkGrid, previous: vec2 | undefined, x: Fixed, y: Fixed): boolean {
+	return (
+		!isTileBlocked(grid, fixedToInt(x), fixedToInt(y)) &&
+		(previous === undefined || isLineWalkableTo(grid, previous, x, y))
+	);
 }
 
 // The whole formation offset, then 3/4, 1/2 and 1/4 of it.
@@ -101,9 +106,10 @@ export function formationOffsetPath(grid: WalkGrid, waypoints: readonly vec2[], 
 		const previous = i === 0 ? undefined : result[i - 1];
 		let accepted = w;
 		for (const f of OFFSET_FRACTIONS) {
-			const p = { x: w.x + fixedMul(offset.x, f), y: w.y + fixedMul(offset.y, f) };
-			if (!isAcceptable(grid, previous, p)) continue;
-			accepted = p;
+			const x = w.x + fixedMul(offset.x, f);
+			const y = w.y + fixedMul(offset.y, f);
+			if (!isAcceptable(grid, previous, x, y)) continue;
+			accepted = { x, y };
 			break;
 		}
 		result[i] = accepted;
@@ -142,8 +148,9 @@ export function offsetGroupPath(
 	const result: vec2[] = new Array(waypoints.length);
 	for (let i = 0; i < waypoints.length; i++) {
 		const w = waypoints[i];
-		const p = { x: w.x + sx, y: w.y + sy };
-		result[i] = isAcceptable(grid, i === 0 ? undefined : result[i - 1], p) ? p : w;
+		const x = w.x + sx;
+		const y = w.y + sy;
+		result[i] = isAcceptable(grid, i === 0 ? undefined : result[i - 1], x, y) ? { x, y } : w;
 	}
 	byShift?.set(shift, result);
 	return result;
@@ -158,8 +165,9 @@ export function blendPathEndToSlot(grid: WalkGrid, waypoints: readonly vec2[], s
 	for (let j = 0; j < m; j++) {
 		const w = result[start + j];
 		const t = fixedDiv(intToFixed(j + 1), divisor);
-		const p = { x: w.x + fixedMul(slot.x - w.x, t), y: w.y + fixedMul(slot.y - w.y, t) };
-		if (isAcceptable(grid, result[start + j - 1], p)) result[start + j] = p;
+		const x = w.x + fixedMul(slot.x - w.x, t);
+		const y = w.y + fixedMul(slot.y - w.y, t);
+		if (isAcceptable(grid, result[start + j - 1], x, y)) result[start + j] = { x, y };
 	}
 	return result;
 }
@@ -178,14 +186,14 @@ export function skipPassedWaypoints(
 	heading: vec2 | undefined,
 ): vec2[] {
 	if (waypoints.length <= 1) return waypoints;
-	const along = (p: vec2) => (heading === undefined ? 0 : dot(p.x - centroid.x, p.y - centroid.y, heading));
-	const unitAlong = along(position);
+	const unitAlong =
+		heading === undefined ? 0 : dot(position.x - centroid.x, position.y - centroid.y, heading);
 	const last = Math.min(waypoints.length - 1, WAYPOINT_SKIP_LOOKAHEAD);
 	let best = -1;
 	let bestScore = 0;
 	for (let i = 0; i <= last; i++) {
 		const w = waypoints[i];
-		if (heading !== undefined && along(w) < unitAlong) continue;
+		if (heading !== undefined && dot(w.x - centroid.x, w.y - centroid.y, heading) < unitAlong) continue;
 		const tiles = fixedToInt(fixedHypot(w.x - position.x, w.y - position.y));
 		const score = intToFixed(tiles) - i * WAYPOINT_SKIP_BONUS;
 		// The line test last: a waypoint that would not win needs none.

@@ -6,7 +6,7 @@
 import type { Command } from "../sim/commands/command";
 import type { ResourceCost } from "../sim/core/content";
 import { canAfford, createPlayerEconomy, type PlayerEconomy, payCost } from "../sim/core/economy";
-import { emptyReusedList, pushAll } from "../sim/core/reusedLists";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { AiObservation } from "./observation";
 import {
@@ -43,15 +43,17 @@ export function activePlannerGoals(goals: readonly PlannerGoal[], turn: number):
 }
 
 export function isPausedByGoals(goals: readonly PlannerGoal[], candidate: PlannerCandidate): boolean {
-	return goals.some((goal) => goal.pauses?.(candidate) === true);
+	for (let i = 0; i < goals.length; i++) if (goals[i]!.pauses?.(candidate) === true) return true;
+	return false;
 }
 
-/** The sum of the reserves of the active goals that do not serve the candidate. */
+/** The sum of the reserves of the active goals that do not serve the candidate, written into held. */
 export function heldBackForCandidate(
 	goals: readonly PlannerGoal[],
 	candidate: PlannerCandidate,
+	held: Required<ResourceCost> = { food: 0, wood: 0, gold: 0, stone: 0 },
 ): Required<ResourceCost> {
-	const held = { food: 0, wood: 0, gold: 0, stone: 0 };
+	for (const resource of RESOURCES) held[resource] = 0;
 	for (const goal of goals) {
 		if (goal.reserve === undefined || goal.serves?.(candidate) === true) continue;
 		for (const resource of RESOURCES) held[resource] += goal.reserve[resource] ?? 0;
@@ -59,15 +61,19 @@ export function heldBackForCandidate(
 	return held;
 }
 
+// The held-back amounts of the candidate under test in the selection.
+const heldScratch: Required<ResourceCost> = { food: 0, wood: 0, gold: 0, stone: 0 };
+
+/** With active goals, the cost plus what they hold back, written into total. */
 export function effectiveCandidateCost(
 	state: SimState,
 	goals: readonly PlannerGoal[],
 	candidate: PlannerCandidate,
+	total: Required<ResourceCost> = { food: 0, wood: 0, gold: 0, stone: 0 },
 ): ResourceCost | undefined {
 	const cost = plannerCandidateCost(state, candidate);
 	if (goals.length === 0) return cost;
-	const held = heldBackForCandidate(goals, candidate);
-	const total = { food: 0, wood: 0, gold: 0, stone: 0 };
+	const held = heldBackForCandidate(goals, candidate, heldScratch);
 	for (const resource of RESOURCES) total[resource] = (cost?.[resource] ?? 0) + held[resource];
 	return total;
 }
@@ -76,12 +82,30 @@ function byScoreThenKey(a: ScoredCandidate, b: ScoredCandidate): number {
 	return b.score - a.score || comparePlannerCandidateKeys(a.candidate, b.candidate);
 }
 
+// Each entry goes after every listed one that does not order after it, so equal keys keep
+// their list order as a stable sort would; unlike Array.prototype.sort, no work copy is made.
+function writeSortedByScore(sorted: ScoredCandidate[], scored: readonly ScoredCandidate[]): void {
+	emptyReusedList(sorted);
+	for (let i = 0; i < scored.length; i++) {
+		const entry = scored[i]!;
+		let at = sorted.length;
+		sorted.push(entry);
+		while (at > 0 && byScoreThenKey(sorted[at - 1]!, entry) > 0) {
+			sorted[at] = sorted[at - 1]!;
+			at -= 1;
+		}
+		sorted[at] = entry;
+	}
+}
+
 type ConstructionSlot = "house" | "reserved" | "ordinary" | "none";
 
 // The selection's working lists, refilled for every call.
 const sortedScratch: ScoredCandidate[] = [];
 const usedBuildings: number[] = [];
 const takenSlots: ConstructionSlot[] = [];
+// The effective cost of the candidate under test.
+const effectiveScratch: Required<ResourceCost> = { food: 0, wood: 0, gold: 0, stone: 0 };
 // The stocks left to spend; only its resources are read and paid from.
 const budget: PlayerEconomy = createPlayerEconomy(0);
 
@@ -113,15 +137,12 @@ export function selectPlannerOrders(
 	writeBudget(observation.self.economy);
 	emptyReusedList(usedBuildings);
 	emptyReusedList(takenSlots);
-	emptyReusedList(sortedScratch);
-	pushAll(sortedScratch, scored);
-	// The sort is stable, so equal keys keep their order.
-	sortedScratch.sort(byScoreThenKey);
+	writeSortedByScore(sortedScratch, scored);
 	const chosen: Command[] = [];
 	for (let i = 0; i < sortedScratch.length; i++) {
 		const { candidate, score } = sortedScratch[i]!;
 		if (score <= 0 || isPausedByGoals(active, candidate)) continue;
-		const effective = effectiveCandidateCost(state, active, candidate);
+		const effective = effectiveCandidateCost(state, active, candidate, effectiveScratch);
 		if (effective !== undefined && !canAfford(budget, effective)) continue;
 		const building = orderBuildingOf(candidate.command);
 		if (building !== undefined && usedBuildings.includes(building)) continue;

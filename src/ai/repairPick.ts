@@ -56,10 +56,12 @@ function firstNeedingRepair(state: SimState, player: number): EntityId | undefin
 	return undefined;
 }
 
-export function pickRepairOrder(state: SimState, player: number): RepairCommand[] {
+const NO_REPAIR: readonly RepairCommand[] = Object.freeze([]);
+
+export function pickRepairOrder(state: SimState, player: number): readonly RepairCommand[] {
 	const building = firstNeedingRepair(state, player);
-	if (building === undefined || isBeingRepaired(state, player, building)) return [];
+	if (building === undefined || isBeingRepaired(state, player, building)) return NO_REPAIR;
 	const villager = pickIdleVillagers(state, player, 1)[0];
-	if (villager === undefined || hasComponent(state.world, villager, RepairTarget)) return [];
+	if (villager === undefined || hasComponent(state.world, villager, RepairTarget)) return NO_REPAIR;
 	return [{ type: "Repair", villagerIds: [villager], buildingId: building }];
 }

@@ -14,7 +14,7 @@ import {
 	Health,
 	Owner,
 } from "../sim/core/components";
-import { emptyReusedList } from "../sim/core/reusedLists";
+import { emptyReusedList, pushAll } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../sim/units/villagerTaskStatus";
@@ -168,10 +168,32 @@ function writeStalledBuilders(
 	return stalled;
 }
 
+// The site counted by countIfOnSite and its count: a walk by forEach with a function made
+// once costs no iterator record per entry, as a for-of over the map's values may.
+let countedSite: EntityId = -1;
+let countedBuilders = 0;
+
+function countIfOnSite(building: EntityId): void {
+	if (building === countedSite) countedBuilders += 1;
+}
+
 function buildersOnSite(snapshot: ConstructionSnapshot, site: EntityId): number {
-	let count = 0;
-	for (const building of snapshot.buildingByVillagerId.values()) if (building === site) count += 1;
-	return count;
+	countedSite = site;
+	countedBuilders = 0;
+	snapshot.buildingByVillagerId.forEach(countIfOnSite);
+	return countedBuilders;
+}
+
+function pickNewBuilders(
+	state: SimState,
+	player: number,
+	site: EntityId,
+	count: number,
+	excluded: ReadonlySet<EntityId>,
+): EntityId[] {
+	return isFortificationSite(BuildingDefRef.defId[site])
+		? pickVillagersForFortWork(state, player, count, excluded)
+		: pickIdleVillagers(state, player, count, excluded);
 }
 
 export function pickBuilders(
@@ -183,70 +205,85 @@ export function pickBuilders(
 	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
 	stalled: readonly EntityId[] = stalledBuilders(state, player, site, snapshot),
 ): EntityId[] {
+	// Mostly no builder has strayed, and the new picks are the whole answer.
+	if (stalled.length === 0) return pickNewBuilders(state, player, site, count, taken);
 	const picks: EntityId[] = [];
-	for (const id of stalled) {
-		if (picks.length >= count) break;
-		if (!taken.has(id)) picks.push(id);
+	for (let i = 0; i < stalled.length && picks.length < count; i++) {
+		if (!taken.has(stalled[i]!)) picks.push(stalled[i]!);
 	}
 	if (picks.length >= count) return picks;
 	let excluded = taken;
 	if (picks.length > 0) {
 		const union = new Set(taken);
-		for (const id of picks) union.add(id);
+		for (let i = 0; i < picks.length; i++) union.add(picks[i]!);
 		excluded = union;
 	}
-	const more = isFortificationSite(BuildingDefRef.defId[site])
-		? pickVillagersForFortWork(state, player, count - picks.length, excluded)
-		: pickIdleVillagers(state, player, count - picks.length, excluded);
-	for (const id of more) picks.push(id);
+	pushAll(picks, pickNewBuilders(state, player, site, count - picks.length, excluded));
 	return picks;
 }
 
 function countNotTaken(ids: readonly EntityId[], taken: ReadonlySet<EntityId>): number {
 	let count = 0;
-	for (const id of ids) if (!taken.has(id)) count += 1;
+	for (let i = 0; i < ids.length; i++) if (!taken.has(ids[i]!)) count += 1;
 	return count;
 }
 
-export function planSiteStaffing(state: SimState, player: number): ResumeBuildCommand[] {
+const NO_STAFFING: readonly ResumeBuildCommand[] = Object.freeze([]);
+// The villagers staffing has taken this call; emptied only when used, since clearing a set
+// makes it a new table.
+const takenScratch = new Set<EntityId>();
+
+export function planSiteStaffing(state: SimState, player: number): readonly ResumeBuildCommand[] {
 	const sites = foundationsToStaff(state, player);
-	if (sites.length === 0) return [];
+	if (sites.length === 0) return NO_STAFFING;
 	const snapshot = decisionConstructionSnapshot(state);
-	const taken = new Set<EntityId>();
+	const taken = takenScratch;
+	if (taken.size > 0) taken.clear();
 	const cap = fortCapacity(state, player);
 	let fortVillagers = 0;
 	let fortSites = 0;
-	const commands: ResumeBuildCommand[] = [];
-	const staff = (site: EntityId, fort: boolean) => {
-		if (fort && (fortSites >= cap || fortVillagers >= cap)) return;
-		const want = fort ? 1 : 2;
-		const stalledIds = writeStalledBuilders(stalledScratch, state, player, site, snapshot);
-		const stalled = countNotTaken(stalledIds, taken);
-		const need = Math.max(0, want - buildersOnSite(snapshot, site));
-		let n = Math.min(want, Math.max(need, stalled));
-		if (fort) n = Math.min(n, cap - fortVillagers);
-		if (n <= 0) return;
-		const picks = pickBuilders(state, player, site, n, taken, snapshot, stalledIds);
-		if (picks.length === 0) return;
-		for (const id of picks) {
-			taken.add(id);
-			commands.push({ type: "ResumeBuild", villagerIds: [id], buildingId: site });
-		}
-		if (fort) {
-			fortVillagers += picks.length;
-			fortSites += 1;
-		}
-	};
+	let commands: ResumeBuildCommand[] | undefined;
 	// Ordinary sites first, then fortification sites, each in the staffing order.
-	for (const site of sites) if (!isFortificationSite(BuildingDefRef.defId[site])) staff(site, false);
-	for (const site of sites) if (isFortificationSite(BuildingDefRef.defId[site])) staff(site, true);
-	return commands;
+	for (let pass = 0; pass < 2; pass++) {
+		const fort = pass === 1;
+		for (let i = 0; i < sites.length; i++) {
+			const site = sites[i]!;
+			if (isFortificationSite(BuildingDefRef.defId[site]) !== fort) continue;
+			if (fort && (fortSites >= cap || fortVillagers >= cap)) continue;
+			const want = fort ? 1 : 2;
+			const stalledIds = writeStalledBuilders(stalledScratch, state, player, site, snapshot);
+			const stalled = countNotTaken(stalledIds, taken);
+			const need = Math.max(0, want - buildersOnSite(snapshot, site));
+			let n = Math.min(want, Math.max(need, stalled));
+			if (fort) n = Math.min(n, cap - fortVillagers);
+			if (n <= 0) continue;
+			const picks = pickBuilders(state, player, site, n, taken, snapshot, stalledIds);
+			if (picks.length === 0) continue;
+			commands ??= [];
+			for (let k = 0; k < picks.length; k++) {
+				taken.add(picks[k]!);
+				commands.push({ type: "ResumeBuild", villagerIds: [picks[k]!], buildingId: site });
+			}
+			if (fort) {
+				fortVillagers += picks.length;
+				fortSites += 1;
+			}
+		}
+	}
+	return commands ?? NO_STAFFING;
 }
 
-export function foundationNeedsBuilders(state: SimState, player: number): boolean {
-	const snapshot = decisionConstructionSnapshot(state);
-	for (const site of foundationsToStaff(state, player)) {
+/** The snapshot is taken when a site needs it, unless the caller has one. */
+export function foundationNeedsBuilders(
+	state: SimState,
+	player: number,
+	snapshot?: ConstructionSnapshot,
+): boolean {
+	const sites = foundationsToStaff(state, player);
+	for (let i = 0; i < sites.length; i++) {
+		const site = sites[i]!;
 		if (isFortificationSite(BuildingDefRef.defId[site])) continue;
+		snapshot ??= decisionConstructionSnapshot(state);
 		if (
 			writeStalledBuilders(stalledScratch, state, player, site, snapshot).length > 0 ||
 			buildersOnSite(snapshot, site) < 2

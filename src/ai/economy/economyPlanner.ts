@@ -8,7 +8,7 @@ import { ResearchProgress, Transform } from "../../sim/core/components";
 import type { ResourceKind } from "../../sim/core/content";
 import { canAfford } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
-import { pushAll } from "../../sim/core/reusedLists";
+import { emptyReusedList, pushAll } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent } from "../../sim/core/world";
@@ -92,6 +92,12 @@ function nextAgeTech(age: number): string | undefined {
 	return age === 1 ? "feudal_age" : age === 2 ? "castle_age" : undefined;
 }
 
+// The decision's working lists, emptied at its start: the villagers given a duty, every
+// candidate and the goals. A set is emptied only when used, since clearing one makes it a new table.
+const busyScratch = new Set<EntityId>();
+const candidatesScratch: PlannerCandidate[] = [];
+const goalsScratch: PlannerGoal[] = [];
+
 /**
  * The villagers' duties before any gathering: building sites, repairs, the militia, the town
  * bell and fortification, then gathering for the rest; returns the villagers given a duty.
@@ -99,7 +105,8 @@ function nextAgeTech(age: number): string | undefined {
 function planVillagerDuties(context: ProductionContext, candidates: PlannerCandidate[]): Set<EntityId> {
 	const { state, playerId: player, profile, bell } = context;
 	const fortify = profile.fortify !== false;
-	const busy = new Set<EntityId>();
+	const busy = busyScratch;
+	if (busy.size > 0) busy.clear();
 	const staffing = planSiteStaffing(state, player);
 	addPlannerCandidates(candidates, "ResumeBuild", staffing);
 	const repair = pickRepairOrder(state, player);
@@ -152,7 +159,8 @@ export function planProduction(context: ProductionContext): Command[] {
 			: buildAiObservation(state, player, enemy);
 	const strategy = resolveAiStrategy(profile);
 	const posture = choosePosture(observation, strategy);
-	const candidates: PlannerCandidate[] = [];
+	const candidates = candidatesScratch;
+	emptyReusedList(candidates);
 	const busy = planVillagerDuties(context, candidates);
 
 	const economy = state.players[player];
@@ -214,8 +222,8 @@ export function planProduction(context: ProductionContext): Command[] {
 	// One attempt slot for the drop site, the extra lumber camp and the ordinary plan builds.
 	let slotUsed = false;
 	const hasFinishedLumberCamp = hasCompletedBuilding(state, player, "lumber_camp");
-	for (const entry of DROP_SITE_PLAN) {
-		if (slotUsed) break;
+	for (let i = 0; i < DROP_SITE_PLAN.length && !slotUsed; i++) {
+		const entry = DROP_SITE_PLAN[i]!;
 		if (countPlayerBuildingsOfDef(state, player, entry.defId) > 0) continue;
 		if (entry.defId !== "lumber_camp" && !hasFinishedLumberCamp) continue;
 		const working =
@@ -274,7 +282,8 @@ export function planProduction(context: ProductionContext): Command[] {
 		if (train !== undefined) addPlannerCandidate(candidates, "TrainUnit", train);
 	}
 
-	const goals: PlannerGoal[] = [];
+	const goals = goalsScratch;
+	emptyReusedList(goals);
 	pushAll(goals, marketWoodHoldGoal(state, player, profile.armyDefendThreshold, armyCount));
 	if (archetype.goals !== undefined) pushAll(goals, archetype.goals(state, player));
 	pushAll(goals, siegeWorkshopGoal(state, player, memory));

@@ -38,9 +38,11 @@ export function isResearchWorthIt(state: SimState, player: number, techId: strin
 	return true;
 }
 
-export function pickEconomyResearch(state: SimState, player: number): ResearchTechCommand[] {
+const NO_RESEARCH: readonly ResearchTechCommand[] = Object.freeze([]);
+
+export function pickEconomyResearch(state: SimState, player: number): readonly ResearchTechCommand[] {
 	const economy = state.players[player];
-	if (economy === undefined) return [];
+	if (economy === undefined) return NO_RESEARCH;
 	const order = economy.age < 2 ? DARK_AGE_RESEARCH : LATER_AGE_RESEARCH;
 	for (let i = 0; i < order.length; i++) {
 		const techId = order[i]!;
@@ -54,5 +56,5 @@ export function pickEconomyResearch(state: SimState, player: number): ResearchTe
 		if (hasComponent(state.world, building, ResearchProgress) || !canAfford(economy, tech.cost)) continue;
 		return [{ type: "ResearchTech", buildingId: building, techDefId: techId }];
 	}
-	return [];
+	return NO_RESEARCH;
 }

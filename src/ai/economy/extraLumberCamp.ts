@@ -8,13 +8,14 @@ import {
 	ResourceNode,
 	Transform,
 } from "../../sim/core/components";
+import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { hypotCompensated } from "../../sim/core/trig";
 import type { vec2 } from "../../sim/core/vector";
-import { hasComponent, queryEntities } from "../../sim/core/world";
-import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
+import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { tileToPosition } from "../../sim/map/terrain";
 import { countGatherersOfResource, countPlayerBuildingsOfDef } from "../ownState";
-import { entityTile, isAliveEntity } from "../unitClasses";
+import { entityTileX, entityTileY, isAliveEntity } from "../unitClasses";
 import { isEntityVisibleTo } from "../visibility";
 
 export const EXTRA_CAMP_INTERVAL_TURNS = 20;
@@ -30,61 +31,105 @@ const DROP_OFF_DEFS = ["lumber_camp", "town_hall", "castle"];
 const BUILDINGS = [BuildingDefRef, Owner, Health];
 const NODES = [ResourceNode, Transform];
 
-function distance(a: TileCoord, b: TileCoord): number {
-	return hypotCompensated(a.x - b.x, a.y - b.y);
-}
+// The tiles of the search as column and row lists, refilled for every search.
+const woodXs: number[] = [];
+const woodYs: number[] = [];
+const dropXs: number[] = [];
+const dropYs: number[] = [];
 
 // Counted, not filtered: the stand test runs for every wood tile against every other.
-function countWithin(tiles: readonly TileCoord[], centre: TileCoord, radius: number): number {
+function countWithin(
+	xs: readonly number[],
+	ys: readonly number[],
+	x: number,
+	y: number,
+	radius: number,
+): number {
 	let count = 0;
-	for (let i = 0; i < tiles.length; i++) if (distance(tiles[i]!, centre) <= radius) count += 1;
+	for (let i = 0; i < xs.length; i++) if (hypotCompensated(xs[i]! - x, ys[i]! - y) <= radius) count += 1;
 	return count;
 }
 
-function nearestDistance(tiles: readonly TileCoord[], from: TileCoord): number {
+function nearestDistance(xs: readonly number[], ys: readonly number[], x: number, y: number): number {
 	let nearest = Number.POSITIVE_INFINITY;
-	for (let i = 0; i < tiles.length; i++) nearest = Math.min(nearest, distance(from, tiles[i]!));
+	for (let i = 0; i < xs.length; i++) nearest = Math.min(nearest, hypotCompensated(x - xs[i]!, y - ys[i]!));
 	return nearest;
+}
+
+function isOwnLive(state: SimState, id: EntityId, player: number): boolean {
+	return Owner.playerId[id] === player && isAliveEntity(state, id);
+}
+
+/** Whether the seat has a lumber camp, none unfinished and room for another. */
+function mayAddLumberCamp(state: SimState, player: number): boolean {
+	const buildings = queryEntities(state.world, BUILDINGS);
+	let camps = 0;
+	let unfinished = false;
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (BuildingDefRef.defId[id] !== "lumber_camp" || !isOwnLive(state, id, player)) continue;
+		camps += 1;
+		if (hasComponent(state.world, id, BuildProgress)) unfinished = true;
+	}
+	if (camps === 0 || countPlayerBuildingsOfDef(state, player, "lumber_camp") >= MAX_LUMBER_CAMPS)
+		return false;
+	return !unfinished;
+}
+
+function writeWoodTiles(state: SimState, player: number): void {
+	emptyReusedList(woodXs);
+	emptyReusedList(woodYs);
+	const nodes = queryEntities(state.world, NODES);
+	for (let i = 0; i < nodes.length; i++) {
+		const id = nodes[i]!;
+		if (ResourceNode.resource[id] !== "wood" || (ResourceNode.amountRemaining[id] ?? 0) <= 0) continue;
+		if (hasComponent(state.world, id, BuildingDefRef) || !isEntityVisibleTo(state, player, id)) continue;
+		woodXs.push(entityTileX(state, id));
+		woodYs.push(entityTileY(state, id));
+	}
+}
+
+function writeDropOffTiles(state: SimState, player: number): void {
+	emptyReusedList(dropXs);
+	emptyReusedList(dropYs);
+	const buildings = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (!DROP_OFF_DEFS.includes(BuildingDefRef.defId[id] ?? "") || !isOwnLive(state, id, player)) continue;
+		dropXs.push(entityTileX(state, id));
+		dropYs.push(entityTileY(state, id));
+	}
+}
+
+function isWoodServed(): boolean {
+	for (let i = 0; i < dropXs.length; i++) {
+		if (countWithin(woodXs, woodYs, dropXs[i]!, dropYs[i]!, SERVED_RADIUS) >= SERVED_WOOD_TILES) return true;
+	}
+	return false;
 }
 
 export function findExtraLumberCampSite(state: SimState, player: number): vec2 | undefined {
 	if (state.turn % EXTRA_CAMP_INTERVAL_TURNS !== 0) return undefined;
-	const camps = queryEntities(state.world, BUILDINGS).filter(
-		(id) =>
-			BuildingDefRef.defId[id] === "lumber_camp" && Owner.playerId[id] === player && isAliveEntity(state, id),
-	);
-	if (camps.length === 0 || countPlayerBuildingsOfDef(state, player, "lumber_camp") >= MAX_LUMBER_CAMPS)
-		return undefined;
-	if (camps.some((id) => hasComponent(state.world, id, BuildProgress))) return undefined;
+	if (!mayAddLumberCamp(state, player)) return undefined;
 	if (countGatherersOfResource(state, player, "wood") < EXTRA_CAMP_MIN_WOODCUTTERS) return undefined;
-	const woods = queryEntities(state.world, NODES)
-		.filter(
-			(id) =>
-				ResourceNode.resource[id] === "wood" &&
-				(ResourceNode.amountRemaining[id] ?? 0) > 0 &&
-				!hasComponent(state.world, id, BuildingDefRef) &&
-				isEntityVisibleTo(state, player, id),
-		)
-		.map((id) => entityTile(state, id));
-	const dropOffs = queryEntities(state.world, BUILDINGS)
-		.filter(
-			(id) =>
-				DROP_OFF_DEFS.includes(BuildingDefRef.defId[id] ?? "") &&
-				Owner.playerId[id] === player &&
-				isAliveEntity(state, id),
-		)
-		.map((id) => entityTile(state, id));
-	const served = dropOffs.some((drop) => countWithin(woods, drop, SERVED_RADIUS) >= SERVED_WOOD_TILES);
-	if (served) return undefined;
-	let best: { tile: TileCoord; count: number; nearest: number } | undefined;
-	for (const tile of woods) {
-		const nearest = nearestDistance(dropOffs, tile);
+	writeWoodTiles(state, player);
+	writeDropOffTiles(state, player);
+	if (isWoodServed()) return undefined;
+	let best = -1;
+	let bestCount = 0;
+	let bestNearest = 0;
+	for (let i = 0; i < woodXs.length; i++) {
+		const x = woodXs[i]!;
+		const y = woodYs[i]!;
+		const nearest = nearestDistance(dropXs, dropYs, x, y);
 		if (nearest < MIN_DISTANCE) continue;
-		const count = countWithin(woods, tile, STAND_RADIUS);
+		const count = countWithin(woodXs, woodYs, x, y, STAND_RADIUS);
 		if (count < STAND_TILES) continue;
-		if (best === undefined || count > best.count || (count === best.count && nearest < best.nearest)) {
-			best = { tile, count, nearest };
+		if (best < 0 || count > bestCount || (count === bestCount && nearest < bestNearest)) {
+			best = i;
+			bestCount = count;
+			bestNearest = nearest;
 		}
 	}
-	return best === undefined ? undefined : tileToPosition(best.tile);
+	return best < 0 ? undefined : tileToPosition({ x: woodXs[best]!, y: woodYs[best]! });
 }

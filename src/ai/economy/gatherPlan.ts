@@ -40,7 +40,7 @@ import {
 import { isTileExplored } from "../../sim/map/fog";
 import { getMovementGrid } from "../../sim/map/movementGrid";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
-import { decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
+import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { isTileInEnemyTowerZone } from "../fortification/enemyTowerZones";
 import {
 	isFortificationAllowed,
@@ -372,9 +372,11 @@ export function isResourceAvailable(
 	mode: FogMode,
 ): boolean {
 	if (!hasDropsite(state, player, resource)) return false;
-	return openNodesFor(state, player, resource, mode).some((node) =>
-		isGatherableFromOpen(state, villager, node, targetCounts),
-	);
+	const nodes = openNodesFor(state, player, resource, mode);
+	for (let i = 0; i < nodes.length; i++) {
+		if (isGatherableFromOpen(state, villager, nodes[i]!, targetCounts)) return true;
+	}
+	return false;
 }
 
 export function pickGatherNode(
@@ -402,6 +404,32 @@ export function pickGatherNode(
 
 export type GatherChoice = { resource: ResourceKind; node: EntityId } | "dropped" | undefined;
 
+// The inputs of the choice under way, read by the two lazy availability tests below: made
+// once, so a villager's choice makes no closures.
+const choiceInputs: {
+	state: SimState | undefined;
+	player: number;
+	villager: EntityId;
+	targetCounts: ReadonlyMap<EntityId, number>;
+	gold: boolean | undefined;
+	stone: boolean | undefined;
+} = { state: undefined, player: 0, villager: 0, targetCounts: new Map(), gold: undefined, stone: undefined };
+
+function isChoiceResourceAvailable(resource: string): boolean {
+	const { state, player, villager, targetCounts } = choiceInputs;
+	return isResourceAvailable(state!, player, resource, villager, targetCounts, "explored");
+}
+
+function goldAvailableForChoice(): boolean {
+	choiceInputs.gold ??= isChoiceResourceAvailable("gold");
+	return choiceInputs.gold;
+}
+
+function stoneAvailableForChoice(): boolean {
+	choiceInputs.stone ??= isChoiceResourceAvailable("stone");
+	return choiceInputs.stone;
+}
+
 export function chooseGatherOrder(
 	state: SimState,
 	player: number,
@@ -411,21 +439,20 @@ export function chooseGatherOrder(
 	current: "stone" | undefined,
 	fortify: boolean,
 ): GatherChoice {
+	choiceInputs.state = state;
+	choiceInputs.player = player;
+	choiceInputs.villager = villager;
+	choiceInputs.targetCounts = targetCounts;
+	choiceInputs.gold = undefined;
+	choiceInputs.stone = undefined;
 	const age = state.players[player]?.age ?? 1;
 	const food = wholeStock(state, player, "food");
-	const lazy = (resource: string) => {
-		let known: boolean | undefined;
-		return () => {
-			known ??= isResourceAvailable(state, player, resource, villager, targetCounts, "explored");
-			return known;
-		};
-	};
-	const goldAvailable = lazy("gold");
-	const stoneAvailable = lazy("stone");
-	for (const resource of gatherPriority(state, player, age, counts, food, fortify, stoneAvailable)) {
-		if (!isResourceAllowed(state, player, resource, age, counts, food, goldAvailable)) continue;
+	const priority = gatherPriority(state, player, age, counts, food, fortify, stoneAvailableForChoice);
+	for (let i = 0; i < priority.length; i++) {
+		const resource = priority[i]!;
+		if (!isResourceAllowed(state, player, resource, age, counts, food, goldAvailableForChoice)) continue;
 		if (resource === current) {
-			if (stoneAvailable()) return "dropped";
+			if (stoneAvailableForChoice()) return "dropped";
 			continue;
 		}
 		const node = pickGatherNode(state, player, resource, villager, targetCounts);
@@ -465,8 +492,12 @@ export function shouldLeaveStone(state: SimState, player: number, villager: Enti
 	return wholeStock(state, player, "food") < LOW_STOCK || wholeStock(state, player, "wood") < LOW_STOCK;
 }
 
-export function gatherWaitsForBuilders(state: SimState, player: number): boolean {
-	if (!foundationNeedsBuilders(state, player)) return false;
+export function gatherWaitsForBuilders(
+	state: SimState,
+	player: number,
+	snapshot?: ConstructionSnapshot,
+): boolean {
+	if (!foundationNeedsBuilders(state, player, snapshot)) return false;
 	const age = state.players[player]?.age ?? 1;
 	const food = wholeStock(state, player, "food");
 	if (age <= 1 && food < feudalFoodCost(state)) return false;
@@ -476,23 +507,28 @@ export function gatherWaitsForBuilders(state: SimState, player: number): boolean
 	return true;
 }
 
+const NO_GATHER_ORDERS: readonly GatherCommand[] = Object.freeze([]);
+// The gatherer counts and the villager status options of the call under way.
+const gatherCounts: GatherCounts = { food: 0, wood: 0, gold: 0, stone: 0 };
+const statusOptions: { construction: ConstructionSnapshot | undefined } = { construction: undefined };
+
 export function planGatherOrders(
 	state: SimState,
 	player: number,
 	busy: ReadonlySet<EntityId> = new Set(),
 	fortify = true,
-): GatherCommand[] {
-	if (gatherWaitsForBuilders(state, player)) return [];
-	const counts: GatherCounts = {
-		food: countGatherersOfResource(state, player, "food"),
-		wood: countGatherersOfResource(state, player, "wood"),
-		gold: countGatherersOfResource(state, player, "gold"),
-		stone: countGatherersOfResource(state, player, "stone"),
-	};
+): readonly GatherCommand[] {
+	const construction = decisionConstructionSnapshot(state);
+	if (gatherWaitsForBuilders(state, player, construction)) return NO_GATHER_ORDERS;
+	const counts = gatherCounts;
+	counts.food = countGatherersOfResource(state, player, "food");
+	counts.wood = countGatherersOfResource(state, player, "wood");
+	counts.gold = countGatherersOfResource(state, player, "gold");
+	counts.stone = countGatherersOfResource(state, player, "stone");
 	// Counted when the first villager needs an order; most turns none does.
 	let targetCounts: Map<EntityId, number> | undefined;
-	const statusOptions = { construction: decisionConstructionSnapshot(state) };
-	const commands: GatherCommand[] = [];
+	statusOptions.construction = construction;
+	let commands: GatherCommand[] | undefined;
 	const villagers = queryEntities(state.world, VILLAGERS);
 	for (let i = 0; i < villagers.length; i++) {
 		const id = villagers[i]!;
@@ -519,10 +555,11 @@ export function planGatherOrders(
 			);
 		}
 		if (choice === undefined || choice === "dropped") continue;
+		commands ??= [];
 		commands.push({ type: "Gather", villagerIds: [id], resourceNodeId: choice.node });
 		if (shift) counts.food = Math.max(0, counts.food - 1);
 		counts[choice.resource] += 1;
 		countFarmGatherer(targetCounts, state, choice.node);
 	}
-	return commands;
+	return commands ?? NO_GATHER_ORDERS;
 }

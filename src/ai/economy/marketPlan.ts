@@ -58,10 +58,13 @@ export function findMarketBuilding(
 	return undefined;
 }
 
+// By index, not with a predicate: the test runs for every seat every decision.
 function saleOf(state: SimState, player: number, extraKept: number): MarketResource | undefined {
-	return MARKET_SALE_ORDER.find(
-		(resource) => wholeStock(state, player, resource) >= MARKET_LOT + KEPT[resource] + extraKept,
-	);
+	for (let i = 0; i < MARKET_SALE_ORDER.length; i++) {
+		const resource = MARKET_SALE_ORDER[i]!;
+		if (wholeStock(state, player, resource) >= MARKET_LOT + KEPT[resource] + extraKept) return resource;
+	}
+	return undefined;
 }
 
 export function needsMarket(state: SimState, player: number): boolean {
@@ -75,12 +78,15 @@ export function needsMarket(state: SimState, player: number): boolean {
 	);
 }
 
-export function planMarketSale(state: SimState, player: number): TradeResourceCommand[] {
+const NO_SALE: readonly TradeResourceCommand[] = Object.freeze([]);
+const NO_GOALS: readonly PlannerGoal[] = Object.freeze([]);
+
+export function planMarketSale(state: SimState, player: number): readonly TradeResourceCommand[] {
 	let resource: MarketResource | undefined;
 	if (isGoldStarved(state, player)) resource = saleOf(state, player, 0);
 	else if (isGoldLow(state, player)) resource = saleOf(state, player, LOW_GOLD_EXTRA_KEPT);
 	const market = findMarketBuilding(state, player);
-	if (resource === undefined || market === undefined || !market.finished) return [];
+	if (resource === undefined || market === undefined || !market.finished) return NO_SALE;
 	return [{ type: "TradeResource", buildingId: market.id, resource, side: "sell" }];
 }
 
@@ -90,15 +96,34 @@ function spendsWoodOnArmyOrWalls(state: SimState, candidate: PlannerCandidate): 
 	return (state.registry.unitsById.get(candidate.unitDefId ?? "")?.cost.wood ?? 0) > 0;
 }
 
+// The hold's goal list of each state, made once: the goal reads nothing but the state.
+const woodHoldGoals = new WeakMap<SimState, readonly PlannerGoal[]>();
+
+function woodHoldGoalsOf(state: SimState): readonly PlannerGoal[] {
+	let goals = woodHoldGoals.get(state);
+	if (goals === undefined) {
+		goals = Object.freeze([
+			{
+				id: "market-wood-hold",
+				pauses: (candidate: PlannerCandidate) => spendsWoodOnArmyOrWalls(state, candidate),
+			},
+		]);
+		woodHoldGoals.set(state, goals);
+	}
+	return goals;
+}
+
 export function marketWoodHoldGoal(
 	state: SimState,
 	player: number,
 	defendThreshold: number,
 	armyCount: number,
-): PlannerGoal[] {
+): readonly PlannerGoal[] {
 	const market = state.registry.buildingsById.get("market");
-	if (market === undefined || state.players[player] === undefined || armyCount < defendThreshold) return [];
-	if (state.turn % WOOD_HOLD_CYCLE_TURNS >= WOOD_HOLD_ACTIVE_TURNS) return [];
-	if (wholeStock(state, player, "wood") >= (market.cost.wood ?? 0) || !needsMarket(state, player)) return [];
-	return [{ id: "market-wood-hold", pauses: (candidate) => spendsWoodOnArmyOrWalls(state, candidate) }];
+	if (market === undefined || state.players[player] === undefined || armyCount < defendThreshold)
+		return NO_GOALS;
+	if (state.turn % WOOD_HOLD_CYCLE_TURNS >= WOOD_HOLD_ACTIVE_TURNS) return NO_GOALS;
+	if (wholeStock(state, player, "wood") >= (market.cost.wood ?? 0) || !needsMarket(state, player))
+		return NO_GOALS;
+	return woodHoldGoalsOf(state);
 }

@@ -2,6 +2,7 @@
 // a kind, and the remote gold site it mines only under a tower's guard.
 import { BuildingDefRef, BuildProgress, ResourceNode, Transform } from "../../sim/core/components";
 import { fixedToInt } from "../../sim/core/fixed";
+import { writePoint } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
@@ -10,7 +11,6 @@ import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
 import { findPlayerBuilding, listOwnBuildings } from "../ownState";
 import { memoForId, seatMemoKeys } from "../seatMemo";
 import {
-	entityTile,
 	entityTileX,
 	entityTileY,
 	hasPosition,
@@ -35,9 +35,13 @@ export interface RemoteGoldSite {
 
 const NODES = [ResourceNode, Transform];
 
+// The town's tile of the search under way, rewritten by each search.
+const townScratch = { x: 0, y: 0 };
+
 function townTile(state: SimState, player: number): TileCoord | undefined {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
-	return hall === undefined || !hasPosition(state, hall) ? undefined : entityTile(state, hall);
+	if (hall === undefined || !hasPosition(state, hall)) return undefined;
+	return writePoint(townScratch, entityTileX(state, hall), entityTileY(state, hall));
 }
 
 function isExploredBy(state: SimState, player: number, x: number, y: number): boolean {
@@ -67,7 +71,9 @@ function computeRemoteGoldSite(state: SimState, player: number): RemoteGoldSite 
 	const town = townTile(state, player);
 	if (town === undefined || state.fogOfWar[player] === undefined) return undefined;
 	listedCount = 0;
-	for (const id of queryEntities(state.world, NODES)) {
+	const nodes = queryEntities(state.world, NODES);
+	for (let i = 0; i < nodes.length; i++) {
+		const id = nodes[i]!;
 		if (ResourceNode.resource[id] !== "gold") continue;
 		if (fixedToInt(ResourceNode.amountRemaining[id] ?? 0) < GOLD_SITE_MIN_AMOUNT) continue;
 		if (isExploredBy(state, player, entityTileX(state, id), entityTileY(state, id))) listNode(state, id);
@@ -120,17 +126,16 @@ export function hasBuildingNearSite(
 	defId: string,
 	finishedOnly = false,
 ): boolean {
-	return listOwnBuildings(state, player).some(
-		(id) =>
-			BuildingDefRef.defId[id] === defId &&
-			(!finishedOnly || !hasComponent(state.world, id, BuildProgress)) &&
-			tileChebyshevDistanceAt(
-				entityTileX(state, id),
-				entityTileY(state, id),
-				site.anchorTile.x,
-				site.anchorTile.y,
-			) <= SITE_RADIUS,
-	);
+	const buildings = listOwnBuildings(state, player);
+	const { x, y } = site.anchorTile;
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (BuildingDefRef.defId[id] !== defId) continue;
+		if (finishedOnly && hasComponent(state.world, id, BuildProgress)) continue;
+		if (tileChebyshevDistanceAt(entityTileX(state, id), entityTileY(state, id), x, y) <= SITE_RADIUS)
+			return true;
+	}
+	return false;
 }
 
 export function hasTowerNearSite(state: SimState, player: number, site: RemoteGoldSite): boolean {
@@ -142,7 +147,9 @@ function resourceClusterAnchor(state: SimState, player: number, resource: string
 	const town = townTile(state, player);
 	if (town === undefined || state.fogOfWar[player] === undefined) return undefined;
 	listedCount = 0;
-	for (const id of queryEntities(state.world, NODES)) {
+	const nodes = queryEntities(state.world, NODES);
+	for (let i = 0; i < nodes.length; i++) {
+		const id = nodes[i]!;
 		if (ResourceNode.resource[id] !== resource || (ResourceNode.amountRemaining[id] ?? 0) <= 0) continue;
 		if (hasComponent(state.world, id, BuildingDefRef)) continue;
 		const x = entityTileX(state, id);

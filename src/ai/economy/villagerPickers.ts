@@ -40,7 +40,9 @@ export function pickIdleVillagers(
 ): EntityId[] {
 	const picked: EntityId[] = [];
 	if (n <= 0) return picked;
-	for (const id of idleVillagersOf(state, player)) {
+	const idle = idleVillagersOf(state, player);
+	for (let i = 0; i < idle.length; i++) {
+		const id = idle[i]!;
 		if (excluded.has(id)) continue;
 		picked.push(id);
 		if (picked.length >= n) break;
@@ -56,9 +58,11 @@ export function pickVillagers(
 ): EntityId[] {
 	const picked = pickIdleVillagers(state, player, n, excluded);
 	if (picked.length >= n) return picked;
-	const taken = new Set(picked);
-	for (const id of queryEntities(state.world, GATHERERS)) {
-		if (!isOwnVillager(state, id, player) || excluded.has(id) || taken.has(id)) continue;
+	// The idle picks are fewer than n, so a scan of the list is cheaper than a set of them.
+	const gatherers = queryEntities(state.world, GATHERERS);
+	for (let i = 0; i < gatherers.length; i++) {
+		const id = gatherers[i]!;
+		if (!isOwnVillager(state, id, player) || excluded.has(id) || picked.includes(id)) continue;
 		picked.push(id);
 		if (picked.length >= n) break;
 	}

@@ -10,12 +10,12 @@ import {
 	Transform,
 	UnitDefRef,
 } from "../../sim/core/components";
+import { emptyReusedList, writePoint } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
 import type { TileCoord } from "../../sim/map/terrain";
 import { findPlayerBuilding } from "../ownState";
 import {
-	entityTile,
 	entityTileX,
 	entityTileY,
 	hasPosition,
@@ -72,6 +72,17 @@ export function isVillagerRaiderNearTown(state: SimState, raid: VillagerRaid, id
 	);
 }
 
+// The record findVillagerRaid answers with, rewritten by every call: each caller reads it
+// before it looks for another raid, and this runs for every seat every turn.
+const raidScratch: {
+	playerId: number;
+	enemyPlayerId: number;
+	townTile: { x: number; y: number };
+	tiles: number;
+	raiders: EntityId[];
+} = { playerId: 0, enemyPlayerId: 0, townTile: { x: 0, y: 0 }, tiles: 0, raiders: [] };
+
+/** The raid found last, valid until the next call. */
 export function findVillagerRaid(
 	state: SimState,
 	player: number,
@@ -80,14 +91,13 @@ export function findVillagerRaid(
 ): VillagerRaid | undefined {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (hall === undefined || !hasPosition(state, hall)) return undefined;
-	const raiders: EntityId[] = [];
-	const raid = {
-		playerId: player,
-		enemyPlayerId: enemy,
-		townTile: entityTile(state, hall),
-		tiles: radius,
-		raiders,
-	};
+	const raid = raidScratch;
+	raid.playerId = player;
+	raid.enemyPlayerId = enemy;
+	writePoint(raid.townTile, entityTileX(state, hall), entityTileY(state, hall));
+	raid.tiles = radius;
+	const { raiders } = raid;
+	emptyReusedList(raiders);
 	// By position: this loop runs for every seat every turn, and an index walk builds no iterator results.
 	const attackers = queryEntities(state.world, ATTACKERS);
 	for (let i = 0; i < attackers.length; i++) {

@@ -1,10 +1,11 @@
 // The gap that map generation and the computer opponent keep between buildings, on top
 // of the placement rule (which does not apply it). Walls and gates take no part.
 import { BuildingDefRef, Health, Transform } from "../core/components";
+import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { queryEntities } from "../core/world";
 import { type Footprint, footprintGap, getBuildingFootprint, getEntityFootprint } from "./footprint";
-import { positionToTile, type TileCoord } from "./terrain";
+import type { TileCoord } from "./terrain";
 import { isWallOrGateDef } from "./walls";
 
 /** Whole tiles kept free between two spaced buildings. */
@@ -26,8 +27,9 @@ export function buildingSpacingOf(state: SimState, defId: string): number {
 /** Every living building that keeps spacing, foundations included, in query order. */
 export function spacedBuildingRects(state: SimState): BuildingRect[] {
 	const rects: BuildingRect[] = [];
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		const rect = spacedRectOf(state, id);
+	const buildings = queryEntities(state.world, BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const rect = spacedRectOf(state, buildings[i]!);
 		if (rect !== undefined) rects.push(rect);
 	}
 	return rects;
@@ -37,7 +39,8 @@ function spacedRectOf(state: SimState, id: number): BuildingRect | undefined {
 	if ((Health.current[id] ?? 0) <= 0) return undefined;
 	const defId = BuildingDefRef.defId[id];
 	if (defId === undefined || buildingSpacingOf(state, defId) === 0) return undefined;
-	const anchor = positionToTile({ x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 });
+	// The tile of the building's position, without a point made for it.
+	const anchor = { x: fixedToInt(Transform.x[id] ?? 0), y: fixedToInt(Transform.y[id] ?? 0) };
 	return { anchor, footprint: getEntityFootprint(state, id, defId) };
 }
 

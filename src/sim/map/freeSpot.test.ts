@@ -336,20 +336,25 @@ describe("assignGroupSpots", () => {
 		return fallback;
 	}
 
-	it("places a mixed group in a crowd as a search with no index would", () => {
+	// Groups of 16 or more keep ring candidates over a box around their points; at the
+	// grid's edge part of that box lies outside the grid.
+	it.each([
+		{ where: "mid-map", low: 12 },
+		{ where: "at the grid's edge", low: 0 },
+	])("places a mixed group in a crowd $where as a search with no index would", ({ low }) => {
 		let seed = 4242;
 		const next = (n: number) => {
 			seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
 			return (seed >>> 16) % n;
 		};
 		const kinds = ["villager", "scout", "battering_ram", "spearman"];
-		const at = () => vec2(intToFixed(12 + next(16)) + next(65536), intToFixed(12 + next(16)) + next(65536));
+		const at = () => vec2(intToFixed(low + next(16)) + next(65536), intToFixed(low + next(16)) + next(65536));
 		for (let i = 0; i < 60; i++) {
 			placeUnit(state, kinds[next(4)], at(), { owner: 1, slot: next(3) === 0 ? at() : undefined });
 		}
-		for (let i = 0; i < 30; i++) setTileBlocked(grid, 14 + next(12), 14 + next(12), true);
+		for (let i = 0; i < 30; i++) setTileBlocked(grid, low + 2 + next(12), low + 2 + next(12), true);
 		const members = Array.from({ length: 40 }, () => placeUnit(state, kinds[next(4)], at()));
-		const points = members.map(() => (next(2) === 0 ? at() : corner(14 + next(12), 14 + next(12))));
+		const points = members.map(() => (next(2) === 0 ? at() : corner(low + 2 + next(12), low + 2 + next(12))));
 		const group = new Set(members);
 		const taken = new Set<string>();
 		const want = members.map((id, i) => spotByScan(points[i], corner(2, 2), taken, group, id));

@@ -7,6 +7,13 @@ import type { SimState } from "../core/state";
 import { fixedHypot, isHypotAtLeast, vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import {
+	countRingCandidates,
+	isRingCandidate,
+	type RingCandidates,
+	ringHasCandidate,
+	uncountRingCandidate,
+} from "./ringCandidates";
+import {
 	buildSpotCellIndex,
 	buildSpotUnitList,
 	cornerSlotOf,
@@ -203,6 +210,8 @@ interface StandingSearch {
 	readonly radius: Fixed;
 	// Filed by cell on the first ring unless given.
 	units: SpotIndex | undefined;
+	// A group's ring candidates around its points, when it keeps them.
+	readonly rings?: GroupRings;
 }
 
 function isStandingFree(search: StandingSearch, x: Fixed, y: Fixed): boolean {
@@ -213,7 +222,11 @@ function isStandingFree(search: StandingSearch, x: Fixed, y: Fixed): boolean {
 }
 
 function claimPoint(search: StandingSearch, point: vec2): void {
-	search.claims.add(fixedToInt(point.x), fixedToInt(point.y));
+	const tileX = fixedToInt(point.x);
+	const tileY = fixedToInt(point.y);
+	search.claims.add(tileX, tileY);
+	if (search.rings === undefined) return;
+	for (const candidates of search.rings.candidates) uncountRingCandidate(candidates, tileX, tileY);
 }
 
 function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, maxRings: number): vec2 {
@@ -227,7 +240,9 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 	search.units ??= buildSpotCellIndex(search.state, search.exclusion);
 	const { units, radius } = search;
 	const slot = cornerSlotOf(units, radius);
+	const candidates = search.rings === undefined ? undefined : ringCandidatesFor(search.rings, search, units);
 	for (let r = 1; r <= maxRings; r++) {
+		if (candidates !== undefined && !ringHasCandidate(candidates, centre.x, centre.y, r)) continue;
 		let bestX = 0;
 		let bestY = 0;
 		let bestDistance = -1;
@@ -235,15 +250,23 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 		for (let i = 0; i < 8 * r; i++) {
 			const tileX = centre.x + ringOffsetX(r, i);
 			const tileY = centre.y + ringOffsetY(r, i);
-			// A blocked or handed-out tile never wins, so its distance is not needed.
-			if (isTileBlocked(grid, tileX, tileY) || claims.has(tileX, tileY)) continue;
+			// A blocked or handed-out tile never wins, so its distance is not needed; a group's
+			// candidates answer for the grid, the claims and the units at once.
+			if (candidates !== undefined) {
+				if (!isRingCandidate(candidates, tileX, tileY)) continue;
+			} else if (isTileBlocked(grid, tileX, tileY) || claims.has(tileX, tileY)) continue;
 			const x = intToFixed(tileX);
 			const y = intToFixed(tileY);
 			// Nearness next: a corner no nearer than the best so far needs no unit test, nor a root.
 			const dx = x - desired.x;
 			const dy = y - desired.y;
 			if (bestDistance >= 0 && isHypotAtLeast(dx, dy, bestDistance)) continue;
-			if (isCornerBlockedByUnits(search.state, units, slot, tileX, tileY, radius)) continue;
+			if (
+				candidates === undefined &&
+				isCornerBlockedByUnits(search.state, units, slot, tileX, tileY, radius)
+			) {
+				continue;
+			}
 			bestX = x;
 			bestY = y;
 			bestDistance = fixedHypot(dx, dy);
@@ -295,10 +318,59 @@ export function assignGroupSpots(
 	const group: ReadonlySet<EntityId> = new Set(unitIds);
 	const claims = startGroupClaims(grid);
 	const index = buildSpotCellIndex(state, group);
+	const rings = groupRings(unitIds, points);
 	return points.map((point, i) => {
 		if (i >= unitIds.length) return point;
 		const radius = spotSeekerRadius(state, { entityId: unitIds[i] });
-		const search: StandingSearch = { state, grid, claims, exclusion: group, radius, units: index };
+		const search: StandingSearch = { state, grid, claims, exclusion: group, radius, units: index, rings };
 		return standingSpot(search, point, fallback, FREE_SPOT_MAX_RINGS);
 	});
+}
+
+// A group this large keeps its ring candidates per body radius, counted on its first ring
+// search with that radius, when their box is not much more than the rings its members would
+// walk; smaller groups walk their rings tile by tile. Either way the same spots come out.
+const GROUP_RINGS_MIN_UNITS = 16;
+const GROUP_RINGS_TILES_PER_UNIT = 32;
+
+// The box of every ring around the tiles of a group's points, and its candidates by radius.
+interface GroupRings {
+	readonly x0: number;
+	readonly y0: number;
+	readonly x1: number;
+	readonly y1: number;
+	readonly radii: Fixed[];
+	readonly candidates: RingCandidates[];
+}
+
+function groupRings(unitIds: readonly EntityId[], points: readonly vec2[]): GroupRings | undefined {
+	const members = Math.min(unitIds.length, points.length);
+	if (members < GROUP_RINGS_MIN_UNITS) return undefined;
+	let x0 = 0;
+	let y0 = 0;
+	let x1 = 0;
+	let y1 = 0;
+	for (let i = 0; i < members; i++) {
+		const x = fixedToInt(points[i].x);
+		const y = fixedToInt(points[i].y);
+		if (i === 0 || x < x0) x0 = x;
+		if (i === 0 || x > x1) x1 = x;
+		if (i === 0 || y < y0) y0 = y;
+		if (i === 0 || y > y1) y1 = y;
+	}
+	const reach = FREE_SPOT_MAX_RINGS;
+	const tiles = (x1 - x0 + 1 + 2 * reach) * (y1 - y0 + 1 + 2 * reach);
+	if (tiles > GROUP_RINGS_TILES_PER_UNIT * members) return undefined;
+	return { x0: x0 - reach, y0: y0 - reach, x1: x1 + reach, y1: y1 + reach, radii: [], candidates: [] };
+}
+
+function ringCandidatesFor(rings: GroupRings, search: StandingSearch, units: SpotIndex): RingCandidates {
+	const at = rings.radii.indexOf(search.radius);
+	if (at >= 0) return rings.candidates[at];
+	const { state, grid, claims, radius } = search;
+	const { x0, y0, x1, y1 } = rings;
+	const candidates = countRingCandidates({ state, grid, index: units, radius, claims }, x0, y0, x1, y1);
+	rings.radii.push(radius);
+	rings.candidates.push(candidates);
+	return candidates;
 }

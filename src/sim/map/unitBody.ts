@@ -5,7 +5,7 @@ import { GroupSlot, Transform, UnitDefRef } from "../core/components";
 import type { UnitDef } from "../core/content";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { fixedHypot, isOutsideReach } from "../core/vector";
+import { isHypotAtLeast, isOutsideReach } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 
 /** 23/32 tile: the largest body there is. */
@@ -84,5 +84,6 @@ export function overlapsBodyAt(
 function isCloserThan(dx: Fixed, dy: Fixed, distance: Fixed): boolean {
 	// The box test only rejects offsets whose exact length is surely not below the distance.
 	if (isOutsideReach(dx, dy, distance)) return false;
-	return fixedHypot(dx, dy) < distance;
+	// The exact comparison with fixedHypot's floor root, from the squares without the root.
+	return !isHypotAtLeast(dx, dy, distance);
 }

@@ -369,7 +369,15 @@ function ringCandidatesFor(rings: GroupRings, search: StandingSearch, units: Spo
 	if (at >= 0) return rings.candidates[at];
 	const { state, grid, claims, radius } = search;
 	const { x0, y0, x1, y1 } = rings;
-	const candidates = countRingCandidates({ state, grid, index: units, radius, claims }, x0, y0, x1, y1);
+	const place = rings.candidates.length;
+	const candidates = countRingCandidates(
+		{ state, grid, index: units, radius, claims },
+		place,
+		x0,
+		y0,
+		x1,
+		y1,
+	);
 	rings.radii.push(radius);
 	rings.candidates.push(candidates);
 	return candidates;

@@ -4,6 +4,7 @@
 // each row and each column of the box, so a ring's four sides are counted in constant time
 // and a ring without a candidate is passed over; a claim takes its tile out of the counts.
 import type { Fixed } from "../core/fixed";
+import { grownToHold, newBytes, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { cornerSlotOf, isCornerBlockedByUnits, type SpotIndex } from "./spotIndex";
 import type { WalkGrid } from "./walkGrid";
@@ -30,9 +31,17 @@ export interface CandidateTest {
 	readonly claims: { has(tileX: number, tileY: number): boolean };
 }
 
-/** The candidates over tiles x0..x1 × y0..y1, edges included. */
+// The arrays of the counts, one set per place in a group's list of radii, reused by the
+// next group: assignments run one at a time, and a group's counts serve only its own.
+const keptArrays: { counted: Uint8Array; rowCounts: Int32Array; columnCounts: Int32Array }[] = [];
+
+/**
+ * The candidates over tiles x0..x1 × y0..y1, edges included, in the arrays kept for place
+ * `place` of the group's radii; they hold until the next group counts at that place.
+ */
 export function countRingCandidates(
 	test: CandidateTest,
+	place: number,
 	x0: number,
 	y0: number,
 	x1: number,
@@ -41,10 +50,19 @@ export function countRingCandidates(
 	const { state, grid, index, radius } = test;
 	const columns = x1 - x0 + 1;
 	const rows = y1 - y0 + 1;
-	const counted = new Uint8Array(columns * rows);
-	const rowCounts = new Int32Array(rows * (columns + 1));
-	const columnCounts = new Int32Array(columns * (rows + 1));
+	const arrays = keptArrays[place] ?? {
+		counted: newBytes(0),
+		rowCounts: newInt32s(0),
+		columnCounts: newInt32s(0),
+	};
+	keptArrays[place] = arrays;
+	arrays.counted = grownToHold(arrays.counted, columns * rows, newBytes);
+	arrays.rowCounts = grownToHold(arrays.rowCounts, rows * (columns + 1), newInt32s);
+	arrays.columnCounts = grownToHold(arrays.columnCounts, columns * (rows + 1), newInt32s);
+	const { counted, rowCounts, columnCounts } = arrays;
 	const slot = cornerSlotOf(index, radius);
+	for (let row = 0; row < rows; row++) rowCounts[row * (columns + 1)] = 0;
+	for (let column = 0; column < columns; column++) columnCounts[column * (rows + 1)] = 0;
 	for (let row = 0; row < rows; row++) {
 		const y = y0 + row;
 		for (let column = 0; column < columns; column++) {

@@ -488,9 +488,9 @@ function buildWithShare(
  * is handed out again with everything worked out for it (region labels, cost fields).
  */
 interface KeptGrid {
-	readonly grid: WalkGrid;
-	readonly layer: SharedLayer;
-	readonly gateInputs: Int32Array;
+	grid: WalkGrid;
+	layer: SharedLayer;
+	gateInputs: Int32Array;
 }
 
 const NO_GATE_INPUTS = new Int32Array(0);
@@ -562,8 +562,16 @@ function keepGrid(
 ): void {
 	if (keptGrids?.state !== state) keptGrids = { state, byKey: new Map() };
 	const kept = keptGrids.byKey.get(key);
-	if (kept?.grid === grid) return;
-	keptGrids.byKey.set(key, { grid, layer, gateInputs: gateInputs.slice() });
+	if (kept === undefined) {
+		keptGrids.byKey.set(key, { grid, layer, gateInputs: gateInputs.slice() });
+		return;
+	}
+	if (kept.grid === grid) return;
+	kept.grid = grid;
+	kept.layer = layer;
+	// The kept copy of the gate inputs is refilled when it has the length, else copied anew.
+	if (kept.gateInputs.length === gateInputs.length) kept.gateInputs.set(gateInputs);
+	else kept.gateInputs = gateInputs.slice();
 }
 
 function sameInts(a: Int32Array, b: Int32Array): boolean {

@@ -136,7 +136,6 @@ describe("checksum lines", () => {
 		},
 	);
 
-
 	it("follows a tech list that changes in place between two hashes", () => {
 		const state = createSimState(1);
 		const techs = state.players[0].researchedTechIds;

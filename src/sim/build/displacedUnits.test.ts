@@ -67,6 +67,23 @@ describe("walks across a finished building", () => {
 		expect(tiles.at(-1)).toEqual(walking ? dest : undefined);
 		expect(hasComponent(state.world, walker, GroupSlot)).toBe(walking);
 	});
+
+	it("a walk that passes the building by keeps its path", () => {
+		const state = buildMatch();
+		const barracks = layFoundation(state, "barracks", 10, 10);
+		const walker = spawnUnit(state, 1, "spearman", tileToPosition({ x: 2, y: 20 }));
+		requestUnitPath(
+			state.world,
+			getMovementGrid(state, 1),
+			walker,
+			tileToPosition({ x: 20, y: 20 }),
+			state.movement,
+		);
+		const waypoints = Path.waypoints[walker];
+		expect(waypoints?.length).toBeGreaterThan(0);
+		complete(state, barracks, "barracks");
+		expect(Path.waypoints[walker]).toBe(waypoints);
+	});
 });
 
 describe("units shut in by a new building", () => {

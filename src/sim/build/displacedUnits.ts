@@ -13,6 +13,7 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import type { BuildingDef } from "../core/content";
+import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -20,7 +21,7 @@ import { type Footprint, footprintOrigin, getEntityFootprint, isTileInFootprint 
 import { clearMovementGridCache, getMovementGrid } from "../map/movementGrid";
 import { findNearestOpenTile } from "../map/pathSearch";
 import { getRegionLabels } from "../map/regions";
-import { positionToTile, type TileCoord, tileRing, tileToPosition, writeTile } from "../map/terrain";
+import { type TileCoord, tileRing, tileToPosition } from "../map/terrain";
 import { createWalkGrid, isInsideGrid, setTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { isWallOrGateDef } from "../map/walls";
 import { clearGroupSlot, stopMoving } from "../movement/moveTarget";
@@ -35,8 +36,17 @@ const UNITS = [UnitDefRef, Transform, Health];
 const OWNED_UNITS = [UnitDefRef, Transform, Health, Owner];
 
 function unitTile(unit: EntityId): TileCoord {
-	return positionToTile({ x: Transform.x[unit] ?? 0, y: Transform.y[unit] ?? 0 });
+	return writeUnitTile({ x: 0, y: 0 }, unit);
 }
+
+function writeUnitTile(out: { x: number; y: number }, unit: EntityId): TileCoord {
+	out.x = fixedToInt(Transform.x[unit] ?? 0);
+	out.y = fixedToInt(Transform.y[unit] ?? 0);
+	return out;
+}
+
+// The tile of the unit being tested, reused from unit to unit.
+const standingTile = { x: 0, y: 0 };
 
 function isStandingUnit(state: SimState, unit: EntityId): boolean {
 	return (Health.current[unit] ?? 0) > 0 && !hasComponent(state.world, unit, Corpse);
@@ -58,15 +68,20 @@ export function pushUnitsOutOfFootprint(
 	clearMovementGridCache();
 	const anchor = unitTile(building);
 	const footprint = getEntityFootprint(state, building, def.id);
-	const blocked = gridWithFootprint(getMovementGrid(state), anchor, footprint);
-	for (const unit of queryEntities(state.world, UNITS)) {
+	const grid = getMovementGrid(state);
+	// The grid with the footprint blocked, made when a unit first needs to leave it.
+	let blocked: WalkGrid | undefined;
+	const units = queryEntities(state.world, UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const unit = units[i];
 		if (!isStandingUnit(state, unit)) continue;
-		const tile = unitTile(unit);
+		const tile = writeUnitTile(standingTile, unit);
 		if (!isTileInFootprint(anchor, footprint, tile)) {
 			if (onlyPlayer === undefined) rerouteAroundFootprint(state, unit, anchor, footprint);
 			continue;
 		}
 		if (onlyPlayer !== undefined && Owner.playerId[unit] !== onlyPlayer) continue;
+		blocked ??= gridWithFootprint(grid, anchor, footprint);
 		const open = findNearestOpenTile(blocked, tile);
 		if (open !== null) placeUnitOnTile(state, unit, open);
 	}
@@ -101,15 +116,40 @@ export function placeUnitOnTile(state: SimState, unit: EntityId, tile: TileCoord
 	}
 }
 
-// The MoveTarget, then the Path's waypoints.
-function walkPoints(state: SimState, unit: EntityId): vec2[] {
-	const points: vec2[] = [{ x: MoveTarget.x[unit] ?? 0, y: MoveTarget.y[unit] ?? 0 }];
-	if (!hasComponent(state.world, unit, Path)) return points;
-	return points.concat(Path.waypoints[unit] ?? []);
-}
-
 // The tile of the point being tested, reused from point to point.
 const pointTile = { x: 0, y: 0 };
+
+function isPointInFootprint(anchor: TileCoord, footprint: Footprint, x: number, y: number): boolean {
+	pointTile.x = fixedToInt(x);
+	pointTile.y = fixedToInt(y);
+	return isTileInFootprint(anchor, footprint, pointTile);
+}
+
+// Whether the MoveTarget or one of the Path's waypoints lies in the footprint.
+function walkCrossesFootprint(
+	state: SimState,
+	unit: EntityId,
+	anchor: TileCoord,
+	footprint: Footprint,
+): boolean {
+	if (isPointInFootprint(anchor, footprint, MoveTarget.x[unit] ?? 0, MoveTarget.y[unit] ?? 0)) return true;
+	if (!hasComponent(state.world, unit, Path)) return false;
+	const waypoints = Path.waypoints[unit];
+	if (waypoints === undefined) return false;
+	for (let i = 0; i < waypoints.length; i++) {
+		if (isPointInFootprint(anchor, footprint, waypoints[i].x, waypoints[i].y)) return true;
+	}
+	return false;
+}
+
+// The walk's end: the path's destination, else its last waypoint, else the MoveTarget.
+function walkEnd(state: SimState, unit: EntityId): vec2 {
+	const dest = state.movement.pathDest.get(unit);
+	if (dest !== undefined) return dest;
+	const waypoints = hasComponent(state.world, unit, Path) ? Path.waypoints[unit] : undefined;
+	if (waypoints !== undefined && waypoints.length > 0) return waypoints[waypoints.length - 1];
+	return { x: MoveTarget.x[unit] ?? 0, y: MoveTarget.y[unit] ?? 0 };
+}
 
 /** A walk with a point inside the footprint is searched again, or stopped when it ends inside. */
 export function rerouteAroundFootprint(
@@ -120,10 +160,9 @@ export function rerouteAroundFootprint(
 ): void {
 	const { movement, world } = state;
 	if (!hasComponent(world, unit, MoveTarget)) return;
-	const points = walkPoints(state, unit);
-	if (!points.some((point) => isTileInFootprint(anchor, footprint, writeTile(pointTile, point)))) return;
-	const dest = movement.pathDest.get(unit) ?? points[points.length - 1];
-	if (isTileInFootprint(anchor, footprint, writeTile(pointTile, dest))) {
+	if (!walkCrossesFootprint(state, unit, anchor, footprint)) return;
+	const dest = walkEnd(state, unit);
+	if (isPointInFootprint(anchor, footprint, dest.x, dest.y)) {
 		stopMoving(world, unit, movement);
 		clearGroupSlot(world, unit);
 		return;

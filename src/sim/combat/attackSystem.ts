@@ -105,7 +105,9 @@ export function runAttackSystem(state: SimState): void {
 	// Strikes land after the loop, so no unit leaves while the attackers step.
 	beginApproachPass();
 	try {
-		for (const unit of sortForMovement(queryEntities(state.world, UNITS), state.turn, order)) {
+		const units = sortForMovement(queryEntities(state.world, UNITS), state.turn, order);
+		for (let i = 0; i < units.length; i++) {
+			const unit = units[i];
 			stepAttacker(state, unit, tick);
 			refreshApproachSpot(state, unit);
 		}

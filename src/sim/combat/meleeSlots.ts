@@ -231,7 +231,9 @@ export function meleeSlotPoint(
 	const slots = membershipOf(world, GroupSlot);
 	const moving = membershipOf(world, MoveTarget);
 	clearTakenPoints(taken);
-	for (const other of getAttackersOnTarget(state, target)) {
+	const attackers = getAttackersOnTarget(state, target);
+	for (let i = 0; i < attackers.length; i++) {
+		const other = attackers[i];
 		if (other === attacker || !spotIn(slots, moving, other, spot)) continue;
 		if (Math.abs(spot.x - at.x) >= reach || Math.abs(spot.y - at.y) >= reach) continue;
 		if (isAlive(state, other)) addTakenPoint(taken, spot.x, spot.y);
@@ -257,7 +259,8 @@ export function meleeSlotPoint(
 	const from = slotFrom;
 	from.x = Transform.x[attacker] ?? 0;
 	from.y = Transform.y[attacker] ?? 0;
-	for (const ring of SLOT_RINGS) {
+	for (let r = 0; r < SLOT_RINGS.length; r++) {
+		const ring = SLOT_RINGS[r];
 		const i = nearestFreeSlot(grid, ring, at, from);
 		if (i < 0) continue;
 		const slot = slotPoint;

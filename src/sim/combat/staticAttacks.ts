@@ -23,7 +23,9 @@ const at = { x: 0, y: 0 };
 
 export function runStaticAttacks(state: SimState): void {
 	const { world } = state;
-	for (const id of queryEntities(world, SHOOTERS)) {
+	const shooters = queryEntities(world, SHOOTERS);
+	for (let i = 0; i < shooters.length; i++) {
+		const id = shooters[i];
 		// Most buildings have no attack: their definition is asked first, from the column
 		// every member of the query holds.
 		const defId = BuildingDefRef.defId[id];

@@ -110,7 +110,9 @@ export function findBestTarget(
 	}
 	let best = -1;
 	const enemies = enemyOwnerBits(state, ownerId);
-	for (const id of collectEntitiesNear(state, point, radius, nearby, enemies)) {
+	const near = collectEntitiesNear(state, point, radius, nearby, enemies);
+	for (let n = 0; n < near.length; n++) {
+		const id = near[n];
 		// Column reads turn away friends and the dead before any membership test.
 		if ((enemies & ownerBit(Owner.playerId[id])) === 0 || (Health.current[id] ?? 0) <= 0) continue;
 		if (!isValidEnemyTarget(state, id, ownerId, self)) continue;
@@ -142,8 +144,9 @@ export function findBestTarget(
 	emptyReusedList(ranking);
 	for (let i = 0; i < candidateIds.length; i++) if (i !== best) ranking.push(i);
 	ranking.sort(compareCandidates);
-	for (const i of ranking) {
-		if (!isTargetCrowded(state, candidateIds[i], self)) return candidateIds[i];
+	for (let r = 0; r < ranking.length; r++) {
+		const id = candidateIds[ranking[r]];
+		if (!isTargetCrowded(state, id, self)) return id;
 	}
 	return bestId;
 }

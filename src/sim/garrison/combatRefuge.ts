@@ -12,7 +12,9 @@ const REFUGEES = [CombatRefuge, Owner, Health];
 
 export function runCombatRefugeUpkeep(state: SimState): void {
 	const { world } = state;
-	for (const unit of queryEntities(world, REFUGEES)) {
+	const refugees = queryEntities(world, REFUGEES);
+	for (let i = 0; i < refugees.length; i++) {
+		const unit = refugees[i];
 		if ((Health.current[unit] ?? 0) <= 0) {
 			removeComponent(world, unit, CombatRefuge);
 			continue;

@@ -16,6 +16,7 @@ import {
 	GroupSlot,
 	NO_ENTITY,
 	RepairTarget,
+	Transform,
 	UnitDefRef,
 } from "../core/components";
 import type { SimState } from "../core/state";
@@ -56,9 +57,15 @@ export function freeGarrisonPlaces(state: SimState, buildingId: EntityId): numbe
 	return Math.max(0, buildingGarrisonCapacity(state, buildingId) - garrisonOccupancy(state, buildingId));
 }
 
+// walkToGarrison's unit position, reused from call to call.
+const walkerPoint = { x: 0, y: 0 };
+
 /** Sends the unit to the free tile next to the building nearest to it; stays put when there is none. */
 export function walkToGarrison(state: SimState, grid: WalkGrid, unit: EntityId, building: EntityId): void {
-	const door = findFreeTileNextToBuilding(state, grid, building, positionOf(unit));
+	const from = walkerPoint;
+	from.x = Transform.x[unit] ?? 0;
+	from.y = Transform.y[unit] ?? 0;
+	const door = findFreeTileNextToBuilding(state, grid, building, from);
 	if (door !== null) requestPathToTile(state, grid, unit, door);
 }
 

@@ -17,7 +17,9 @@ const WALKING_IN = [Owner, UnitDefRef, GarrisonTarget, Health];
 export function runGarrisonTargetSystem(state: SimState): void {
 	const { world } = state;
 	const grid = getMovementGrid(state);
-	for (const unit of queryEntities(world, WALKING_IN)) {
+	const walkers = queryEntities(world, WALKING_IN);
+	for (let i = 0; i < walkers.length; i++) {
+		const unit = walkers[i];
 		const building = GarrisonTarget.buildingId[unit] ?? NO_ENTITY;
 		const owner = Owner.playerId[unit];
 		const dead = (Health.current[unit] ?? 0) <= 0;

@@ -1,7 +1,7 @@
 // Whether danger is near a building or a unit: living enemy units on the map within
 // a radius, and hostile towers in range. The bell, the combat refuge and repair
 // all ask here; distances to buildings are measured to their nearest footprint tile.
-import { entityDistance, positionOf } from "../combat/attackRange";
+import { entityDistance } from "../combat/attackRange";
 import { buildingDefOf, isAlive, ownerOf, unitDefOf } from "../combat/combatants";
 import type { TargetFilter } from "../combat/targeting";
 import {
@@ -38,7 +38,9 @@ export function hasEnemyUnitWhere(
 	test: (unit: EntityId) => boolean,
 ): boolean {
 	const { world } = state;
-	for (const id of queryEntities(world, UNITS)) {
+	const units = queryEntities(world, UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i];
 		if ((Health.current[id] ?? 0) <= 0 || !areEnemies(state, playerId, Owner.playerId[id])) continue;
 		if (hasComponent(world, id, Garrisoned)) continue;
 		if (test(id)) return true;
@@ -113,7 +115,9 @@ function isThreatToBuilding(unit: EntityId): boolean {
 export function isInHostileTowerRange(state: SimState, playerId: number, point: vec2): boolean {
 	const { world } = state;
 	const margin = intToFixed(STATIC_ATTACK_THREAT_MARGIN_TILES);
-	for (const id of queryEntities(world, ARMED_BUILDINGS)) {
+	const buildings = queryEntities(world, ARMED_BUILDINGS);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i];
 		const range = buildingDefOf(state, id)?.staticAttack?.range;
 		if (range === undefined || !areEnemies(state, playerId, Owner.playerId[id])) continue;
 		if (!isAlive(state, id) || hasComponent(world, id, BuildProgress)) continue;
@@ -126,7 +130,18 @@ export function isInHostileTowerRange(state: SimState, playerId: number, point: 
 export function isUnitThreatened(state: SimState, unitId: EntityId): boolean {
 	const owner = ownerOf(state, unitId);
 	if (owner === undefined) return false;
-	const radius = unitDefOf(state, unitId)?.visionRadius ?? intToFixed(DEFAULT_VISION_TILES);
-	if (hasEnemyUnitWhere(state, owner, (enemy) => entityDistance(unitId, enemy) <= radius)) return true;
-	return isInHostileTowerRange(state, owner, positionOf(unitId));
+	const asked = unitThreat;
+	asked.unit = unitId;
+	asked.radius = unitDefOf(state, unitId)?.visionRadius ?? intToFixed(DEFAULT_VISION_TILES);
+	if (hasEnemyUnitWhere(state, owner, isThreatToUnit)) return true;
+	asked.point.x = Transform.x[unitId] ?? 0;
+	asked.point.y = Transform.y[unitId] ?? 0;
+	return isInHostileTowerRange(state, owner, asked.point);
+}
+
+// One isUnitThreatened question, read by isThreatToUnit.
+const unitThreat = { unit: -1, radius: 0, point: { x: 0, y: 0 } };
+
+function isThreatToUnit(enemy: EntityId): boolean {
+	return entityDistance(unitThreat.unit, enemy) <= unitThreat.radius;
 }

@@ -154,7 +154,9 @@ function buildFromLayer(
 	extraScratch = fitInts(extraScratch, layer.extra.length);
 	extraScratch.set(layer.extra);
 	extraCount = layer.extra.length;
-	for (const id of layer.gates) {
+	const gates = layer.gates;
+	for (let i = 0; i < gates.length; i++) {
+		const id = gates[i];
 		const defId = BuildingDefRef.defId[id];
 		stampBuildingAt(
 			grid,
@@ -320,7 +322,8 @@ function newSharedLayer(
 	let defCount = 0;
 	const gates: EntityId[] = [];
 	let hasGates = false;
-	for (const id of buildings) {
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i];
 		const defId = BuildingDefRef.defId[id];
 		const living = (Health.current[id] ?? 0) > 0;
 		const x = fixedToInt(Transform.x[id] ?? 0);
@@ -340,7 +343,8 @@ function newSharedLayer(
 		if (gatesOpen) gates.push(id);
 		else stampBuildingAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
 	}
-	for (const id of resources) {
+	for (let i = 0; i < resources.length; i++) {
+		const id = resources[i];
 		const hasAmount = (ResourceNode.amountRemaining[id] ?? 0) > 0;
 		const x = fixedToInt(Transform.x[id] ?? 0);
 		const y = fixedToInt(Transform.y[id] ?? 0);
@@ -364,7 +368,7 @@ function newSharedLayer(
 		registry: state.registry,
 		map,
 		base,
-		stamps: Int32Array.from(LAYER_STORES, (store) => membershipStamp(world, store)),
+		stamps: layerStamps(world),
 		inputs: inputScratch.slice(0, inputCount),
 		defIds,
 		blocked: grid.blocked,
@@ -377,6 +381,12 @@ function newSharedLayer(
 	};
 	trust(layer, state);
 	return layer;
+}
+
+function layerStamps(world: World): Int32Array {
+	const stamps = new Int32Array(LAYER_STORES.length);
+	for (let i = 0; i < LAYER_STORES.length; i++) stamps[i] = membershipStamp(world, LAYER_STORES[i]);
+	return stamps;
 }
 
 function isFinishedWalkableBuilding(state: SimState, id: EntityId): boolean {
@@ -488,9 +498,9 @@ function buildWithShare(
  * is handed out again with everything worked out for it (region labels, cost fields).
  */
 interface KeptGrid {
-	readonly grid: WalkGrid;
-	readonly layer: SharedLayer;
-	readonly gateInputs: Int32Array;
+	grid: WalkGrid;
+	layer: SharedLayer;
+	gateInputs: Int32Array;
 }
 
 const NO_GATE_INPUTS = new Int32Array(0);
@@ -562,8 +572,16 @@ function keepGrid(
 ): void {
 	if (keptGrids?.state !== state) keptGrids = { state, byKey: new Map() };
 	const kept = keptGrids.byKey.get(key);
-	if (kept?.grid === grid) return;
-	keptGrids.byKey.set(key, { grid, layer, gateInputs: gateInputs.slice() });
+	if (kept === undefined) {
+		keptGrids.byKey.set(key, { grid, layer, gateInputs: gateInputs.slice() });
+		return;
+	}
+	if (kept.grid === grid) return;
+	kept.grid = grid;
+	kept.layer = layer;
+	// The kept copy of the gate inputs is refilled when it has the length, else copied anew.
+	if (kept.gateInputs.length === gateInputs.length) kept.gateInputs.set(gateInputs);
+	else kept.gateInputs = gateInputs.slice();
 }
 
 function sameInts(a: Int32Array, b: Int32Array): boolean {

@@ -2,10 +2,11 @@
 // wall or gate entity on that tile. Built in query order, so a later entity wins a
 // shared key; entities at 0 health or less never appear.
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
+import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { forEachFootprintTile, getEntityFootprint } from "./footprint";
-import { positionToTile, type TileCoord } from "./terrain";
+import type { TileCoord } from "./terrain";
 import { keptTileKeys } from "./tiles";
 import { isGateDef, isWallDef, isWallOrGateDef, type WallFamily, wallFamilyOf } from "./walls";
 
@@ -46,29 +47,44 @@ export const wallTileKeyAt: (x: number, y: number) => string = keptTileKeys((x, 
 
 export function mapWallTiles(state: SimState, playerId: number, options: WallTileOptions): WallTileMap {
 	const map = new Map<string, EntityId>();
-	writeWallTiles(map, state, playerId, options);
+	writeWallTiles(map, state, playerId, options.completedOnly, options.family);
 	return map;
 }
+
+// The map and entity that writeFootprintTile fills, set per building.
+let tileMapBeingWritten = new Map<string, EntityId>();
+let entityBeingWritten: EntityId = 0;
+
+function writeFootprintTile(x: number, y: number): void {
+	tileMapBeingWritten.set(wallTileKeyAt(x, y), entityBeingWritten);
+}
+
+// The anchor of the building being written, reused from building to building.
+const anchorTile = { x: 0, y: 0 };
 
 function writeWallTiles(
 	map: Map<string, EntityId>,
 	state: SimState,
 	playerId: number,
-	{ completedOnly, family }: WallTileOptions,
+	completedOnly: boolean,
+	family: WallFamily | undefined,
 ): void {
-	for (const id of queryEntities(state.world, OWNED_BUILDING)) {
+	const buildings = queryEntities(state.world, OWNED_BUILDING);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i];
 		if ((Health.current[id] ?? 0) <= 0 || Owner.playerId[id] !== playerId) continue;
 		const defId = BuildingDefRef.defId[id];
 		if (family !== undefined && wallFamilyOf(defId) !== family) continue;
-		const anchor = positionToTile({ x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 });
+		anchorTile.x = fixedToInt(Transform.x[id] ?? 0);
+		anchorTile.y = fixedToInt(Transform.y[id] ?? 0);
 		if (!completedOnly) {
-			if (isWallDef(defId)) map.set(wallTileKey(anchor), id);
+			if (isWallDef(defId)) map.set(wallTileKeyAt(anchorTile.x, anchorTile.y), id);
 			continue;
 		}
 		if (!isWallOrGateDef(defId) || hasComponent(state.world, id, BuildProgress)) continue;
-		forEachFootprintTile(anchor, getEntityFootprint(state, id, defId), (x, y) => {
-			map.set(wallTileKeyAt(x, y), id);
-		});
+		tileMapBeingWritten = map;
+		entityBeingWritten = id;
+		forEachFootprintTile(anchorTile, getEntityFootprint(state, id, defId), writeFootprintTile);
 	}
 }
 
@@ -79,20 +95,20 @@ export function collectCompletedWallTiles(
 	family?: WallFamily,
 ): WallTileMap {
 	const map = new Map<string, EntityId>();
-	const options = { completedOnly: true, family };
 	if (playerId !== undefined) {
-		writeWallTiles(map, state, playerId, options);
+		writeWallTiles(map, state, playerId, true, family);
 		return map;
 	}
-	for (let player = 0; player < state.players.length; player++) writeWallTiles(map, state, player, options);
+	for (let player = 0; player < state.players.length; player++)
+		writeWallTiles(map, state, player, true, family);
 	return map;
 }
 
 /** The completed map, then every wall of the player (foundations too) written over it by its anchor. */
 export function collectWallTiles(state: SimState, playerId: number, family?: WallFamily): WallTileMap {
 	const map = new Map<string, EntityId>();
-	writeWallTiles(map, state, playerId, { completedOnly: true, family });
-	writeWallTiles(map, state, playerId, { completedOnly: false, family });
+	writeWallTiles(map, state, playerId, true, family);
+	writeWallTiles(map, state, playerId, false, family);
 	return map;
 }
 

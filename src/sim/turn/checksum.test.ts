@@ -136,6 +136,18 @@ describe("checksum lines", () => {
 		},
 	);
 
+	it("follows a tech list that changes in place between two hashes", () => {
+		const state = createSimState(1);
+		const techs = state.players[0].researchedTechIds;
+		techs.push("loom", "axe");
+		expect(checksumLines(state)[1]).toBe("P|0|0|0|0|0|0|0|1|axe,loom|");
+		techs.push("bow");
+		expect(checksumLines(state)[1]).toBe("P|0|0|0|0|0|0|0|1|axe,bow,loom|");
+		techs[0] = "wheel";
+		expect(checksumLines(state)[1]).toBe("P|0|0|0|0|0|0|0|1|axe,bow,wheel|");
+		techs.length = 0;
+		expect(checksumLines(state)[1]).toBe("P|0|0|0|0|0|0|0|1||");
+	});
 	it("has no team line while every player is on its own", () => {
 		expect(checksumLines(createSimState(3)).some((line) => line.startsWith("TM|"))).toBe(false);
 	});

@@ -250,16 +250,41 @@ function idsInLineOrder(world: World, stores: readonly ComponentStore[]): readon
 	return sorted.ids;
 }
 
-const textScratch: string[] = [];
+/** A list as last seen, and its entries sorted. */
+interface SortedTexts {
+	readonly seen: string[];
+	readonly sorted: string[];
+}
+
+// By list: its entries are sorted again only when they changed since the last hash.
+const sortedTextsByList = new WeakMap<readonly string[], SortedTexts>();
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
+}
 
 // The default sort orders strings by UTF-16 code units, as a < b does.
 function sortedText(sink: LineSink, values: readonly string[]): void {
-	emptyReusedList(textScratch);
-	for (const value of values) textScratch.push(value);
-	textScratch.sort();
-	for (let i = 0; i < textScratch.length; i++) {
+	let texts = sortedTextsByList.get(values);
+	if (texts === undefined) {
+		texts = { seen: [], sorted: [] };
+		sortedTextsByList.set(values, texts);
+	}
+	if (!sameTexts(texts.seen, values)) {
+		emptyReusedList(texts.seen);
+		emptyReusedList(texts.sorted);
+		for (let i = 0; i < values.length; i++) {
+			texts.seen.push(values[i]);
+			texts.sorted.push(values[i]);
+		}
+		texts.sorted.sort();
+	}
+	const sorted = texts.sorted;
+	for (let i = 0; i < sorted.length; i++) {
 		if (i > 0) sink.text(",");
-		sink.text(textScratch[i]);
+		sink.text(sorted[i]);
 	}
 }
 
@@ -383,17 +408,24 @@ function rulesLine(state: SimState, sink: LineSink): void {
 	}
 }
 
+// The numbers of a player's line, refilled per player.
+const playerValues: unknown[] = [];
+
 function playerLines(state: SimState, sink: LineSink): void {
-	state.players.forEach((p, index) => {
+	const players = state.players;
+	for (let index = 0; index < players.length; index++) {
+		const p = players[index];
 		sink.line("P|");
-		for (const value of [index, p.wood, p.gold, p.food, p.stone, p.population, p.populationLimit, p.age]) {
-			sink.value(value);
+		emptyReusedList(playerValues);
+		playerValues.push(index, p.wood, p.gold, p.food, p.stone, p.population, p.populationLimit, p.age);
+		for (let i = 0; i < playerValues.length; i++) {
+			sink.value(playerValues[i]);
 			sink.text("|");
 		}
 		sortedText(sink, p.researchedTechIds);
 		sink.text("|");
 		sortedText(sink, p.unlockedUnitIds);
-	});
+	}
 }
 
 function writeChecksumLines(state: SimState, sink: LineSink): void {

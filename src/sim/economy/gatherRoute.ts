@@ -417,8 +417,8 @@ function blockCost(
 }
 
 // The drop-site field's seeds, rewritten for each field: getCostField reads them only while it
-// runs. The pool keeps every seed record made, the list the current field's, and the count
-// the seeds written so far.
+// runs. The pool keeps every seed record made, the list the current field's (emptied by
+// popping, which keeps its storage), and the count the seeds written so far.
 const seedPool: { x: number; y: number }[] = [];
 const dropsiteSeeds: TileCoord[] = [];
 let seedCount = 0;
@@ -445,10 +445,10 @@ function addSeedsAround(fx: number, fy: number): void {
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
 			seedPool[seedCount] ??= { x: 0, y: 0 };
-			const seed = seedPool[seedCount];
+			const seed = seedPool[seedCount++];
 			seed.x = fx + dx;
 			seed.y = fy + dy;
-			dropsiteSeeds[seedCount++] = seed;
+			dropsiteSeeds.push(seed);
 		}
 	}
 }
@@ -464,6 +464,7 @@ export function dropsiteCostField(
 	const kept = keptDropsiteField;
 	if (kept.field !== undefined && kept.grid === grid && sameIds(kept.ids, dropSites)) return kept.field;
 	seedCount = 0;
+	emptyReusedList(dropsiteSeeds);
 	for (let i = 0; i < dropSites.length; i++) {
 		const site = dropSites[i];
 		siteAnchor.x = fixedToInt(Transform.x[site] ?? 0);
@@ -474,7 +475,6 @@ export function dropsiteCostField(
 			addSeedsAround,
 		);
 	}
-	dropsiteSeeds.length = seedCount;
 	const field = getCostField(grid, dropsiteSeeds, DROPSITE_FIELD_BOUND, DROPSITE_FIELD_SLOT);
 	kept.grid = grid;
 	emptyReusedList(kept.ids);

@@ -67,9 +67,18 @@ export function pickFreeGatherStandPoint(
 	villager: EntityId,
 	radius: Fixed = GATHER_STAND_RADIUS,
 ): vec2 {
-	const taken = takenGatherTiles(state, node, new Set([villager]));
+	soleVillager.add(villager);
+	let taken: Set<string>;
+	try {
+		taken = takenGatherTiles(state, node, soleVillager);
+	} finally {
+		soleVillager.delete(villager);
+	}
 	return pickGatherStandPoint(state, grid, nodePoint, node, villager, radius, taken);
 }
+
+// pickFreeGatherStandPoint's excluded set, holding its villager only while the taken tiles are listed.
+const soleVillager = new Set<EntityId>();
 
 /**
  * Gives a villager without a GroupSlot its stand point as the slot, and snaps it onto

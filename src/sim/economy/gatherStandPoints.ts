@@ -5,12 +5,12 @@
 import { positionOf } from "../combat/attackRange";
 import { GatherCarry, GroupSlot, Transform, UnitDefRef } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, intToFixed } from "../core/fixed";
-import { emptyReusedList } from "../core/reusedLists";
+import { emptyReusedList, pushAll } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { fixedHypot, isHypotAtLeast, type vec2, vecLength, vecSub } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { pickFirstFreeSpot, pickNearestFreeSpot } from "../map/freeSpot";
-import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
+import { findNearestOpenTile, findTileIndexPath } from "../map/pathSearch";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
 import { buildSpotCellIndex, type SpotIndex } from "../map/spotIndex";
 import {
@@ -213,11 +213,15 @@ function isSpaced(search: StandSearch, point: vec2): boolean {
 	return true;
 }
 
+// isReachable's goal tile: the path search keeps no tile it is given.
+const reachGoal = { x: 0, y: 0 };
+
 // A villager on a blocked tile can path anywhere it can step out to, so it passes.
 function isReachable(search: StandSearch, point: vec2): boolean {
 	if (isTileBlocked(search.grid, search.tile.x, search.tile.y)) return true;
-	const goal = positionToTile(point);
-	const path = findTilePath(search.grid, search.tile, goal);
+	const goal = writeTile(reachGoal, point);
+	// The tile indices alone: only the path's length is read.
+	const path = findTileIndexPath(search.grid, search.tile, goal);
 	return path !== null && path.length <= chebyshev(search.tile, goal) + STAND_DETOUR_TILES;
 }
 
@@ -368,21 +372,29 @@ function standSearch(
 	const group = given?.node === node && given.excluded.has(villager) ? given : undefined;
 	const others: vec2[] = [];
 	let excluded: ReadonlySet<EntityId>;
+	// Walked by index: a for-of made an iterator result per unit.
 	if (group !== undefined) {
 		excluded = group.excluded;
-		for (const id of group.workers) if (id !== villager) others.push(workerPoint(state, id));
+		const { workers } = group;
+		for (let i = 0; i < workers.length; i++) {
+			if (workers[i] !== villager) others.push(workerPoint(state, workers[i]));
+		}
 	} else {
 		const { world } = state;
-		const own = new Set<EntityId>([villager]);
-		for (const id of queryEntities(world, CARRYING_UNITS)) {
-			if (GatherCarry.targetEntity[id] === node) own.add(id);
+		const own = new Set<EntityId>();
+		own.add(villager);
+		const carrying = queryEntities(world, CARRYING_UNITS);
+		for (let i = 0; i < carrying.length; i++) {
+			if (GatherCarry.targetEntity[carrying[i]] === node) own.add(carrying[i]);
 		}
 		excluded = own;
-		for (const id of queryEntities(world, GATHERING_UNITS)) {
+		const gathering = queryEntities(world, GATHERING_UNITS);
+		for (let i = 0; i < gathering.length; i++) {
+			const id = gathering[i];
 			if (id !== villager && isWorkingNode(id, node)) others.push(workerPoint(state, id));
 		}
 	}
-	others.push(...extra);
+	pushAll(others, extra);
 	const position = positionOf(villager);
 	const tile = positionToTile(position);
 	return {

@@ -22,7 +22,9 @@ export function farmSlotTile(state: SimState, farm: EntityId, villager: EntityId
 	);
 	// The lowest id working the farm takes the north-west tile; the others share the south-east one.
 	if (FARM_MAX_GATHERERS < 2) return northWest;
-	for (const id of gatherCarriers(state)) {
+	const carriers = gatherCarriers(state);
+	for (let i = 0; i < carriers.length; i++) {
+		const id = carriers[i];
 		if (id < villager && GatherCarry.targetEntity[id] === farm && isAliveOrHealthless(state, id))
 			return southEast;
 	}
@@ -34,9 +36,11 @@ export function farmSlotPoint(state: SimState, farm: EntityId, villager: EntityI
 	return tileToPosition(farmSlotTile(state, farm, villager));
 }
 
+const NO_EXCESS: readonly EntityId[] = Object.freeze([]);
+
 /** Beyond the two lowest ids of each farm, farms in order of their first gatherer. */
-export function excessFarmGatherers(state: SimState): EntityId[] {
-	if (!hasOverfullFarm(state, FARM_MAX_GATHERERS)) return [];
+export function excessFarmGatherers(state: SimState): readonly EntityId[] {
+	if (!hasOverfullFarm(state, FARM_MAX_GATHERERS)) return NO_EXCESS;
 	const byFarm = new Map<EntityId, EntityId[]>();
 	for (const id of gatherCarriers(state)) {
 		const target = GatherCarry.targetEntity[id] ?? -1;
@@ -56,7 +60,9 @@ export function excessFarmGatherers(state: SimState): EntityId[] {
 /** An evicted villager with a load carries it home; one without stops where it is. */
 export function evictExcessFarmGatherers(state: SimState): void {
 	const { world, movement } = state;
-	for (const id of excessFarmGatherers(state)) {
+	const excess = excessFarmGatherers(state);
+	for (let i = 0; i < excess.length; i++) {
+		const id = excess[i];
 		GatherCarry.targetEntity[id] = -1;
 		if ((GatherCarry.amount[id] ?? 0) > 0) {
 			GatherCarry.phase[id] = "returning";

@@ -30,6 +30,8 @@ import {
 	type NodeRoute,
 	nearestDropoffPoint,
 	nodeRouteOf,
+	villagerRouteCost,
+	villagerRouteLowerBound,
 } from "./gatherRoute";
 import {
 	hasResourcesLeft,
@@ -124,8 +126,9 @@ export function findGatherNodeIgnoringBans(
 	});
 }
 
-// findGatherNode's tiles, reused from node to node.
+// findGatherNode's tiles and node point, reused from node to node.
 const nodeTileScratch = { x: 0, y: 0 };
+const nodePointScratch = { x: 0, y: 0 };
 const dropoffTileScratch = { x: 0, y: 0 };
 
 /** The best node of the resource for the villager at the point, or undefined. */
@@ -145,7 +148,9 @@ export function findGatherNode(
 	const region = regionLabelAt(grid, positionToTile(point));
 	let best: GatherRouteCandidate | undefined;
 	let bestId: EntityId | undefined;
-	for (const node of queryEntities(state.world, NODES)) {
+	const nodes = queryEntities(state.world, NODES);
+	for (let i = 0; i < nodes.length; i++) {
+		const node = nodes[i];
 		if (ResourceNode.resource[node] !== resource || !hasResourcesLeft(node)) continue;
 		if (bans?.includes(node) === true || !isGatherTarget(state, playerId, node)) continue;
 		const farm = isFarm(state, node);
@@ -158,8 +163,10 @@ export function findGatherNode(
 		if (!farm && (!nearAnchor || !hasWalkableTileNear(state, node))) continue;
 		if (!farmHasRoom(state, node, villager) || !nearAnchor) continue;
 		if (region !== 0 && !farm && !nodeTouchesRegion(state, grid, region, node)) continue;
-		const nodePoint = positionOf(node);
-		const candidate = routeCost(node, nodePoint, best?.cost);
+		// The route cost keeps no node point.
+		nodePointScratch.x = Transform.x[node] ?? 0;
+		nodePointScratch.y = Transform.y[node] ?? 0;
+		const candidate = routeCost(node, nodePointScratch, best?.cost);
 		if (candidate === undefined) continue;
 		const dropoffTiles = chebyshev(nodeTile, writeTile(dropoffTileScratch, candidate.dropoffPoint));
 		if (options.maxDropoffTiles !== undefined && dropoffTiles > options.maxDropoffTiles) continue;
@@ -271,17 +278,17 @@ export function pickGatherNodeOfResource(
 		const bound =
 			farm && !farmHasRoom(state, node, villager, search.counts)
 				? NOT_WEIGHED
-				: route.lowerBound(candidates[i].route);
+				: villagerRouteLowerBound(route, candidates[i].route);
 		bounds[i] = bound;
 		if (bound !== NOT_WEIGHED && (first < 0 || bound < bounds[first])) first = i;
 	}
 	if (first < 0) return undefined;
-	let best = route.cost(candidates[first].route, candidates[first].point);
+	let best = villagerRouteCost(route, candidates[first].route, candidates[first].point);
 	let bestId = candidates[first].node;
 	for (let i = 0; i < candidates.length; i++) {
 		if (i === first || bounds[i] === NOT_WEIGHED || bounds[i] > best.cost) continue;
 		const { node, point } = candidates[i];
-		const candidate = route.cost(candidates[i].route, point);
+		const candidate = villagerRouteCost(route, candidates[i].route, point);
 		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
 		best = candidate;
 		bestId = node;

@@ -176,11 +176,18 @@ export function isHeadingToDropsite(
 	resource: string,
 ): boolean {
 	if (!hasComponent(state.world, villager, GroupSlot)) return false;
-	const slot = { x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 };
-	return listDropsites(state, playerId, resource).some(
-		(site) => distanceToEntity(state, slot, site) <= DROPOFF_HEADING_RADIUS,
-	);
+	const slot = headingSlot;
+	slot.x = GroupSlot.x[villager] ?? 0;
+	slot.y = GroupSlot.y[villager] ?? 0;
+	const sites = listDropsites(state, playerId, resource);
+	for (let i = 0; i < sites.length; i++) {
+		if (distanceToEntity(state, slot, sites[i]) <= DROPOFF_HEADING_RADIUS) return true;
+	}
+	return false;
 }
+
+// isHeadingToDropsite's slot point, reused from call to call.
+const headingSlot = { x: 0, y: 0 };
 
 const pointTileScratch = { x: 0, y: 0 };
 

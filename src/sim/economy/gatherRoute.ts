@@ -5,12 +5,12 @@
 // The villager's leg to a node is kept by villager tile and node tiles while the grid
 // keeps its bytes, so villagers on one tile (or one villager asked again) share the work.
 
-import { positionOf } from "../combat/attackRange";
 import { createCheckMode, switchCheckMode } from "../core/checkMode";
-import { BuildingDefRef } from "../core/components";
-import type { Fixed } from "../core/fixed";
+import { BuildingDefRef, Transform } from "../core/components";
+import { type Fixed, fixedToInt } from "../core/fixed";
+import { emptyReusedList, pushAll } from "../core/reusedLists";
 import type { SimState } from "../core/state";
-import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
+import { lengthSquared, type vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { squaredDistanceToEntity, writeNearestPoint } from "../map/buildingReach";
 import { COST_UNREACHABLE, type CostField, getCostField } from "../map/costField";
@@ -134,10 +134,12 @@ export function nodeRouteOf(
 
 /** A villager's side of route costs: its cost field is made on first use and kept. */
 export interface VillagerRoute {
+	readonly grid: WalkGrid;
+	readonly point: vec2;
 	readonly tile: TileCoord;
-	/** The least cost the node's route can have, its drop-off leg known. */
-	lowerBound(route: NodeRoute): number;
-	cost(route: NodeRoute, nodePoint: vec2): GatherRouteCandidate;
+	/** The open tile the villager's field grows from. */
+	readonly seed: TileCoord;
+	field: LazyCostField | undefined;
 }
 
 // The least walk cost from the seed to the 3 × 3 block around the tile: no step costs less
@@ -150,32 +152,39 @@ function blockOctileBound(seed: TileCoord, tile: TileCoord): number {
 
 export function createVillagerRoute(grid: WalkGrid, villagerPoint: vec2): VillagerRoute {
 	const tile = positionToTile(villagerPoint);
-	const seed = villagerSeedTile(grid, tile);
-	let villagerField: LazyCostField | undefined;
-	const fieldOfVillager = (): LazyCostField => {
-		villagerField ??= villagerCostField(grid, seed);
-		return villagerField;
-	};
-	// A leg the field reaches costs at least the octile bound; one past the field's bound
-	// takes the fallback, which is exact.
-	const toNodeBound = (route: NodeRoute): number => {
-		let bound = blockOctileBound(seed, route.nodeTile);
-		if (route.second !== undefined) bound = Math.min(bound, blockOctileBound(seed, route.second));
-		return bound <= VILLAGER_FIELD_BOUND ? bound : villagerLegFallback(route.nodeTile, tile);
-	};
+	return { grid, point: villagerPoint, tile, seed: villagerSeedTile(grid, tile), field: undefined };
+}
+
+function fieldOfVillager(villager: VillagerRoute): LazyCostField {
+	villager.field ??= villagerCostField(villager.grid, villager.seed);
+	return villager.field;
+}
+
+// A leg the field reaches costs at least the octile bound; one past the field's bound
+// takes the fallback, which is exact.
+function toNodeBound(villager: VillagerRoute, route: NodeRoute): number {
+	let bound = blockOctileBound(villager.seed, route.nodeTile);
+	if (route.second !== undefined) bound = Math.min(bound, blockOctileBound(villager.seed, route.second));
+	return bound <= VILLAGER_FIELD_BOUND ? bound : villagerLegFallback(route.nodeTile, villager.tile);
+}
+
+/** The least cost the node's route can have for the villager, its drop-off leg known. */
+export function villagerRouteLowerBound(villager: VillagerRoute, route: NodeRoute): number {
+	return toNodeBound(villager, route) + DROPOFF_LEG_FACTOR * route.toDrop;
+}
+
+export function villagerRouteCost(
+	villager: VillagerRoute,
+	route: NodeRoute,
+	nodePoint: vec2,
+): GatherRouteCandidate {
+	const { grid, tile, point } = villager;
+	const toNode =
+		villagerLeg(grid, villager, route.nodeTile, route.second) ?? villagerLegFallback(route.nodeTile, tile);
 	return {
-		tile,
-		lowerBound: (route) => toNodeBound(route) + DROPOFF_LEG_FACTOR * route.toDrop,
-		cost(route, nodePoint) {
-			const toNode =
-				villagerLeg(grid, tile, route.nodeTile, route.second, fieldOfVillager) ??
-				villagerLegFallback(route.nodeTile, tile);
-			return {
-				cost: toNode + DROPOFF_LEG_FACTOR * route.toDrop,
-				dropoffPoint: route.dropoffPoint,
-				straightSq: vecLengthSquared(vecSub(nodePoint, villagerPoint)),
-			};
-		},
+		cost: toNode + DROPOFF_LEG_FACTOR * route.toDrop,
+		dropoffPoint: route.dropoffPoint,
+		straightSq: lengthSquared(nodePoint.x - point.x, nodePoint.y - point.y),
 	};
 }
 
@@ -207,7 +216,7 @@ export function makeGatherRouteCost(
 		const dropoffPoint = { x: nearest.x, y: nearest.y };
 		// The route is read by the cost alone, which keeps only its drop-off point.
 		const route = nodeRouteOf(state, grid, dropsiteField, node, nodePoint, dropoffPoint, routeScratch);
-		return villager.cost(route, nodePoint);
+		return villagerRouteCost(villager, route, nodePoint);
 	};
 }
 
@@ -315,18 +324,18 @@ function legsFrom(grid: WalkGrid, villagerTile: number): Map<number, number> | u
 // The villager's walk cost to the node's tiles, from the kept legs or its field.
 function villagerLeg(
 	grid: WalkGrid,
-	villagerTile: TileCoord,
+	villager: VillagerRoute,
 	nodeTile: TileCoord,
 	second: TileCoord | undefined,
-	fieldOfVillager: () => LazyCostField,
 ): number | undefined {
+	const villagerTile = villager.tile;
 	const first = tileIndex(grid, nodeTile);
 	const other = second === undefined ? -1 : tileIndex(grid, second);
 	const legs =
 		first < 0 || (second !== undefined && other < 0)
 			? undefined
 			: legsFrom(grid, tileIndex(grid, villagerTile));
-	if (legs === undefined) return villagerTilesCost(fieldOfVillager(), grid, nodeTile, second);
+	if (legs === undefined) return villagerTilesCost(fieldOfVillager(villager), grid, nodeTile, second);
 	const key = first * (grid.width * grid.height + 1) + other + 1;
 	const kept = legs.get(key);
 	if (kept !== undefined) {
@@ -334,7 +343,7 @@ function villagerLeg(
 		if (keptLegCheck.on) checkKeptLeg(grid, villagerTile, nodeTile, second, leg);
 		return leg;
 	}
-	const leg = villagerTilesCost(fieldOfVillager(), grid, nodeTile, second);
+	const leg = villagerTilesCost(fieldOfVillager(villager), grid, nodeTile, second);
 	legs.set(key, leg ?? NO_LEG);
 	if (keptLegs !== undefined) keptLegs.count += 1;
 	return leg;
@@ -408,18 +417,43 @@ function blockCost(
 }
 
 // The drop-site field's seeds, rewritten for each field: getCostField reads them only while it
-// runs. The pool keeps every seed record made, the list the current field's.
+// runs. The pool keeps every seed record made, the list the current field's (emptied by
+// popping, which keeps its storage), and the count the seeds written so far.
 const seedPool: { x: number; y: number }[] = [];
 const dropsiteSeeds: TileCoord[] = [];
+let seedCount = 0;
 
 // The last drop-site field, kept with the grid object and the site ids it was made for.
-let keptDropsiteField: { grid: WalkGrid; ids: readonly EntityId[]; field: CostField } | undefined;
+const keptDropsiteField: {
+	grid: WalkGrid | undefined;
+	readonly ids: EntityId[];
+	field: CostField | undefined;
+} = {
+	grid: undefined,
+	ids: [],
+	field: undefined,
+};
 
 function sameIds(a: readonly EntityId[], b: readonly EntityId[]): boolean {
 	if (a.length !== b.length) return false;
 	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
 	return true;
 }
+
+// The seeds of one footprint tile: the 3 × 3 block around it.
+function addSeedsAround(fx: number, fy: number): void {
+	for (let dy = -1; dy <= 1; dy++) {
+		for (let dx = -1; dx <= 1; dx++) {
+			seedPool[seedCount] ??= { x: 0, y: 0 };
+			const seed = seedPool[seedCount++];
+			seed.x = fx + dx;
+			seed.y = fy + dy;
+			dropsiteSeeds.push(seed);
+		}
+	}
+}
+
+const siteAnchor = { x: 0, y: 0 };
 
 /** The walking cost from the tiles around every drop site's footprint, up to the drop-site bound. */
 export function dropsiteCostField(
@@ -428,25 +462,23 @@ export function dropsiteCostField(
 	dropSites: readonly EntityId[],
 ): CostField {
 	const kept = keptDropsiteField;
-	if (kept !== undefined && kept.grid === grid && sameIds(kept.ids, dropSites)) return kept.field;
-	let count = 0;
-	for (const site of dropSites) {
-		const anchor = positionToTile(positionOf(site));
-		const footprint = getEntityFootprint(state, site, BuildingDefRef.defId[site]);
-		forEachFootprintTile(anchor, footprint, (fx, fy) => {
-			for (let dy = -1; dy <= 1; dy++) {
-				for (let dx = -1; dx <= 1; dx++) {
-					seedPool[count] ??= { x: 0, y: 0 };
-					const seed = seedPool[count];
-					seed.x = fx + dx;
-					seed.y = fy + dy;
-					dropsiteSeeds[count++] = seed;
-				}
-			}
-		});
+	if (kept.field !== undefined && kept.grid === grid && sameIds(kept.ids, dropSites)) return kept.field;
+	seedCount = 0;
+	emptyReusedList(dropsiteSeeds);
+	for (let i = 0; i < dropSites.length; i++) {
+		const site = dropSites[i];
+		siteAnchor.x = fixedToInt(Transform.x[site] ?? 0);
+		siteAnchor.y = fixedToInt(Transform.y[site] ?? 0);
+		forEachFootprintTile(
+			siteAnchor,
+			getEntityFootprint(state, site, BuildingDefRef.defId[site]),
+			addSeedsAround,
+		);
 	}
-	dropsiteSeeds.length = count;
 	const field = getCostField(grid, dropsiteSeeds, DROPSITE_FIELD_BOUND, DROPSITE_FIELD_SLOT);
-	keptDropsiteField = { grid, ids: dropSites.slice(), field };
+	kept.grid = grid;
+	emptyReusedList(kept.ids);
+	pushAll(kept.ids, dropSites);
+	kept.field = field;
 	return field;
 }

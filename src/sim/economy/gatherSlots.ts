@@ -3,11 +3,12 @@
 // tiles where the node's other gatherers stand or are heading count as taken.
 import { positionOf } from "../combat/attackRange";
 import { GatherCarry, GroupSlot, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
-import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
 import { fixedHypot, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { standTileKey } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { positionToTile, tileKey } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
@@ -36,17 +37,22 @@ export function takenGatherTiles(
 ): Set<string> {
 	const taken = new Set<string>();
 	if (isFarm(state, node)) {
-		for (const id of gatherCarriers(state)) {
+		const carriers = gatherCarriers(state);
+		for (let i = 0; i < carriers.length; i++) {
+			const id = carriers[i];
 			if (excluded.has(id) || !isWorkingNode(id, node) || !isAliveOrHealthless(state, id)) continue;
-			taken.add(tileKey(farmSlotTile(state, node, id)));
+			const slot = farmSlotTile(state, node, id);
+			taken.add(standTileKey(slot.x, slot.y));
 		}
 		return taken;
 	}
-	for (const id of queryEntities(state.world, GATHERING_UNITS)) {
+	const units = queryEntities(state.world, GATHERING_UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i];
 		if (excluded.has(id) || !isWorkingNode(id, node)) continue;
-		taken.add(tileKey(positionToTile(positionOf(id))));
+		taken.add(standTileKey(fixedToInt(Transform.x[id] ?? 0), fixedToInt(Transform.y[id] ?? 0)));
 		if (hasComponent(state.world, id, GroupSlot)) {
-			taken.add(tileKey(positionToTile({ x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 })));
+			taken.add(standTileKey(fixedToInt(GroupSlot.x[id] ?? 0), fixedToInt(GroupSlot.y[id] ?? 0)));
 		}
 	}
 	return taken;
@@ -61,9 +67,18 @@ export function pickFreeGatherStandPoint(
 	villager: EntityId,
 	radius: Fixed = GATHER_STAND_RADIUS,
 ): vec2 {
-	const taken = takenGatherTiles(state, node, new Set([villager]));
+	soleVillager.add(villager);
+	let taken: Set<string>;
+	try {
+		taken = takenGatherTiles(state, node, soleVillager);
+	} finally {
+		soleVillager.delete(villager);
+	}
 	return pickGatherStandPoint(state, grid, nodePoint, node, villager, radius, taken);
 }
+
+// pickFreeGatherStandPoint's excluded set, holding its villager only while the taken tiles are listed.
+const soleVillager = new Set<EntityId>();
 
 /**
  * Gives a villager without a GroupSlot its stand point as the slot, and snaps it onto

@@ -5,11 +5,12 @@
 import { positionOf } from "../combat/attackRange";
 import { GatherCarry, GroupSlot, Transform, UnitDefRef } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, intToFixed } from "../core/fixed";
+import { emptyReusedList, pushAll } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { fixedHypot, isHypotAtLeast, type vec2, vecLength, vecSub } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { pickFirstFreeSpot, pickNearestFreeSpot } from "../map/freeSpot";
-import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
+import { findNearestOpenTile, findTileIndexPath } from "../map/pathSearch";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
 import { buildSpotCellIndex, type SpotIndex } from "../map/spotIndex";
 import {
@@ -19,8 +20,8 @@ import {
 	ringOffsetY,
 	type TileCoord,
 	tileKey,
-	tileRing,
 	tileToPosition,
+	writeTile,
 } from "../map/terrain";
 import { getUnitRadius } from "../map/unitBody";
 import { isInsideGrid, isTileBlocked, type WalkGrid } from "../map/walkGrid";
@@ -42,9 +43,6 @@ export const STAND_FALLBACK_RADIUS: Fixed = 262144;
 
 const GATHERING_UNITS = [GatherCarry, Transform, UnitDefRef];
 const CARRYING_UNITS = [GatherCarry, UnitDefRef];
-
-/** An extra test a candidate must pass in a class search. */
-type CandidateTest = (point: vec2) => boolean;
 
 function distance(a: vec2, b: vec2): Fixed {
 	return vecLength(vecSub(a, b));
@@ -76,6 +74,16 @@ function includesPoint(points: readonly vec2[], point: vec2): boolean {
 	return false;
 }
 
+// The tiles of tileRing(centre, r), in its order, are its tiles 0 to ringTileCount(r) - 1.
+function ringTileCount(r: number): number {
+	return r === 0 ? 1 : 8 * r;
+}
+
+function writeRingTile(out: { x: number; y: number }, centre: TileCoord, r: number, i: number): void {
+	out.x = r === 0 ? centre.x : centre.x + ringOffsetX(r, i);
+	out.y = r === 0 ? centre.y : centre.y + ringOffsetY(r, i);
+}
+
 /**
  * Each node point clamped into every open tile of the rings around its tile whose corner
  * lies within the radius; the lists joined in node-point order, repeated points dropped.
@@ -86,10 +94,8 @@ export function gatherStandPoints(grid: WalkGrid, points: readonly vec2[], radiu
 	for (const point of points) {
 		const centre = positionToTile(point);
 		for (let r = 0; r <= STAND_SEARCH_RINGS; r++) {
-			// The tiles of tileRing(centre, r), in its order, through one record.
-			for (let i = 0; i < (r === 0 ? 1 : 8 * r); i++) {
-				tile.x = r === 0 ? centre.x : centre.x + ringOffsetX(r, i);
-				tile.y = r === 0 ? centre.y : centre.y + ringOffsetY(r, i);
+			for (let i = 0; i < ringTileCount(r); i++) {
+				writeRingTile(tile, centre, r, i);
 				if (isTileBlocked(grid, tile.x, tile.y)) continue;
 				if (fixedHypot(intToFixed(tile.x) - point.x, intToFixed(tile.y) - point.y) > radius) continue;
 				const candidate = clampToTile(tile, point);
@@ -189,8 +195,15 @@ function candidatesWithin(search: StandSearch, radius: Fixed): vec2[] {
 		points = gatherStandPoints(search.grid, search.points, radius);
 		group?.standPoints.set(radius, points);
 	}
-	return points.filter((c) => isInRegion(search, positionToTile(c)));
+	const inRegion: vec2[] = [];
+	for (let i = 0; i < points.length; i++) {
+		if (isInRegion(search, writeTile(regionTile, points[i]))) inRegion.push(points[i]);
+	}
+	return inRegion;
 }
+
+// candidatesWithin's candidate tile, reused from candidate to candidate.
+const regionTile = { x: 0, y: 0 };
 
 function isSpaced(search: StandSearch, point: vec2): boolean {
 	const { others, spacing } = search;
@@ -200,32 +213,59 @@ function isSpaced(search: StandSearch, point: vec2): boolean {
 	return true;
 }
 
+// isReachable's goal tile: the path search keeps no tile it is given.
+const reachGoal = { x: 0, y: 0 };
+
 // A villager on a blocked tile can path anywhere it can step out to, so it passes.
 function isReachable(search: StandSearch, point: vec2): boolean {
 	if (isTileBlocked(search.grid, search.tile.x, search.tile.y)) return true;
-	const goal = positionToTile(point);
-	const path = findTilePath(search.grid, search.tile, goal);
+	const goal = writeTile(reachGoal, point);
+	// The tile indices alone: only the path's length is read.
+	const path = findTileIndexPath(search.grid, search.tile, goal);
 	return path !== null && path.length <= chebyshev(search.tile, goal) + STAND_DETOUR_TILES;
 }
+
+// classSearch's state for its spot searches' accept test, set by each search and dropped after.
+const classSearchState: {
+	search: StandSearch | undefined;
+	reachableOnly: boolean;
+	readonly options: { index: SpotIndex | undefined; readonly accept: (point: vec2) => boolean };
+} = {
+	search: undefined,
+	reachableOnly: false,
+	options: { index: undefined, accept: acceptsClassCandidate },
+};
+
+function acceptsClassCandidate(c: vec2): boolean {
+	const search = classSearchState.search!;
+	return isSpaced(search, c) && (!classSearchState.reachableOnly || isReachable(search, c));
+}
+
+// One class's candidates, refilled for each class: the spot search keeps neither the list nor its order.
+const inClass: vec2[] = [];
 
 function classSearch(
 	search: StandSearch,
 	candidates: readonly vec2[],
 	classes: readonly number[],
 	sideOnly: boolean,
-	test?: CandidateTest,
+	reachableOnly: boolean,
 ): vec2 | null {
 	const approach = nearestPoint(search.points, search.position);
-	const options = {
-		index: spotIndexOf(search),
-		accept: (c: vec2) => isSpaced(search, c) && (test === undefined || test(c)),
-	};
-	for (let cls = 0; cls < STAND_RING_CLASSES; cls++) {
-		const inClass = candidates.filter(
-			(c, i) => classes[i] === cls && (!sideOnly || isOnApproachSide(c, search.position, approach)),
-		);
+	const { options } = classSearchState;
+	classSearchState.search = search;
+	classSearchState.reachableOnly = reachableOnly;
+	options.index = spotIndexOf(search);
+	let spot: vec2 | null = null;
+	for (let cls = 0; cls < STAND_RING_CLASSES && spot === null; cls++) {
+		emptyReusedList(inClass);
+		for (let i = 0; i < candidates.length; i++) {
+			const c = candidates[i];
+			if (classes[i] === cls && (!sideOnly || isOnApproachSide(c, search.position, approach)))
+				inClass.push(c);
+		}
 		const { state, grid, taken, excluded, position, villager } = search;
-		const spot = pickNearestFreeSpot(
+		spot = pickNearestFreeSpot(
 			state,
 			grid,
 			inClass,
@@ -235,34 +275,46 @@ function classSearch(
 			{ entityId: villager },
 			options,
 		);
-		if (spot !== null) return spot;
 	}
-	return null;
+	emptyReusedList(inClass);
+	classSearchState.search = undefined;
+	options.index = undefined;
+	return spot;
 }
 
 // The open tile near the node point closest to the villager, in the villager's region,
 // least squared tile distance to it first, then smaller y, then smaller x.
+// The tile record is overwritten by the next call.
 function nearestOpenTileToward(search: StandSearch): TileCoord | null {
 	const centre = positionToTile(nearestPoint(search.points, search.position));
-	let best: TileCoord | null = null;
+	const tile = ringTile;
+	const best = bestRingTile;
+	let found = false;
 	let bestDistance = 0;
 	for (let r = 0; r <= STAND_SEARCH_RINGS; r++) {
-		for (const tile of tileRing(centre, r)) {
+		for (let i = 0; i < ringTileCount(r); i++) {
+			writeRingTile(tile, centre, r, i);
 			if (isTileBlocked(search.grid, tile.x, tile.y) || !isInRegion(search, tile)) continue;
 			const dx = tile.x - search.tile.x;
 			const dy = tile.y - search.tile.y;
 			const d = dx * dx + dy * dy;
 			const better =
-				best === null ||
+				!found ||
 				d < bestDistance ||
 				(d === bestDistance && (tile.y < best.y || (tile.y === best.y && tile.x < best.x)));
 			if (!better) continue;
-			best = tile;
+			found = true;
+			best.x = tile.x;
+			best.y = tile.y;
 			bestDistance = d;
 		}
 	}
-	return best ?? findNearestOpenTile(search.grid, search.tile, STAND_SEARCH_RINGS);
+	return found ? best : findNearestOpenTile(search.grid, search.tile, STAND_SEARCH_RINGS);
 }
+
+// nearestOpenTileToward's ring tile and answer.
+const ringTile = { x: 0, y: 0 };
+const bestRingTile = { x: 0, y: 0 };
 
 function openTilePoint(search: StandSearch): vec2 | null {
 	const tile = nearestOpenTileToward(search);
@@ -320,21 +372,29 @@ function standSearch(
 	const group = given?.node === node && given.excluded.has(villager) ? given : undefined;
 	const others: vec2[] = [];
 	let excluded: ReadonlySet<EntityId>;
+	// Walked by index: a for-of made an iterator result per unit.
 	if (group !== undefined) {
 		excluded = group.excluded;
-		for (const id of group.workers) if (id !== villager) others.push(workerPoint(state, id));
+		const { workers } = group;
+		for (let i = 0; i < workers.length; i++) {
+			if (workers[i] !== villager) others.push(workerPoint(state, workers[i]));
+		}
 	} else {
 		const { world } = state;
-		const own = new Set<EntityId>([villager]);
-		for (const id of queryEntities(world, CARRYING_UNITS)) {
-			if (GatherCarry.targetEntity[id] === node) own.add(id);
+		const own = new Set<EntityId>();
+		own.add(villager);
+		const carrying = queryEntities(world, CARRYING_UNITS);
+		for (let i = 0; i < carrying.length; i++) {
+			if (GatherCarry.targetEntity[carrying[i]] === node) own.add(carrying[i]);
 		}
 		excluded = own;
-		for (const id of queryEntities(world, GATHERING_UNITS)) {
+		const gathering = queryEntities(world, GATHERING_UNITS);
+		for (let i = 0; i < gathering.length; i++) {
+			const id = gathering[i];
 			if (id !== villager && isWorkingNode(id, node)) others.push(workerPoint(state, id));
 		}
 	}
-	others.push(...extra);
+	pushAll(others, extra);
 	const position = positionOf(villager);
 	const tile = positionToTile(position);
 	return {
@@ -381,11 +441,16 @@ export function pickGatherStandPoint(
 	if (isFarm(state, node)) return farmSlotPoint(state, node, villager);
 	const search = standSearch(state, grid, nodePoint, node, villager, taken, extra, group);
 	const candidates = candidatesWithin(search, radius);
-	const classes = candidates.map((c) => standRingClass(c, search.points));
+	const classes = candidateClasses;
+	emptyReusedList(classes);
+	for (let i = 0; i < candidates.length; i++) classes.push(standRingClass(candidates[i], search.points));
 	return (
-		classSearch(search, candidates, classes, true) ??
+		classSearch(search, candidates, classes, true, false) ??
 		openTilePoint(search) ??
-		classSearch(search, candidates, classes, false, (c) => isReachable(search, c)) ??
+		classSearch(search, candidates, classes, false, true) ??
 		pickFallbackStandPoint(search)
 	);
 }
+
+// pickGatherStandPoint's candidate classes, in candidate order.
+const candidateClasses: number[] = [];

@@ -51,16 +51,22 @@ import {
 
 const GATHERERS = [Owner, UnitDefRef, GatherAssignment, GatherCarry];
 
-// Movement grids by player for one run, fetched on first need and dropped when a node goes.
-const gridsByPlayer = new Map<number, WalkGrid>();
+// Movement grids by player id for one run, fetched on first need and dropped when a node
+// goes; an array, since a cleared Map makes a fresh table every tick.
+const gridsByPlayer: (WalkGrid | undefined)[] = [];
 
 function gridOf(state: SimState, playerId: number): WalkGrid {
-	let grid = gridsByPlayer.get(playerId);
+	if (playerId < 0 || (playerId | 0) !== playerId) return getMovementGrid(state, playerId);
+	let grid = gridsByPlayer[playerId];
 	if (grid === undefined) {
 		grid = getMovementGrid(state, playerId);
-		gridsByPlayer.set(playerId, grid);
+		gridsByPlayer[playerId] = grid;
 	}
 	return grid;
+}
+
+function dropGrids(): void {
+	gridsByPlayer.fill(undefined);
 }
 
 function loadOf(villager: EntityId): Fixed {
@@ -74,7 +80,7 @@ function phaseAfterWork(villager: EntityId): string {
 
 export function runGatherSystem(state: SimState): void {
 	const { world } = state;
-	gridsByPlayer.clear();
+	dropGrids();
 	evictExcessFarmGatherers(state);
 	const gatherers = queryEntities(world, GATHERERS);
 	beginDropsiteRun(state);
@@ -109,7 +115,7 @@ function stepGatherers(state: SimState, gatherers: readonly EntityId[]): void {
 			const rate = baseGatherRate(resource, resource === "food" && target >= 0 && isFarm(state, target));
 			if (stepHarvesting(state, grid, id, owner, resource, rate)) {
 				// The emptied node's tiles are open to every search from here on in this tick.
-				gridsByPlayer.clear();
+				dropGrids();
 				clearMovementGridCache();
 			}
 		} else {

@@ -13,7 +13,7 @@ import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import type { vec2 } from "../core/vector";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { isTileVisible } from "../map/fog";
-import { footprintOrigin, getEntityFootprint } from "../map/footprint";
+import { getEntityFootprint, writeFootprintOrigin } from "../map/footprint";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
 import { isWaterTerrain, type TileCoord, tileToPosition } from "../map/terrain";
 import { isInsideGrid, type WalkGrid } from "../map/walkGrid";
@@ -157,6 +157,10 @@ export function isTutorialFoodNode(state: SimState, node: EntityId): boolean {
 	return state.tutorial?.id === "learn" && state.tutorial.foodNodeId === node;
 }
 
+// isNodeVisibleTo's farm tile and footprint origin, reused from call to call.
+const farmTile = { x: 0, y: 0 };
+const farmOrigin = { x: 0, y: 0 };
+
 /** A farm is seen when any tile of its footprint is; another node when its first tile is. */
 export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityId): boolean {
 	const grid = state.fogOfWar[playerId];
@@ -164,7 +168,9 @@ export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityI
 	const { w, h } = state.mapLayout.map;
 	if (!isFarm(state, node)) return isTileVisible(grid, nodeTileX(node), nodeTileY(node), w, h);
 	const footprint = getEntityFootprint(state, node, BuildingDefRef.defId[node]);
-	const origin = footprintOrigin(nodeFirstTile(node), footprint);
+	farmTile.x = nodeTileX(node);
+	farmTile.y = nodeTileY(node);
+	const origin = writeFootprintOrigin(farmTile, footprint, farmOrigin);
 	for (let y = origin.y; y < origin.y + footprint.height; y++) {
 		for (let x = origin.x; x < origin.x + footprint.width; x++) {
 			if (isTileVisible(grid, x, y, w, h)) return true;

@@ -18,6 +18,7 @@ import {
 	isTileNextToFootprint,
 	nearestFootprintTile,
 	tilesAroundRect,
+	writeFootprintOrigin,
 } from "./footprint";
 import { findFreeStandingSpot } from "./freeSpot";
 import { regionLabelAt } from "./regions";
@@ -94,10 +95,13 @@ const footprintAnchor = { x: 0, y: 0 };
 // acceptedInsideCorner's answer, overwritten by the next call.
 const insideCorner = { x: 0, y: 0 };
 
+// The footprint's origin while lastStandRing or acceptedInsideCorner reads it.
+const standOrigin = { x: 0, y: 0 };
+
 // The last of the rings 1 to span + 2 around the anchor to walk for stand tiles: the
 // rings beyond the tiles next to the footprint hold none.
 function lastStandRing(anchor: TileCoord, footprint: Footprint): number {
-	const origin = footprintOrigin(anchor, footprint);
+	const origin = writeFootprintOrigin(anchor, footprint, standOrigin);
 	const reach = Math.max(
 		anchor.x - origin.x + 1,
 		origin.x + Math.ceil(footprint.width) - anchor.x,
@@ -121,7 +125,7 @@ function acceptedInsideCorner(
 ): TileCoord | undefined {
 	if (!isPassableBuildingDef(state, defId)) return undefined;
 	const corner = insideCorner;
-	const origin = footprintOrigin(anchor, footprint);
+	const origin = writeFootprintOrigin(anchor, footprint, standOrigin);
 	corner.x = origin.x;
 	corner.y = origin.y;
 	if (!isOpenUntaken(state, grid, corner, taken)) {

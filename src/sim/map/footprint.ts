@@ -78,7 +78,18 @@ export function buildingFootprintSpan(state: SimState, defId?: string): number {
 
 /** The north-west tile. */
 export function footprintOrigin(anchor: TileCoord, footprint: Footprint): TileCoord {
-	return { x: originX(anchor, footprint), y: originY(anchor, footprint) };
+	return writeFootprintOrigin(anchor, footprint, { x: 0, y: 0 });
+}
+
+/** footprintOrigin written into out, which is returned. */
+export function writeFootprintOrigin(
+	anchor: TileCoord,
+	footprint: Footprint,
+	out: { x: number; y: number },
+): TileCoord {
+	out.x = originX(anchor, footprint);
+	out.y = originY(anchor, footprint);
+	return out;
 }
 
 // The first tile on one axis of a side laid around the anchor's tile on that axis.
@@ -111,9 +122,10 @@ export function forEachFootprintTile(
 	footprint: Footprint,
 	visit: (x: number, y: number) => void,
 ): void {
-	const origin = footprintOrigin(anchor, footprint);
-	for (let y = origin.y; y < origin.y + footprint.height; y++) {
-		for (let x = origin.x; x < origin.x + footprint.width; x++) visit(x, y);
+	const ox = originX(anchor, footprint);
+	const oy = originY(anchor, footprint);
+	for (let y = oy; y < oy + footprint.height; y++) {
+		for (let x = ox; x < ox + footprint.width; x++) visit(x, y);
 	}
 }
 

@@ -67,6 +67,7 @@ export interface VillagerStatusOptions {
 }
 
 const ASSIGNED_SITES = [BuilderAssignment, BuildProgress];
+const NO_BUILDERS: readonly EntityId[] = Object.freeze([]);
 
 export function isVillagerDef(state: SimState, entity: EntityId): boolean {
 	return hasComponent(state.world, entity, UnitDefRef) && UnitDefRef.defId[entity] === VILLAGER_DEF_ID;
@@ -164,8 +165,13 @@ let visitScratch: Int32Array = new Int32Array(96);
 // Writes the builder visits of the snapshot into visitScratch; returns their count of fields.
 function writeBuilderVisits(state: SimState): number {
 	let count = 0;
-	for (const building of queryEntities(state.world, ASSIGNED_SITES)) {
-		for (const villager of BuilderAssignment.villagerIds[building] ?? []) {
+	// Walked by index: a for-of made an iterator result per site and per builder.
+	const sites = queryEntities(state.world, ASSIGNED_SITES);
+	for (let s = 0; s < sites.length; s++) {
+		const building = sites[s];
+		const builders = BuilderAssignment.villagerIds[building] ?? NO_BUILDERS;
+		for (let b = 0; b < builders.length; b++) {
+			const villager = builders[b];
 			if (buildTargetOf(state, villager) !== building) continue;
 			visitScratch = grownToHold(visitScratch, count + VISIT_FIELDS, newInt32s);
 			visitScratch[count] = villager;
@@ -225,10 +231,17 @@ function scopeSnapshot(state: SimState): ConstructionSnapshot {
 
 const SNAPSHOT_MEMO_KEY = "constructionSnapshot";
 
+// The state of the scope snapshot being worked out: the memo's compute is one function, not a closure per call.
+let snapshotState: SimState | undefined;
+const snapshotOfScopeState = (): ConstructionSnapshot => scopeSnapshot(snapshotState!);
+
 /** The snapshot worked out once per decision scope; outside one, on every call. Shared, so never changed. */
 export function decisionConstructionSnapshot(state: SimState): ConstructionSnapshot {
 	if (decisionMemoOf(state) === undefined) return getConstructionSnapshot(state);
-	return memoInDecision(state, SNAPSHOT_MEMO_KEY, () => scopeSnapshot(state));
+	snapshotState = state;
+	const snapshot = memoInDecision(state, SNAPSHOT_MEMO_KEY, snapshotOfScopeState);
+	snapshotState = undefined;
+	return snapshot;
 }
 
 function repairTargetOf(state: SimState, villager: EntityId): EntityId {

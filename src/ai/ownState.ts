@@ -118,6 +118,14 @@ function groupByDef(pool: GroupingPool, count: number): IdsByDef {
 	return byDef;
 }
 
+// The pool and the input count of the grouping being checked, for regroupPending (made once, so a check makes no closure).
+let pendingPool: GroupingPool | undefined;
+let pendingCount = 0;
+
+function regroupPending(): IdsByDef {
+	return groupByDef(pendingPool!, pendingCount);
+}
+
 function groupedByDef(
 	kept: KeptGroupings,
 	state: SimState,
@@ -125,10 +133,11 @@ function groupedByDef(
 	defIds: readonly (string | undefined)[],
 	player: number,
 ): IdsByDef {
-	const count = writeGroupInputs(state, stores, defIds, player);
-	return keptOrNew(kept, state, player, groupInputs, count, groupDefIds, () =>
-		groupByDef(poolOf(kept, state, player), count),
-	);
+	pendingCount = writeGroupInputs(state, stores, defIds, player);
+	pendingPool = poolOf(kept, state, player);
+	const grouping = keptOrNew(kept, state, player, groupInputs, pendingCount, groupDefIds, regroupPending);
+	pendingPool = undefined;
+	return grouping;
 }
 
 function groupBuildingsByDef(state: SimState, player: number): IdsByDef {

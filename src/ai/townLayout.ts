@@ -149,15 +149,11 @@ function listOwnWallTiles(state: SimState, player: number): readonly TileCoord[]
 	return listing.tiles;
 }
 
-/** @keep */
 export function townCoreTiles(state: SimState, player: number): TileCoord[] {
 	return copiedTiles(listTownCoreTiles(state, player));
 }
 
-/**
- * Walls and gates, foundations included; towers are not.
- * @keep
- */
+/** Walls and gates, foundations included; towers are not. */
 export function ownWallTiles(state: SimState, player: number): TileCoord[] {
 	return copiedTiles(listOwnWallTiles(state, player));
 }
@@ -287,14 +283,28 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	return at;
 }
 
+// The plan being checked, for planPendingRing (made once, so a check makes no closure).
+let pendingState: SimState | undefined;
+let pendingPlayer = 0;
+let pendingEnemy: number | undefined;
+let pendingKey = 0;
+
+function planPendingRing(): WallRingPlan | undefined {
+	return planTownRing(pendingState!, pendingPlayer, pendingEnemy, pendingKey);
+}
+
 function keptOrNewFortPlan(state: SimState, player: number, enemySlot: number): WallRingPlan | undefined {
 	const enemy = enemySlot === NO_ENEMY ? undefined : enemySlot;
 	const count = writeFortInputs(state, player, enemy);
 	// One key per player and enemy slot (NO_ENEMY included) of the state's players.
 	const key = player * (state.players.length + 1) + (enemySlot - NO_ENEMY);
-	return keptOrNew(keptFortPlans, state, key, fortInputs, count, fortDefIds, () =>
-		planTownRing(state, player, enemy, key),
-	);
+	pendingState = state;
+	pendingPlayer = player;
+	pendingEnemy = enemy;
+	pendingKey = key;
+	const plan = keptOrNew(keptFortPlans, state, key, fortInputs, count, fortDefIds, planPendingRing);
+	pendingState = undefined;
+	return plan;
 }
 
 export function getFortPlan(

@@ -17,10 +17,10 @@ import { createScoutMemory, planScouting, type ScoutMemory } from "./army/scoutP
 import { type AiTargetPicker, createAiTargetPicker, pickAiTarget } from "./army/targetPicker";
 import { type AiCommandDeduper, createAiCommandDeduper } from "./commandDeduper";
 import { logAiPosture } from "./decisionLog";
-import { planProduction } from "./economy/economyPlanner";
+import { type ProductionContext, planProduction } from "./economy/economyPlanner";
 import { type AiEnemyMemory, createAiEnemyMemory, updateAiEnemyMemory } from "./enemyMemory";
 import { observeInto, type SeatObservation } from "./observation";
-import { choosePosture, NEVER_TURN, resolveAiStrategy } from "./strategies";
+import { type AiStrategy, choosePosture, NEVER_TURN, resolveAiStrategy } from "./strategies";
 import { type AiSurrenderState, assessAiSurrender, createAiSurrenderState } from "./surrender";
 import { type AiBellState, createAiBellState } from "./townBellPlan";
 
@@ -44,6 +44,24 @@ interface PlayerRecords {
 	observation?: SeatObservation;
 	/** The orders that passed the filter, handed out; emptied by every decision. */
 	readonly passing: Command[];
+	/** The planner's context, written again by every main decision. */
+	production?: Writable<ProductionContext>;
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+const NO_ORDERS: readonly Command[] = Object.freeze([]);
+
+// A strategy waiting to be provoked is its own with the first attack turn never reached, made once per strategy.
+const unprovokedStrategies = new WeakMap<AiStrategy, AiStrategy>();
+
+function unprovoked(strategy: AiStrategy): AiStrategy {
+	let waiting = unprovokedStrategies.get(strategy);
+	if (waiting === undefined) {
+		waiting = Object.freeze({ ...strategy, firstAttackTurn: NEVER_TURN });
+		unprovokedStrategies.set(strategy, waiting);
+	}
+	return waiting;
 }
 
 export function createAiController(level: AiLevel, rng: Rng): AiController {
@@ -71,6 +89,39 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		return found;
 	}
 
+	function productionContext(
+		own: PlayerRecords,
+		state: SimState,
+		playerId: number,
+		profile: AiLevel,
+		target: number,
+		archetype: AiArchetype,
+	): ProductionContext {
+		const observation = own.observation;
+		const context = own.production;
+		if (context === undefined) {
+			own.production = {
+				state,
+				playerId,
+				profile,
+				enemyPlayerId: target,
+				rng,
+				memory,
+				archetype,
+				bell: own.bell,
+				observation,
+			};
+			return own.production;
+		}
+		context.state = state;
+		context.playerId = playerId;
+		context.profile = profile;
+		context.enemyPlayerId = target;
+		context.archetype = archetype;
+		context.observation = observation;
+		return context;
+	}
+
 	function mainDecision(state: SimState, playerId: number, suggested: number, own: PlayerRecords): Command[] {
 		const target = pickAiTarget(own.targetPicker, state, playerId, suggested);
 		if (own.drawn === undefined) {
@@ -82,9 +133,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		own.observation = observation;
 		if (observation.self.townUnderAttack) own.provoked = true;
 		let strategy = resolveAiStrategy(profile);
-		if (strategy.attackOnlyWhenProvoked === true && !own.provoked) {
-			strategy = { ...strategy, firstAttackTurn: NEVER_TURN };
-		}
+		if (strategy.attackOnlyWhenProvoked === true && !own.provoked) strategy = unprovoked(strategy);
 		const posture = choosePosture(observation, strategy);
 		logAiPosture(state, playerId, posture);
 
@@ -106,7 +155,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 			visibleEnemies !== previousVisibleEnemies ||
 			reactionCountdown <= 0;
 		previousVisibleEnemies = visibleEnemies;
-		let armyOrders: Command[] = [];
+		let armyOrders = NO_ORDERS;
 		if (reacts) {
 			const attackTurnReached = state.turn >= strategy.firstAttackTurn;
 			const hasFieldArmy = pruneWaveUnits(army, observation.self.armyUnitIds) > 0;
@@ -123,17 +172,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		} else {
 			reactionCountdown -= 1;
 		}
-		const production = planProduction({
-			state,
-			playerId,
-			profile,
-			enemyPlayerId: target,
-			rng,
-			memory,
-			archetype,
-			bell: own.bell,
-			observation,
-		});
+		const production = planProduction(productionContext(own, state, playerId, profile, target, archetype));
 		own.scout ??= createScoutMemory(state.turn);
 		const scouting = planScouting(state, playerId, own.scout);
 		pushAll(production, scouting);
@@ -141,14 +180,27 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 		return production;
 	}
 
+	// The decision under way, read by its memo scope's action, which is made once.
+	let decidingState: SimState | undefined;
+	let decidingPlayer = 0;
+	let suggestedEnemy = 0;
+
+	function decideInScope(): Command[] {
+		const state = decidingState!;
+		const own = recordsOf(decidingPlayer);
+		if (assessAiSurrender(state, decidingPlayer, own.surrender) !== undefined) return [{ type: "Surrender" }];
+		return mainDecision(state, decidingPlayer, suggestedEnemy, own);
+	}
+
 	return {
 		decideCommands(state, playerId, enemyPlayerId) {
 			if (isPlayerSurrendered(state, playerId)) return [];
 			const own = recordsOf(playerId);
-			const commands = withDecisionMemo(state, (): Command[] => {
-				if (assessAiSurrender(state, playerId, own.surrender) !== undefined) return [{ type: "Surrender" }];
-				return mainDecision(state, playerId, enemyPlayerId, own);
-			});
+			decidingState = state;
+			decidingPlayer = playerId;
+			suggestedEnemy = enemyPlayerId;
+			const commands = withDecisionMemo(state, decideInScope);
+			decidingState = undefined;
 			return own.deduper.filter(state.turn, commands, own.passing);
 		},
 	};

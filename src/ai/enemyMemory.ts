@@ -63,6 +63,20 @@ function writeFortBuildings(forts: EntityId[], state: SimState): void {
 	}
 }
 
+// The update under way, read by the forEach visits below (made once, so a visit makes no closure).
+let pruningState: SimState | undefined;
+let pruningPlayer = 0;
+
+function forgetFallenFort(id: EntityId, _same: EntityId, forts: Set<EntityId>): void {
+	if (!isStandingFort(pruningState!, pruningPlayer, id)) forts.delete(id);
+}
+
+function forgetStaleUnit(seen: number, id: EntityId, lastSeen: Map<EntityId, number>): void {
+	const state = pruningState!;
+	if (state.turn - seen > ENEMY_MEMORY_TURNS || !isRememberedUnit(state, pruningPlayer, id))
+		lastSeen.delete(id);
+}
+
 export function updateAiEnemyMemory(
 	memory: AiEnemyMemory,
 	state: SimState,
@@ -78,13 +92,13 @@ export function updateAiEnemyMemory(
 		if (memory.fortsSeen.has(id)) continue;
 		if (isEnemyOf(state, player, id) && isEntityVisibleTo(state, player, id)) memory.fortsSeen.add(id);
 	}
-	for (const id of memory.fortsSeen) if (!isStandingFort(state, player, id)) memory.fortsSeen.delete(id);
+	pruningState = state;
+	pruningPlayer = player;
+	memory.fortsSeen.forEach(forgetFallenFort);
 	const age = state.players[player]?.age ?? 1;
 	if (memory.fortsSeen.size > 0 && age >= 3) memory.fortsInCastleSinceTurn ??= turn;
-	// forEach, not entries: no pair per remembered unit.
-	memory.lastSeenTurn.forEach((seen, id, lastSeen) => {
-		if (turn - seen > ENEMY_MEMORY_TURNS || !isRememberedUnit(state, player, id)) lastSeen.delete(id);
-	});
+	memory.lastSeenTurn.forEach(forgetStaleUnit);
+	pruningState = undefined;
 }
 
 export function enemyCountsFromMemory(

@@ -6,7 +6,7 @@ import { FOG_EXPLORED, FOG_VISIBLE } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { pickVillagers } from "./economy/villagerPickers";
 import { type AiObservation, buildAiObservation, observeInto, type SeatObservation } from "./observation";
-import { countPlayerUnitsOfDef, findPlayerUnitOfDef, hasCompletedBuilding } from "./ownState";
+import { countPlayerUnitsOfDef, findPlayerUnitOfDef, hasCompletedBuilding, ownUnitsByDef } from "./ownState";
 import { isTownUnderAttack, knownEnemyTownHallPosition } from "./visibility";
 
 describe("observation", () => {
@@ -68,6 +68,30 @@ describe("observation", () => {
 		expect(grouping()).toEqual({ villagers: [0, 2], firstVillager: undefined, spearmen: 1, archers: 0 });
 		UnitDefRef.defId[spearman] = "archer";
 		expect(grouping()).toEqual({ villagers: [0, 2], firstVillager: undefined, spearmen: 0, archers: 1 });
+	});
+
+	it("lists a regrouped player's definitions in their new order of first appearance, without those gone", () => {
+		const { state, units } = makeTestMatch({
+			units: [
+				{ player: 0, defId: "villager", tx: 5, ty: 5 },
+				{ player: 0, defId: "spearman", tx: 6, ty: 5 },
+				{ player: 0, defId: "villager", tx: 7, ty: 5 },
+			],
+		});
+		const [a, b, c] = units;
+		const entries = () => [...ownUnitsByDef(state, 0)].map(([defId, ids]) => [defId, [...ids]]);
+		expect(entries()).toEqual([
+			["villager", [a, c]],
+			["spearman", [b]],
+		]);
+		Health.current[a] = 0;
+		UnitDefRef.defId[c] = "spearman";
+		expect(entries()).toEqual([["spearman", [b, c]]]);
+		UnitDefRef.defId[b] = "villager";
+		expect(entries()).toEqual([
+			["villager", [b]],
+			["spearman", [c]],
+		]);
 	});
 
 	it.each([

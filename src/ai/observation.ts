@@ -20,7 +20,7 @@ import {
 	knownEnemyTownHallPosition,
 	listExploredResourceNodes,
 	listVisibleArmyUnits,
-	listVisibleEntities,
+	writeVisibleEntities,
 } from "./visibility";
 
 /** Radius of the town in every defence test, in tiles. */
@@ -123,6 +123,8 @@ class EnemySide implements ObservedEnemy {
 	estimatedArmyValue = 0;
 	knownBaseTile?: { readonly tx: number; readonly ty: number };
 	private readonly baseTile = { tx: 0, ty: 0 };
+	private readonly units: EntityId[] = [];
+	private readonly buildingsSeen: EntityId[] = [];
 	private buildings: readonly EntityId[] | undefined;
 	constructor(
 		private state: SimState,
@@ -137,7 +139,7 @@ class EnemySide implements ObservedEnemy {
 		this.playerId = playerId;
 		this.buildings = undefined;
 		const base = knownEnemyTownHallPosition(state, player, playerId);
-		this.visibleUnitIds = listVisibleEntities(state, player, playerId, "unit");
+		this.visibleUnitIds = writeVisibleEntities(this.units, state, player, playerId, "unit");
 		this.estimatedArmyValue = listVisibleArmyUnits(state, player, playerId).length;
 		if (base === undefined) {
 			this.knownBaseTile = undefined;
@@ -148,7 +150,13 @@ class EnemySide implements ObservedEnemy {
 		this.knownBaseTile = this.baseTile;
 	}
 	get visibleBuildingIds(): readonly EntityId[] {
-		this.buildings ??= listVisibleEntities(this.state, this.player, this.playerId, "building");
+		this.buildings ??= writeVisibleEntities(
+			this.buildingsSeen,
+			this.state,
+			this.player,
+			this.playerId,
+			"building",
+		);
 		return this.buildings;
 	}
 }

@@ -10,7 +10,7 @@ import {
 	UnitDefRef,
 } from "../sim/core/components";
 import type { ResourceKind } from "../sim/core/content";
-import { emptyReusedList } from "../sim/core/reusedLists";
+import { emptyReusedList, grownToHold, newInt32s } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
@@ -20,7 +20,7 @@ import { findNearestOpenTile } from "../sim/map/pathSearch";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
 import { type KeptAnswers, keptOrNew } from "./keptInputs";
-import { memoForId, memoForState, memoListForId, seatListKeys, seatMemoKeys } from "./seatMemo";
+import { memoForId, memoListForId, seatListKeys, seatMemoKeys } from "./seatMemo";
 import { isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
@@ -34,86 +34,131 @@ function isLiveOf(state: SimState, id: EntityId, player: number): boolean {
 /** Definition id → ids, keys in order of first appearance, ids in query order. */
 export type IdsByDef = ReadonlyMap<string, readonly EntityId[]>;
 
-const NO_IDS: IdsByDef = new Map();
+// A player's grouping is kept from turn to turn with what it was made from: per live entity
+// of the player with a definition, its id and definition, in query order. While those read
+// the same, a new grouping would be equal. A new one is written into the kept map, and each
+// definition's list is the one it had before, so a regrouping grows no lists.
+type KeptGroupings = KeptAnswers<number, IdsByDef>;
+const keptBuildingGroupings: KeptGroupings = new WeakMap();
+const keptUnitGroupings: KeptGroupings = new WeakMap();
 
-// The grouping is kept from turn to turn with what it was made from: per live entity with
-// an owner and a definition, its id, owner and definition, in query order. While those read
-// the same, a new grouping would be equal.
-const keptGroupings: KeptAnswers<readonly ComponentStore[], ReadonlyMap<number, IdsByDef>> = new WeakMap();
-const INPUTS_PER_ENTITY = 2;
+interface GroupingPool {
+	readonly byDef: Map<string, EntityId[]>;
+	/** Every list the grouping ever held, by definition; the unused ones empty. */
+	readonly lists: Map<string, EntityId[]>;
+}
+
+const groupingPools = new WeakMap<KeptGroupings, WeakMap<SimState, Map<number, GroupingPool>>>();
 let groupInputs = new Int32Array(256);
 const groupDefIds: string[] = [];
 
-/** Fills groupInputs and groupDefIds; returns how many inputs it wrote. */
+/** Fills groupInputs and groupDefIds with the player's entities; returns how many it wrote. */
 function writeGroupInputs(
 	state: SimState,
 	stores: readonly ComponentStore[],
 	defIds: readonly (string | undefined)[],
+	player: number,
 ): number {
 	emptyReusedList(groupDefIds);
 	const ids = queryEntities(state.world, stores);
-	if (groupInputs.length < ids.length * INPUTS_PER_ENTITY)
-		groupInputs = new Int32Array(ids.length * INPUTS_PER_ENTITY * 2);
-	let at = 0;
+	groupInputs = grownToHold(groupInputs, ids.length, newInt32s);
+	let count = 0;
 	for (let i = 0; i < ids.length; i++) {
 		const id = ids[i];
 		const defId = defIds[id];
-		const owner = Owner.playerId[id];
-		if (defId === undefined || owner === undefined || !isAliveEntity(state, id)) continue;
-		groupInputs[at] = id;
-		groupInputs[at + 1] = owner;
+		if (defId === undefined || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		groupInputs[count] = id;
 		groupDefIds.push(defId);
-		at += INPUTS_PER_ENTITY;
+		count += 1;
 	}
-	return at;
+	return count;
 }
 
-/** Per owner, the entities the inputs list by definition; one walk serves every player. */
-function groupByOwnerAndDef(count: number): ReadonlyMap<number, IdsByDef> {
-	const byOwner = new Map<number, Map<string, EntityId[]>>();
-	for (let at = 0; at < count; at += INPUTS_PER_ENTITY) {
-		const id = groupInputs[at];
-		const owner = groupInputs[at + 1];
-		const defId = groupDefIds[at / INPUTS_PER_ENTITY];
-		let byDef = byOwner.get(owner);
-		if (byDef === undefined) {
-			byDef = new Map();
-			byOwner.set(owner, byDef);
+function poolOf(kept: KeptGroupings, state: SimState, player: number): GroupingPool {
+	let byState = groupingPools.get(kept);
+	if (byState === undefined) {
+		byState = new WeakMap();
+		groupingPools.set(kept, byState);
+	}
+	let byPlayer = byState.get(state);
+	if (byPlayer === undefined) {
+		byPlayer = new Map();
+		byState.set(state, byPlayer);
+	}
+	let pool = byPlayer.get(player);
+	if (pool === undefined) {
+		pool = { byDef: new Map(), lists: new Map() };
+		byPlayer.set(player, pool);
+	}
+	return pool;
+}
+
+function emptyList(list: EntityId[]): void {
+	emptyReusedList(list);
+}
+
+/** The inputs' entities by definition, written into the pool's map. */
+function groupByDef(pool: GroupingPool, count: number): IdsByDef {
+	const { byDef, lists } = pool;
+	byDef.forEach(emptyList);
+	byDef.clear();
+	for (let at = 0; at < count; at++) {
+		const defId = groupDefIds[at]!;
+		let ids = byDef.get(defId);
+		if (ids === undefined) {
+			ids = lists.get(defId);
+			if (ids === undefined) {
+				ids = [];
+				lists.set(defId, ids);
+			}
+			byDef.set(defId, ids);
 		}
-		const ids = byDef.get(defId);
-		if (ids === undefined) byDef.set(defId, [id]);
-		else ids.push(id);
+		ids.push(groupInputs[at]!);
 	}
-	return byOwner;
+	return byDef;
 }
 
-function idsByDefPerOwner(
+// The pool and the input count of the grouping being checked, for regroupPending (made once, so a check makes no closure).
+let pendingPool: GroupingPool | undefined;
+let pendingCount = 0;
+
+function regroupPending(): IdsByDef {
+	return groupByDef(pendingPool!, pendingCount);
+}
+
+function groupedByDef(
+	kept: KeptGroupings,
 	state: SimState,
 	stores: readonly ComponentStore[],
 	defIds: readonly (string | undefined)[],
-): ReadonlyMap<number, IdsByDef> {
-	const count = writeGroupInputs(state, stores, defIds);
-	return keptOrNew(keptGroupings, state, stores, groupInputs, count, groupDefIds, () =>
-		groupByOwnerAndDef(count),
-	);
+	player: number,
+): IdsByDef {
+	pendingCount = writeGroupInputs(state, stores, defIds, player);
+	pendingPool = poolOf(kept, state, player);
+	const grouping = keptOrNew(kept, state, player, groupInputs, pendingCount, groupDefIds, regroupPending);
+	pendingPool = undefined;
+	return grouping;
 }
 
-function listBuildingsByDef(state: SimState): ReadonlyMap<number, IdsByDef> {
-	return idsByDefPerOwner(state, BUILDINGS, BuildingDefRef.defId);
+function groupBuildingsByDef(state: SimState, player: number): IdsByDef {
+	return groupedByDef(keptBuildingGroupings, state, BUILDINGS, BuildingDefRef.defId, player);
 }
 
-function listUnitsByDef(state: SimState): ReadonlyMap<number, IdsByDef> {
-	return idsByDefPerOwner(state, UNITS, UnitDefRef.defId);
+function groupUnitsByDef(state: SimState, player: number): IdsByDef {
+	return groupedByDef(keptUnitGroupings, state, UNITS, UnitDefRef.defId, player);
 }
 
-/** The player's live buildings, finished or not, by definition; listed once per decision scope. */
+const BUILDINGS_BY_DEF = seatMemoKeys("buildingsByDef");
+const UNITS_BY_DEF = seatMemoKeys("unitsByDef");
+
+/** The player's live buildings, finished or not, by definition; grouped once per decision scope, read it within the decision. */
 export function ownBuildingsByDef(state: SimState, player: number): IdsByDef {
-	return memoForState(state, "buildingsByDef", listBuildingsByDef).get(player) ?? NO_IDS;
+	return memoForId(state, BUILDINGS_BY_DEF, player, groupBuildingsByDef);
 }
 
-/** The player's live units by definition; listed once per decision scope. */
+/** The player's live units by definition; grouped once per decision scope, read it within the decision. */
 export function ownUnitsByDef(state: SimState, player: number): IdsByDef {
-	return memoForState(state, "unitsByDef", listUnitsByDef).get(player) ?? NO_IDS;
+	return memoForId(state, UNITS_BY_DEF, player, groupUnitsByDef);
 }
 
 const OWN_BUILDINGS = seatListKeys("ownBuildings");

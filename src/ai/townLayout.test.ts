@@ -6,7 +6,7 @@ import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { placeBuilding } from "../sim/testing/placeEntities";
 import { findPlayerBuilding } from "./ownState";
-import { getFortPlan } from "./townLayout";
+import { getFortPlan, ownWallTiles, townCoreTiles } from "./townLayout";
 
 function town(): SimState {
 	return makeTestMatch({
@@ -89,5 +89,33 @@ describe("the fort plan kept between decisions", () => {
 		const before = planOf(state);
 		placeBuilding(state, "house", { x: 2, y: 36 });
 		expect(planOf(state)).toBe(before);
+	});
+});
+
+describe("the town's core and wall tiles", () => {
+	it("lists each tile once, first occurrence kept, and leaves out what is not core or too far", () => {
+		const { state } = makeTestMatch({
+			townHalls: [{ tx: 20, ty: 20 }],
+			buildings: [
+				// Its tile 22,22 is the hall's too.
+				{ player: 0, defId: "house", tx: 22, ty: 22 },
+				{ player: 0, defId: "house", tx: 40, ty: 40 },
+				{ player: 0, defId: "wall", tx: 16, ty: 16 },
+				{ player: 0, defId: "wall", tx: 17, ty: 16 },
+			],
+		});
+		const hall = [];
+		for (let y = 19; y <= 22; y++) for (let x = 19; x <= 22; x++) hall.push({ x, y });
+		const house = [
+			{ x: 23, y: 22 },
+			{ x: 22, y: 23 },
+			{ x: 23, y: 23 },
+		];
+		expect(townCoreTiles(state, 0)).toEqual([...hall, ...house]);
+		expect(ownWallTiles(state, 0)).toEqual([
+			{ x: 16, y: 16 },
+			{ x: 17, y: 16 },
+		]);
+		expect(townCoreTiles(state, 0)).toEqual([...hall, ...house]);
 	});
 });

@@ -2,7 +2,7 @@
 // buildings, the ring plan toward the enemy (once per decision), the ring closed
 // in a planning grid, the tiles kept clear around gates and the state of its gate.
 import { BuildingDefRef, BuildProgress, GateOrientation } from "../sim/core/components";
-import { emptyReusedList, grownToHold, newInt32s } from "../sim/core/reusedLists";
+import { emptyReusedList, grownToHold, newInt32s, writePoint } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent } from "../sim/core/world";
 import {
@@ -65,39 +65,97 @@ export function buildingTiles(state: SimState, id: EntityId): TileCoord[] {
 	return tiles;
 }
 
-function pushUnique(tiles: TileCoord[], seen: Set<string>, more: readonly TileCoord[]): void {
-	for (const tile of more) {
-		const key = wallTileKeyAt(tile.x, tile.y);
-		if (seen.has(key)) continue;
-		seen.add(key);
-		tiles.push(tile);
+// A listing of footprint tiles, each tile once, first occurrence kept. Its records are
+// kept from listing to listing; a tile on the map is listed when its cell holds the
+// listing's stamp, one off the map when the list holds it already.
+interface TileListing {
+	readonly tiles: TileCoord[];
+	readonly records: TileCoord[];
+}
+
+const coreListing: TileListing = { tiles: [], records: [] };
+const wallListing: TileListing = { tiles: [], records: [] };
+let listedMarks = new Int32Array(0);
+let listingStamp = 0;
+let listingWidth = 0;
+let listingHeight = 0;
+let listingInto: TileListing = coreListing;
+const footprintAnchor: TileCoord = { x: 0, y: 0 };
+
+function beginListing(state: SimState, listing: TileListing): TileListing {
+	const { w, h } = state.mapLayout.map;
+	listedMarks = grownToHold(listedMarks, w * h, newInt32s);
+	listingStamp += 1;
+	listingWidth = w;
+	listingHeight = h;
+	listingInto = listing;
+	emptyReusedList(listing.tiles);
+	return listing;
+}
+
+function holdsTile(tiles: readonly TileCoord[], x: number, y: number): boolean {
+	for (let i = 0; i < tiles.length; i++) if (tiles[i]!.x === x && tiles[i]!.y === y) return true;
+	return false;
+}
+
+function listTileOnce(x: number, y: number): void {
+	const { tiles, records } = listingInto;
+	if (x >= 0 && y >= 0 && x < listingWidth && y < listingHeight) {
+		const cell = y * listingWidth + x;
+		if (listedMarks[cell] === listingStamp) return;
+		listedMarks[cell] = listingStamp;
+	} else if (holdsTile(tiles, x, y)) return;
+	let record = records[tiles.length];
+	if (record === undefined) {
+		record = { x, y };
+		records.push(record);
+	} else writePoint(record, x, y);
+	tiles.push(record);
+}
+
+function listBuildingTiles(state: SimState, id: EntityId): void {
+	const anchor = writePoint(footprintAnchor, entityTileX(state, id), entityTileY(state, id));
+	forEachFootprintTile(anchor, getEntityFootprint(state, id, BuildingDefRef.defId[id]), listTileOnce);
+}
+
+function copiedTiles(tiles: readonly TileCoord[]): TileCoord[] {
+	return tiles.map(({ x, y }) => ({ x, y }));
+}
+
+/** townCoreTiles in the listing's records, read before the next listing. */
+function listTownCoreTiles(state: SimState, player: number): readonly TileCoord[] {
+	const listing = beginListing(state, coreListing);
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	if (hall === undefined) return listing.tiles;
+	listBuildingTiles(state, hall);
+	const hallTile = entityTile(state, hall);
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (!TOWN_CORE_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
+		if (entityTileDistance(state, id, hallTile) <= TOWN_CORE_RADIUS) listBuildingTiles(state, id);
 	}
+	return listing.tiles;
+}
+
+/** ownWallTiles in the listing's records, read before the next listing. */
+function listOwnWallTiles(state: SimState, player: number): readonly TileCoord[] {
+	const listing = beginListing(state, wallListing);
+	const buildings = listOwnBuildings(state, player);
+	for (let i = 0; i < buildings.length; i++) {
+		const id = buildings[i]!;
+		if (isWallOrGateDef(BuildingDefRef.defId[id])) listBuildingTiles(state, id);
+	}
+	return listing.tiles;
 }
 
 export function townCoreTiles(state: SimState, player: number): TileCoord[] {
-	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
-	if (hall === undefined) return [];
-	const tiles: TileCoord[] = [];
-	const seen = new Set<string>();
-	pushUnique(tiles, seen, buildingTiles(state, hall));
-	const hallTile = entityTile(state, hall);
-	for (const id of listOwnBuildings(state, player)) {
-		if (!TOWN_CORE_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
-		if (entityTileDistance(state, id, hallTile) <= TOWN_CORE_RADIUS) {
-			pushUnique(tiles, seen, buildingTiles(state, id));
-		}
-	}
-	return tiles;
+	return copiedTiles(listTownCoreTiles(state, player));
 }
 
 /** Walls and gates, foundations included; towers are not. */
 export function ownWallTiles(state: SimState, player: number): TileCoord[] {
-	const tiles: TileCoord[] = [];
-	const seen = new Set<string>();
-	for (const id of listOwnBuildings(state, player)) {
-		if (isWallOrGateDef(BuildingDefRef.defId[id])) pushUnique(tiles, seen, buildingTiles(state, id));
-	}
-	return tiles;
+	return copiedTiles(listOwnWallTiles(state, player));
 }
 
 /** The set the footprint visit adds to, set by ownBuildingTileKeys. */
@@ -175,11 +233,11 @@ function planTownRing(
 	enemy: number | undefined,
 	key: number,
 ): WallRingPlan | undefined {
-	const core = townCoreTiles(state, player);
+	const core = listTownCoreTiles(state, player);
 	if (core.length === 0) return undefined;
 	const { w, h } = state.mapLayout.map;
 	const target = wallRingTarget(state, player, enemy);
-	const frame = ringFrame(core, target, w, h, ownWallTiles(state, player));
+	const frame = ringFrame(core, target, w, h, listOwnWallTiles(state, player));
 	const count = writeFramedInputs(state, player, frame);
 	return keptOrNew(keptFramedPlans, state, key, framedInputs, count, NO_DEF_IDS, () =>
 		planWallRingOn(frame, ownBuildingTileKeys(state, player)),
@@ -225,14 +283,28 @@ function writeFortInputs(state: SimState, player: number, enemy: number | undefi
 	return at;
 }
 
+// The plan being checked, for planPendingRing (made once, so a check makes no closure).
+let pendingState: SimState | undefined;
+let pendingPlayer = 0;
+let pendingEnemy: number | undefined;
+let pendingKey = 0;
+
+function planPendingRing(): WallRingPlan | undefined {
+	return planTownRing(pendingState!, pendingPlayer, pendingEnemy, pendingKey);
+}
+
 function keptOrNewFortPlan(state: SimState, player: number, enemySlot: number): WallRingPlan | undefined {
 	const enemy = enemySlot === NO_ENEMY ? undefined : enemySlot;
 	const count = writeFortInputs(state, player, enemy);
 	// One key per player and enemy slot (NO_ENEMY included) of the state's players.
 	const key = player * (state.players.length + 1) + (enemySlot - NO_ENEMY);
-	return keptOrNew(keptFortPlans, state, key, fortInputs, count, fortDefIds, () =>
-		planTownRing(state, player, enemy, key),
-	);
+	pendingState = state;
+	pendingPlayer = player;
+	pendingEnemy = enemy;
+	pendingKey = key;
+	const plan = keptOrNew(keptFortPlans, state, key, fortInputs, count, fortDefIds, planPendingRing);
+	pendingState = undefined;
+	return plan;
 }
 
 export function getFortPlan(

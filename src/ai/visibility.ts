@@ -9,6 +9,7 @@ import {
 	Transform,
 	UnitDefRef,
 } from "../sim/core/components";
+import { emptyReusedList } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import { areEnemies } from "../sim/core/teams";
 import type { vec2 } from "../sim/core/vector";
@@ -111,13 +112,25 @@ export function findVisibleVillager(state: SimState, viewer: number, owner: numb
 	return undefined;
 }
 
+/** @keep */
 export function listVisibleEntities(
 	state: SimState,
 	viewer: number,
 	owner: number,
 	kind: "unit" | "building",
 ): EntityId[] {
-	const seen: EntityId[] = [];
+	return writeVisibleEntities([], state, viewer, owner, kind);
+}
+
+/** listVisibleEntities written into seen (emptied first), which is returned. */
+export function writeVisibleEntities(
+	seen: EntityId[],
+	state: SimState,
+	viewer: number,
+	owner: number,
+	kind: "unit" | "building",
+): EntityId[] {
+	emptyReusedList(seen);
 	const ids = kind === "unit" ? liveUnitsOf(state, owner) : liveBuildingsOf(state, owner);
 	for (let i = 0; i < ids.length; i++) {
 		const id = ids[i]!;

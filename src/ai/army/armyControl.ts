@@ -3,13 +3,13 @@
 // and is spent when a third of it is left or it has stood at home for 600 turns.
 
 import type { Command } from "../../sim/commands/command";
-import { emptyReusedList, pushAll } from "../../sim/core/reusedLists";
+import { emptyReusedList, pushAll, writePoint } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import type { TileCoord } from "../../sim/map/terrain";
 import type { AiObservation } from "../observation";
 import { type AiStrategy, minArmyValueToAttack } from "../strategies";
-import { entityTile, entityTileDistance } from "../unitClasses";
+import { entityTileDistance, entityTileX, entityTileY } from "../unitClasses";
 import type { AiStance } from "./armyStance";
 import { planFieldArmyOrders } from "./fieldArmy";
 import { planHomeGuardOrders } from "./homeGuard";
@@ -48,9 +48,21 @@ const splitFieldArmy: EntityId[] = [];
 /** The wave's candidates in launch order, refilled by each launch check. */
 const waveCandidates: EntityId[] = [];
 
+/** The split handed out, rewritten by each split. */
+const armySplit: { homeGuard: readonly EntityId[]; fieldArmy: readonly EntityId[] } = {
+	homeGuard: NO_UNITS,
+	fieldArmy: NO_UNITS,
+};
+
+function writtenSplit(homeGuard: readonly EntityId[], fieldArmy: readonly EntityId[]): ArmySplit {
+	armySplit.homeGuard = homeGuard;
+	armySplit.fieldArmy = fieldArmy;
+	return armySplit;
+}
+
 /** The ids outside the field and in it, each in the ids' order; the ids themselves when the field holds none. */
 function splitByField(ids: readonly EntityId[], field: ReadonlySet<EntityId>): ArmySplit {
-	if (field.size === 0) return { homeGuard: ids, fieldArmy: NO_UNITS };
+	if (field.size === 0) return writtenSplit(ids, NO_UNITS);
 	emptyReusedList(splitHomeGuard);
 	emptyReusedList(splitFieldArmy);
 	for (let i = 0; i < ids.length; i++) {
@@ -58,7 +70,7 @@ function splitByField(ids: readonly EntityId[], field: ReadonlySet<EntityId>): A
 		if (field.has(id)) splitFieldArmy.push(id);
 		else splitHomeGuard.push(id);
 	}
-	return { homeGuard: splitHomeGuard, fieldArmy: splitFieldArmy };
+	return writtenSplit(splitHomeGuard, splitFieldArmy);
 }
 
 export function createAiArmyState(): AiArmyState {
@@ -100,6 +112,9 @@ function isAnyFieldUnitAway(state: SimState, field: ReadonlySet<EntityId>, home:
 	return false;
 }
 
+/** The town hall's tile of the last home check. */
+const homeTile: TileCoord = { x: 0, y: 0 };
+
 function updateHomeCheck(state: SimState, observation: AiObservation, army: AiArmyState): void {
 	if (army.fieldUnitIds.size === 0) {
 		army.nearHomeSinceTurn = undefined;
@@ -107,7 +122,7 @@ function updateHomeCheck(state: SimState, observation: AiObservation, army: AiAr
 	}
 	const hall = observation.self.ownedBuildingsByDef.get("town_hall")?.[0];
 	if (hall === undefined) return;
-	const home = entityTile(state, hall);
+	const home = writePoint(homeTile, entityTileX(state, hall), entityTileY(state, hall));
 	if (isAnyFieldUnitAway(state, army.fieldUnitIds, home)) {
 		army.nearHomeSinceTurn = undefined;
 		return;
@@ -134,7 +149,7 @@ export function assignWaves(
 	pruneWaveUnits(army, armyIds);
 	if (stance !== "Attack") {
 		army.fieldUnitIds.clear();
-		return { homeGuard: armyIds, fieldArmy: NO_UNITS };
+		return writtenSplit(armyIds, NO_UNITS);
 	}
 	const field = army.fieldUnitIds;
 	if (field.size > 0 && field.size < Math.max(MIN_WAVE_SIZE, Math.ceil(army.launchedSize / 3))) field.clear();

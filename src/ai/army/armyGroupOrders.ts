@@ -84,8 +84,9 @@ export function recallRadius(units: number): number {
 	return RECALL_BASE_RADIUS + Math.ceil(Math.sqrt(units));
 }
 
-/** The town hall's tile of the last recall. */
+/** The town hall's tile and position of the last recall. */
 const recallHome: TileCoord = { x: 0, y: 0 };
+const recallHall: vec2 = { x: 0, y: 0 };
 
 function isFarFromHome(state: SimState, id: EntityId, home: TileCoord, radius: number): boolean {
 	return hasPosition(state, id) && entityTileDistance(state, id, home) > radius;
@@ -107,12 +108,8 @@ export function makeRecallHomeMove(
 		far.push(units[i]!);
 	}
 	if (far === undefined) return [];
-	const destination = findOpenTileNear(
-		state,
-		{ x: Transform.x[hall]!, y: Transform.y[hall]! },
-		3,
-		TOWN_HALL_DEF_ID,
-	);
+	const hallPosition = writePoint(recallHall, Transform.x[hall]!, Transform.y[hall]!);
+	const destination = findOpenTileNear(state, hallPosition, 3, TOWN_HALL_DEF_ID);
 	return destination === undefined ? [] : [{ type: "Move", unitIds: far, target: destination }];
 }
 

@@ -6,12 +6,14 @@ import type { ResearchTechCommand, TrainUnitCommand } from "../../sim/commands/c
 import { ResearchProgress, UnitDefRef } from "../../sim/core/components";
 import { canAfford, hasResearched, isTechRequirementMet, isUnitUnlocked } from "../../sim/core/economy";
 import type { Rng } from "../../sim/core/random";
+import { emptyReusedList, grownToHold, newInt32s } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent } from "../../sim/core/world";
 import { hasDropsite } from "../../sim/economy/dropSites";
 import { isResearchingTech } from "../../sim/production/research";
 import type { AiLevel, Composition } from "../aiLevels";
 import { type AiEnemyMemory, type EnemyCounts, enemyCountsFromMemory } from "../enemyMemory";
+import { type KeptAnswers, keptOrNew } from "../keptInputs";
 import {
 	countGatherersOfResource,
 	countPlayerUnitsOfDef,
@@ -54,6 +56,27 @@ export function trainableUnitOfLine(state: SimState, player: number, line: strin
 	return def !== undefined && isUnitUnlocked(economy, upgrade, def.requiresTechId) ? upgrade : line;
 }
 
+// The weights per profile, kept with what they were made from: the age, then the enemy
+// counts in their order (the armor classes as the definition ids).
+const keptCompositions: KeptAnswers<AiLevel, Composition> = new WeakMap();
+let weightInputs = new Int32Array(8);
+const weightClasses: string[] = [];
+
+function keptWeights(state: SimState, age: number, profile: AiLevel, enemyCounts: EnemyCounts): Composition {
+	weightInputs = grownToHold(weightInputs, enemyCounts.size + 1, newInt32s);
+	weightInputs[0] = age;
+	emptyReusedList(weightClasses);
+	enemyCounts.forEach(writeWeightInput);
+	return keptOrNew(keptCompositions, state, profile, weightInputs, enemyCounts.size + 1, weightClasses, () =>
+		compositionWeights(state.registry, age, profile, enemyCounts),
+	);
+}
+
+function writeWeightInput(count: number, armorClass: string): void {
+	weightClasses.push(armorClass);
+	weightInputs[weightClasses.length] = count;
+}
+
 export function productionLines(
 	state: SimState,
 	player: number,
@@ -62,7 +85,7 @@ export function productionLines(
 ): ProductionLine[] {
 	const economy = state.players[player];
 	if (economy === undefined) return [];
-	const weights = compositionWeights(state.registry, economy.age, profile, enemyCounts);
+	const weights = keptWeights(state, economy.age, profile, enemyCounts);
 	let total = 0;
 	for (const weight of weights.values()) total += weight;
 	const desired = Math.max(militaryTarget(state, player, profile), total > 0 ? 1 : 0);

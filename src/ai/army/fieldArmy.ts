@@ -184,6 +184,23 @@ function landmarksOfMap(width: number, height: number): readonly TileCoord[] {
 	return keptLandmarks;
 }
 
+function isNearerThan(a: TileCoord, b: TileCoord, home: TileCoord): boolean {
+	return (tileChebyshevDistance(b, home) - tileChebyshevDistance(a, home) || b.x - a.x || b.y - a.y) > 0;
+}
+
+/** Farthest from home first, then the larger x, then the larger y: an insertion sort, as the list holds four at most. */
+function sortFarthestFirst(corners: TileCoord[], home: TileCoord): void {
+	for (let i = 1; i < corners.length; i++) {
+		const corner = corners[i]!;
+		let at = i;
+		while (at > 0 && isNearerThan(corners[at - 1]!, corner, home)) {
+			corners[at] = corners[at - 1]!;
+			at -= 1;
+		}
+		corners[at] = corner;
+	}
+}
+
 export function searchTarget(
 	state: SimState,
 	player: number,
@@ -203,9 +220,7 @@ export function searchTarget(
 		const corner = landmarks[i]!;
 		if (tileChebyshevDistance(corner, home) >= SEARCH_MIN_CORNER_DISTANCE) ordered.push(corner);
 	}
-	ordered.sort(
-		(a, b) => tileChebyshevDistance(b, home) - tileChebyshevDistance(a, home) || b.x - a.x || b.y - a.y,
-	);
+	sortFarthestFirst(ordered, home);
 	if (!isLandmarkSkipped(state, player, origin, centre)) return tileToPosition(centre);
 	for (let i = 0; i < ordered.length; i++) {
 		if (!isLandmarkSkipped(state, player, origin, ordered[i]!)) return tileToPosition(ordered[i]!);

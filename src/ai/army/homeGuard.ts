@@ -3,9 +3,9 @@
 // trouble, else come home. Siege units shoot only at what is in range.
 
 import type { AttackCommand, Command } from "../../sim/commands/command";
-import { pushAll } from "../../sim/core/reusedLists";
+import { emptyReusedList, pushAll } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
-import { areEnemies, listAllies } from "../../sim/core/teams";
+import { areAllies, areEnemies } from "../../sim/core/teams";
 import type { vec2 } from "../../sim/core/vector";
 import type { EntityId } from "../../sim/core/world";
 import type { TileCoord } from "../../sim/map/terrain";
@@ -82,12 +82,24 @@ export function answerRaiders(
 	return [...byRaider].map(([target, unitIds]) => ({ type: "Attack", unitIds, target }));
 }
 
+// Lists of one call, refilled by the next: the enemies' army units in sight, and the
+// siege split's and the ram split's units (the siege split's rest holds no packable siege,
+// so it is split once more at most, by rams).
+const enemiesSeen: EntityId[] = [];
+const packableSiege: EntityId[] = [];
+const idleSiege: EntityId[] = [];
+const afterSiege: EntityId[] = [];
+const rams: EntityId[] = [];
+const afterRams: EntityId[] = [];
+
 function allyTownToHelp(state: SimState, player: number, radius: number, units: number): vec2 | undefined {
-	const seen: EntityId[] = [];
+	const seen = enemiesSeen;
+	emptyReusedList(seen);
 	for (let other = 0; other < state.players.length; other++) {
-		if (areEnemies(state, player, other)) seen.push(...listVisibleArmyUnits(state, player, other));
+		if (areEnemies(state, player, other)) pushAll(seen, listVisibleArmyUnits(state, player, other));
 	}
-	for (const ally of listAllies(state, player)) {
+	for (let ally = 0; ally < state.players.length; ally++) {
+		if (ally === player || !areAllies(state, player, ally)) continue;
 		const tile = townTile(state, ally);
 		if (tile === undefined) continue;
 		const nearest = nearestWithin(state, seen, tile, radius);
@@ -105,20 +117,21 @@ function someUnit(
 	return false;
 }
 
-/** Moves the units that pass the test into taken, in order; the rest, in order. */
+/** Writes the units that pass the test into taken and the others into rest (both emptied first), in order. */
 function splitOff(
 	state: SimState,
 	units: readonly EntityId[],
 	test: (state: SimState, id: EntityId) => boolean,
 	taken: EntityId[],
-): EntityId[] {
-	const rest: EntityId[] = [];
+	rest: EntityId[],
+): void {
+	emptyReusedList(taken);
+	emptyReusedList(rest);
 	for (let i = 0; i < units.length; i++) {
 		const id = units[i]!;
 		if (test(state, id)) taken.push(id);
 		else rest.push(id);
 	}
-	return rest;
 }
 
 export function planHomeGuardOrders(
@@ -131,19 +144,20 @@ export function planHomeGuardOrders(
 	const player = observation.self.playerId;
 	const enemy = observation.enemy.playerId;
 	if (someUnit(state, units, isPackableSiege)) {
-		const packable: EntityId[] = [];
-		const rest = splitOff(state, units, isPackableSiege, packable);
-		const siege = planSiegeAttacks(state, player, enemy, packable, true);
-		const idle = packable.filter((id) => !siege.busy.has(id));
-		const orders = planHomeGuardOrders(state, observation, strategy, rest);
+		splitOff(state, units, isPackableSiege, packableSiege, afterSiege);
+		const siege = planSiegeAttacks(state, player, enemy, packableSiege, true);
+		emptyReusedList(idleSiege);
+		for (let i = 0; i < packableSiege.length; i++) {
+			if (!siege.busy.has(packableSiege[i]!)) idleSiege.push(packableSiege[i]!);
+		}
+		const orders = planHomeGuardOrders(state, observation, strategy, afterSiege);
 		pushAll(orders, siege.commands);
-		if (idle.length > 0) pushAll(orders, makeRecallHomeMove(state, player, idle));
+		if (idleSiege.length > 0) pushAll(orders, makeRecallHomeMove(state, player, idleSiege));
 		return orders;
 	}
 	if (someUnit(state, units, isRamUnit)) {
-		const rams: EntityId[] = [];
-		const rest = splitOff(state, units, isRamUnit, rams);
-		const orders = planHomeGuardOrders(state, observation, strategy, rest);
+		splitOff(state, units, isRamUnit, rams, afterRams);
+		const orders = planHomeGuardOrders(state, observation, strategy, afterRams);
 		pushAll(orders, makeRecallHomeMove(state, player, rams));
 		return orders;
 	}

@@ -147,8 +147,12 @@ function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRi
 	}
 	const walls: EntityId[] = [];
 	if (marked === 0) return walls;
-	for (const side of sidesClockwiseFrom(plan.gateSide)) {
-		for (const { tile } of plan.wallPlacements) {
+	const sides = sidesClockwiseFrom(plan.gateSide);
+	const placements = plan.wallPlacements;
+	for (let at = 0; at < sides.length; at++) {
+		const side = sides[at]!;
+		for (let i = 0; i < placements.length; i++) {
+			const { tile } = placements[i]!;
 			if (tile.x < 0 || tile.x >= w || !isOnSideLine(plan.bounds, side, tile)) continue;
 			const cell = tile.y * w + tile.x;
 			const id = wallAtTile[cell] ?? NO_WALL;

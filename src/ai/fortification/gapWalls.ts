@@ -21,6 +21,8 @@ import {
 	CLOCKWISE_SIDES,
 	isEdgeSide,
 	isOnSideLine,
+	type RingBounds,
+	type RingSide,
 	type WallPlacement,
 	type WallRingPlan,
 } from "./wallRingPlan";
@@ -132,33 +134,49 @@ function byNumber(a: number, b: number): number {
 	return a - b;
 }
 
+/** The hall's position and the ring's sides on the map's edge but the gate's, rewritten by each search. */
+const hallPoint = { x: 0, y: 0 };
+const edgeSidesOfSearch: RingSide[] = [];
+
+function writeEdgeSides(state: SimState, plan: WallRingPlan): readonly RingSide[] {
+	const { w, h } = state.mapLayout.map;
+	emptyReusedList(edgeSidesOfSearch);
+	for (let i = 0; i < CLOCKWISE_SIDES.length; i++) {
+		const side = CLOCKWISE_SIDES[i]!;
+		if (side !== plan.gateSide && isEdgeSide(plan.bounds, side, w, h)) edgeSidesOfSearch.push(side);
+	}
+	return edgeSidesOfSearch;
+}
+
+function isOnAnySide(bounds: RingBounds, sides: readonly RingSide[], tile: TileCoord): boolean {
+	for (let i = 0; i < sides.length; i++) if (isOnSideLine(bounds, sides[i]!, tile)) return true;
+	return false;
+}
+
+function isOutside(bounds: RingBounds, x: number, y: number): boolean {
+	return x < bounds.westX || x > bounds.eastX || y < bounds.northY || y > bounds.southY;
+}
+
 export function findGapWalls(state: SimState, player: number, plan: WallRingPlan): WallPlacement[] {
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
 	if (!hasFinishedGate(state, player) || hall === undefined || !hasPosition(state, hall)) return [];
 	const grid = copyOfGrid(getMovementGrid(state));
-	const { w, h } = state.mapLayout.map;
 	const { bounds } = plan;
-	const edgeSides = CLOCKWISE_SIDES.filter(
-		(side) => side !== plan.gateSide && isEdgeSide(bounds, side, w, h),
-	);
-	for (const { tile } of plan.wallPlacements) {
-		if (edgeSides.some((side) => isOnSideLine(bounds, side, tile)) && isInsideGrid(grid, tile.x, tile.y)) {
+	const edgeSides = writeEdgeSides(state, plan);
+	const placed = plan.wallPlacements;
+	for (let i = 0; i < placed.length; i++) {
+		const { tile } = placed[i]!;
+		if (isOnAnySide(bounds, edgeSides, tile) && isInsideGrid(grid, tile.x, tile.y)) {
 			grid.blocked[tile.y * grid.width + tile.x] = 1;
 		}
 	}
-	const start = findTileNextToFootprint(
-		state,
-		grid,
-		{ x: Transform.x[hall]!, y: Transform.y[hall]! },
-		TOWN_HALL_DEF_ID,
-	);
+	const hallPosition = writePoint(hallPoint, Transform.x[hall]!, Transform.y[hall]!);
+	const start = findTileNextToFootprint(state, grid, hallPosition, TOWN_HALL_DEF_ID);
 	if (start === null) return [];
 	const reached = floodReachable(grid, start);
-	const outside = (x: number, y: number) =>
-		x < bounds.westX || x > bounds.eastX || y < bounds.northY || y > bounds.southY;
 	let leaks = false;
 	for (let i = 0; i < reached.length && !leaks; i++) {
-		if (reached[i] === 1 && outside(i % grid.width, Math.floor(i / grid.width))) leaks = true;
+		if (reached[i] === 1 && isOutside(bounds, i % grid.width, Math.floor(i / grid.width))) leaks = true;
 	}
 	if (!leaks) return [];
 	growMarks(grid.width * grid.height);
@@ -166,7 +184,8 @@ export function findGapWalls(state: SimState, player: number, plan: WallRingPlan
 	const firstCluster = clusterStamp;
 	const gate = gateFootprint(plan.gateAxis);
 	emptyReusedList(gapTiles);
-	for (const { tile } of plan.wallPlacements) {
+	for (let i = 0; i < placed.length; i++) {
+		const { tile } = placed[i]!;
 		if (!isInsideGrid(grid, tile.x, tile.y) || isTileInFootprint(plan.gateAnchor, gate, tile)) continue;
 		const cell = tile.y * grid.width + tile.x;
 		if (reached[cell] !== 1 || clusterMarks[cell] > firstCluster || isPlaceableProbe(state, tile.x, tile.y))

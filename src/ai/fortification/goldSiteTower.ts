@@ -20,6 +20,12 @@ import { isFortificationAllowed } from "./fortificationRules";
 /** The tile the site's ring search is at, rewritten for each tile tried. */
 const tried: TileCoord = { x: 0, y: 0 };
 
+function someNearSite(state: SimState, units: readonly EntityId[], anchor: TileCoord): boolean {
+	for (let i = 0; i < units.length; i++)
+		if (entityTileDistance(state, units[i]!, anchor) <= SITE_RADIUS) return true;
+	return false;
+}
+
 export function planGoldSiteTower(
 	state: SimState,
 	player: number,
@@ -28,10 +34,10 @@ export function planGoldSiteTower(
 	const site = findRemoteGoldSite(state, player);
 	if (site === undefined || !isFortificationAllowed(state, player)) return [];
 	if (hasBuildingNearSite(state, player, site, "tower")) return [];
-	const near = (id: EntityId) => entityTileDistance(state, id, site.anchorTile) <= SITE_RADIUS;
-	if (!listArmyUnits(state, player).some(near)) return [];
+	if (!someNearSite(state, listArmyUnits(state, player), site.anchorTile)) return [];
 	for (let other = 0; other < state.players.length; other++) {
-		if (areEnemies(state, player, other) && listVisibleArmyUnits(state, player, other).some(near)) return [];
+		if (!areEnemies(state, player, other)) continue;
+		if (someNearSite(state, listVisibleArmyUnits(state, player, other), site.anchorTile)) return [];
 	}
 	const tower = state.registry.buildingsById.get("tower");
 	const economy = state.players[player];

@@ -1,7 +1,7 @@
 // The one rectangular wall ring a seat builds around its town core: the ring's
 // lines, the gate on the side facing the enemy and two tower spots inside. Pure
 // geometry over tiles; x grows east, y grows south.
-import { emptyReusedList, writePoint } from "../../sim/core/reusedLists";
+import { emptyReusedList, grownToHold, newInt32s, writePoint } from "../../sim/core/reusedLists";
 import {
 	forEachFootprintTile,
 	GATE_AXIS_HORIZONTAL,
@@ -60,19 +60,42 @@ function widenAxis(min: number, max: number, size: number): [number, number] {
 }
 
 function coreBounds(core: readonly TileCoord[], width: number, height: number): RingBounds {
-	const xs = core.map((t) => t.x);
-	const ys = core.map((t) => t.y);
-	const [westX, eastX] = widenAxis(
-		xs.length === 0 ? 0 : Math.min(...xs),
-		xs.length === 0 ? 0 : Math.max(...xs),
-		width,
-	);
-	const [northY, southY] = widenAxis(
-		ys.length === 0 ? 0 : Math.min(...ys),
-		ys.length === 0 ? 0 : Math.max(...ys),
-		height,
-	);
+	let minX = core.length === 0 ? 0 : Number.POSITIVE_INFINITY;
+	let maxX = core.length === 0 ? 0 : Number.NEGATIVE_INFINITY;
+	let minY = minX;
+	let maxY = maxX;
+	for (let i = 0; i < core.length; i++) {
+		const { x, y } = core[i]!;
+		minX = Math.min(minX, x);
+		maxX = Math.max(maxX, x);
+		minY = Math.min(minY, y);
+		maxY = Math.max(maxY, y);
+	}
+	const [westX, eastX] = widenAxis(minX, maxX, width);
+	const [northY, southY] = widenAxis(minY, maxY, height);
 	return { westX, eastX, northY, southY };
+}
+
+// The walls' tiles per line (by line minus the lowest) and the lines they fill, rewritten by each count.
+let lineCounts = new Int32Array(64);
+const filledLines: number[] = [];
+
+/** The lines, ascending, holding at least WALL_SNAP_MIN_TILES of the walls: columns when byColumn, else rows. */
+function linesOf(walls: readonly TileCoord[], byColumn: boolean): readonly number[] {
+	emptyReusedList(filledLines);
+	let low = Number.POSITIVE_INFINITY;
+	let high = Number.NEGATIVE_INFINITY;
+	for (let i = 0; i < walls.length; i++) {
+		const line = byColumn ? walls[i]!.x : walls[i]!.y;
+		low = Math.min(low, line);
+		high = Math.max(high, line);
+	}
+	const span = high - low + 1;
+	lineCounts = grownToHold(lineCounts, span, newInt32s);
+	lineCounts.fill(0, 0, span);
+	for (let i = 0; i < walls.length; i++) lineCounts[(byColumn ? walls[i]!.x : walls[i]!.y) - low]! += 1;
+	for (let at = 0; at < span; at++) if (lineCounts[at]! >= WALL_SNAP_MIN_TILES) filledLines.push(at + low);
+	return filledLines;
 }
 
 /** Lines holding at least 3 existing wall tiles pull the sides onto them. */
@@ -81,16 +104,10 @@ function snapToWalls(bounds: RingBounds, walls: readonly TileCoord[]): RingBound
 	const cx = Math.floor((bounds.westX + bounds.eastX) / 2);
 	const cy = Math.floor((bounds.northY + bounds.southY) / 2);
 	const snapped = { ...bounds };
-	const linesOf = (pick: (t: TileCoord) => number) => {
-		const counts = new Map<number, number>();
-		for (const tile of walls) counts.set(pick(tile), (counts.get(pick(tile)) ?? 0) + 1);
-		return [...counts]
-			.filter(([, count]) => count >= WALL_SNAP_MIN_TILES)
-			.map(([line]) => line)
-			.sort((a, b) => a - b);
-	};
 	let northSnapped = false;
-	for (const y of linesOf((t) => t.y)) {
+	const rows = linesOf(walls, false);
+	for (let i = 0; i < rows.length; i++) {
+		const y = rows[i]!;
 		if (y >= cy) snapped.southY = y;
 		else if (!northSnapped) {
 			snapped.northY = y;
@@ -98,7 +115,9 @@ function snapToWalls(bounds: RingBounds, walls: readonly TileCoord[]): RingBound
 		}
 	}
 	let westSnapped = false;
-	for (const x of linesOf((t) => t.x)) {
+	const columns = linesOf(walls, true);
+	for (let i = 0; i < columns.length; i++) {
+		const x = columns[i]!;
 		if (x >= cx) snapped.eastX = x;
 		else if (!westSnapped) {
 			snapped.westX = x;

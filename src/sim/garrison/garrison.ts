@@ -19,6 +19,7 @@ import {
 	Transform,
 	UnitDefRef,
 } from "../core/components";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { addComponent, type EntityId, entityExists, hasComponent, removeComponent } from "../core/world";
 import { requestPathToTile } from "../economy/jobOperations";
@@ -62,9 +63,7 @@ const walkerPoint = { x: 0, y: 0 };
 
 /** Sends the unit to the free tile next to the building nearest to it; stays put when there is none. */
 export function walkToGarrison(state: SimState, grid: WalkGrid, unit: EntityId, building: EntityId): void {
-	const from = walkerPoint;
-	from.x = Transform.x[unit] ?? 0;
-	from.y = Transform.y[unit] ?? 0;
+	const from = writePoint(walkerPoint, Transform.x[unit] ?? 0, Transform.y[unit] ?? 0);
 	const door = findFreeTileNextToBuilding(state, grid, building, from);
 	if (door !== null) requestPathToTile(state, grid, unit, door);
 }

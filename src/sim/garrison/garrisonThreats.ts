@@ -14,12 +14,13 @@ import {
 	UnitDefRef,
 } from "../core/components";
 import { type Fixed, intToFixed } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityExists, hasComponent, queryEntities } from "../core/world";
-import { distanceToEntity } from "../map/buildingReach";
-import { footprintSpan, getEntityFootprint } from "../map/footprint";
+import { distanceToEntity, footprintReachBox } from "../map/buildingReach";
+import { getEntityFootprint } from "../map/footprint";
 
 /** The smallest threat radius of a building, in tiles. */
 export const MIN_THREAT_RADIUS_TILES = 12;
@@ -92,7 +93,7 @@ export function isBuildingThreatened(state: SimState, buildingId: EntityId, filt
 	asked.x = Transform.x[buildingId] ?? 0;
 	asked.y = Transform.y[buildingId] ?? 0;
 	// A cheap box around the building first; it never drops a unit within the radius.
-	asked.box = radius + intToFixed(footprintSpan(footprint) + 3);
+	asked.box = footprintReachBox(footprint, radius);
 	asked.radius = radius;
 	const threatened = hasEnemyUnitWhere(state, owner, isThreatToBuilding);
 	asked.state = undefined;
@@ -102,9 +103,7 @@ export function isBuildingThreatened(state: SimState, buildingId: EntityId, filt
 
 function isThreatToBuilding(unit: EntityId): boolean {
 	const asked = threat;
-	const point = asked.point;
-	point.x = Transform.x[unit] ?? 0;
-	point.y = Transform.y[unit] ?? 0;
+	const point = writePoint(asked.point, Transform.x[unit] ?? 0, Transform.y[unit] ?? 0);
 	if (Math.abs(point.x - asked.x) > asked.box || Math.abs(point.y - asked.y) > asked.box) return false;
 	const state = asked.state!;
 	if (asked.filter !== undefined && !asked.filter(state, unit)) return false;
@@ -134,9 +133,8 @@ export function isUnitThreatened(state: SimState, unitId: EntityId): boolean {
 	asked.unit = unitId;
 	asked.radius = unitDefOf(state, unitId)?.visionRadius ?? intToFixed(DEFAULT_VISION_TILES);
 	if (hasEnemyUnitWhere(state, owner, isThreatToUnit)) return true;
-	asked.point.x = Transform.x[unitId] ?? 0;
-	asked.point.y = Transform.y[unitId] ?? 0;
-	return isInHostileTowerRange(state, owner, asked.point);
+	const point = writePoint(asked.point, Transform.x[unitId] ?? 0, Transform.y[unitId] ?? 0);
+	return isInHostileTowerRange(state, owner, point);
 }
 
 // One isUnitThreatened question, read by isThreatToUnit.

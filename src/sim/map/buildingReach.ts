@@ -480,6 +480,15 @@ export function distanceToEntity(state: SimState, point: vec2, entity: EntityId)
 	return fixedHypot(point.x - nearest.x, point.y - nearest.y);
 }
 
+/**
+ * How far from a building's position, on either axis, a point may lie and still be within
+ * reach of its footprint: every footprint corner lies within the larger side plus a tile of
+ * the position, and the floor roots of the distance lose less than a tile more.
+ */
+export function footprintReachBox(footprint: Footprint, reach: Fixed): Fixed {
+	return reach + intToFixed(footprintSpan(footprint) + 3);
+}
+
 /** The squared length from the point to nearestPointOfEntity, as vecLengthSquared gives it. */
 export function squaredDistanceToEntity(state: SimState, point: vec2, entity: EntityId): Fixed {
 	const nearest = writeNearestPoint(state, entity, point, nearestScratch);

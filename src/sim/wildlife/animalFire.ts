@@ -18,7 +18,7 @@ import {
 	WildlifeFire,
 } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedToInt, intToFixed } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
@@ -37,8 +37,8 @@ import {
 	GARRISON_ARROW_STAGGER_MS,
 	GARRISON_MAX_ARROWS,
 } from "../garrison/garrisonFire";
-import { distanceToEntity, nearestPointOfEntity } from "../map/buildingReach";
-import { footprintSpan, getEntityFootprint } from "../map/footprint";
+import { distanceToEntity, footprintReachBox, nearestPointOfEntity } from "../map/buildingReach";
+import { getEntityFootprint } from "../map/footprint";
 import { damageWildAnimal, isLiveWildAnimal, shotFleeTiles } from "./wildlifeHits";
 import { WILD_ANIMALS } from "./wildlifeQueries";
 
@@ -67,17 +67,6 @@ export function buildingStaticAttack(state: SimState, building: EntityId): Attac
 const animalPoint = { x: 0, y: 0 };
 
 /**
- * How far from the entity's position, on either axis, an animal may stand and still be
- * within range of its footprint: every footprint corner lies within the larger side plus
- * a tile of the position, and the floor roots of the distance lose less than a tile more.
- */
-function reachAcross(state: SimState, entity: EntityId, range: Fixed): Fixed {
-	const defId = BuildingDefRef.defId[entity];
-	const span = defId === undefined ? 0 : Math.ceil(footprintSpan(getEntityFootprint(state, entity, defId)));
-	return range + intToFixed(span + 2);
-}
-
-/**
  * The nearest live animal within range of the building's footprint, skipping the excluded;
  * the lower id on equal distance. Undefined when none is in reach.
  */
@@ -89,7 +78,8 @@ export function nearestWildAnimalInRange(
 ): EntityId | undefined {
 	let best: EntityId | undefined;
 	let bestDistance = 0;
-	const across = reachAcross(state, building, range);
+	const footprint = getEntityFootprint(state, building, BuildingDefRef.defId[building]);
+	const across = footprintReachBox(footprint, range);
 	const bx = Transform.x[building] ?? 0;
 	const by = Transform.y[building] ?? 0;
 	for (const id of queryEntities(state.world, WILD_ANIMALS)) {

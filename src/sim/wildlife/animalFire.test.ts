@@ -1,8 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { startBuildingUpgrade } from "../build/wallUpgrades";
 import type { BallisticFire } from "../combat/projectiles";
-import { Garrisoned, GarrisonOccupants, Health, WildAnimal, WildlifeFire } from "../core/components";
+import {
+	BuildProgress,
+	Garrisoned,
+	GarrisonOccupants,
+	Health,
+	WildAnimal,
+	WildlifeFire,
+} from "../core/components";
+import type { SimState } from "../core/state";
 import { vecLength, vecSub } from "../core/vector";
-import { addComponent, hasComponent } from "../core/world";
+import { addComponent, type EntityId, hasComponent, removeComponent } from "../core/world";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
 import { placeBuilding } from "../testing/placeEntities";
 import { runClockedTicks } from "../testing/tickClock";
@@ -126,5 +135,46 @@ describe("a garrison's arrows at animals", () => {
 		spawnWildlife(state, "deer", at(14, 10));
 		runClockedTicks(state, 1, runBuildingAnimalFire);
 		expect(state.ballisticFires).toHaveLength(1);
+	});
+});
+
+describe("the buildings that shoot, once listed", () => {
+	// An unarmed house with a boar 3 tiles east of it has been walked once; then arm gives a
+	// building an attack or a garrison and returns it: it must shoot on the next walk.
+	it.each([
+		{
+			name: "a unit garrisoned in the house",
+			arm: (state: SimState, house: EntityId) => {
+				const archer = spawnAt(state, "archer", 10, 10);
+				addComponent(state.world, archer, Garrisoned);
+				addComponent(state.world, house, GarrisonOccupants);
+				GarrisonOccupants.unitIds[house] = [archer];
+				return house;
+			},
+		},
+		{
+			name: "a finished tower placed beside it",
+			arm: (state: SimState) => placeBuilding(state, "tower", { x: 12, y: 12 }),
+		},
+		{
+			name: "the house turned into a tower foundation in place, then finished",
+			arm: (state: SimState, house: EntityId) => {
+				startBuildingUpgrade(state, house, state.registry.buildingsById.get("tower")!, 0);
+				runBuildingAnimalFire(state);
+				removeComponent(state.world, house, BuildProgress);
+				Health.current[house] = Health.max[house];
+				return house;
+			},
+		},
+	])("$name", ({ arm }) => {
+		const state = openMatch(40);
+		const house = placeBuilding(state, "house", { x: 10, y: 10 });
+		spawnWildlife(state, "wild_boar", at(14, 10));
+		runBuildingAnimalFire(state);
+		expect(state.ballisticFires).toEqual([]);
+		const shooter = arm(state, house);
+		expect(state.ballisticFires).toEqual([]);
+		runBuildingAnimalFire(state);
+		expect(fires(state.ballisticFires).map((f) => f.attackerId)).toContain(shooter);
 	});
 });

@@ -233,7 +233,6 @@ export function runBuildingAnimalFire(state: SimState): void {
 		if ((Health.current[building] ?? 0) <= 0 || hasComponent(world, building, BuildProgress)) continue;
 		const attack = buildingStaticAttack(state, building);
 		const garrisoned = hasComponent(world, building, GarrisonOccupants);
-		if (attack === undefined && !garrisoned) continue;
 		ensureWildlifeFire(state, building);
 		if (attack !== undefined && runDown(WildlifeFire.baseCooldownMs, building)) {
 			const target = nearestWildAnimalInRange(state, building, attack.range);

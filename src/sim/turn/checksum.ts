@@ -408,20 +408,20 @@ function rulesLine(state: SimState, sink: LineSink): void {
 	}
 }
 
-// The numbers of a player's line, refilled per player.
-const playerValues: unknown[] = [];
-
 function playerLines(state: SimState, sink: LineSink): void {
 	const players = state.players;
 	for (let index = 0; index < players.length; index++) {
 		const p = players[index];
-		sink.line("P|");
-		emptyReusedList(playerValues);
-		playerValues.push(index, p.wood, p.gold, p.food, p.stone, p.population, p.populationLimit, p.age);
-		for (let i = 0; i < playerValues.length; i++) {
-			sink.value(playerValues[i]);
-			sink.text("|");
-		}
+		sink.line("P");
+		sink.field(index);
+		sink.field(p.wood);
+		sink.field(p.gold);
+		sink.field(p.food);
+		sink.field(p.stone);
+		sink.field(p.population);
+		sink.field(p.populationLimit);
+		sink.field(p.age);
+		sink.text("|");
 		sortedText(sink, p.researchedTechIds);
 		sink.text("|");
 		sortedText(sink, p.unlockedUnitIds);

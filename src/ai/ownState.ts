@@ -48,7 +48,9 @@ interface GroupingPool {
 	readonly lists: Map<string, EntityId[]>;
 }
 
-const groupingPools = new WeakMap<KeptGroupings, WeakMap<SimState, Map<number, GroupingPool>>>();
+type GroupingPools = WeakMap<SimState, Map<number, GroupingPool>>;
+const buildingPools: GroupingPools = new WeakMap();
+const unitPools: GroupingPools = new WeakMap();
 let groupInputs = new Int32Array(256);
 const groupDefIds: string[] = [];
 
@@ -74,16 +76,11 @@ function writeGroupInputs(
 	return count;
 }
 
-function poolOf(kept: KeptGroupings, state: SimState, player: number): GroupingPool {
-	let byState = groupingPools.get(kept);
-	if (byState === undefined) {
-		byState = new WeakMap();
-		groupingPools.set(kept, byState);
-	}
-	let byPlayer = byState.get(state);
+function poolOf(pools: GroupingPools, state: SimState, player: number): GroupingPool {
+	let byPlayer = pools.get(state);
 	if (byPlayer === undefined) {
 		byPlayer = new Map();
-		byState.set(state, byPlayer);
+		pools.set(state, byPlayer);
 	}
 	let pool = byPlayer.get(player);
 	if (pool === undefined) {
@@ -93,14 +90,10 @@ function poolOf(kept: KeptGroupings, state: SimState, player: number): GroupingP
 	return pool;
 }
 
-function emptyList(list: EntityId[]): void {
-	emptyReusedList(list);
-}
-
 /** The inputs' entities by definition, written into the pool's map. */
 function groupByDef(pool: GroupingPool, count: number): IdsByDef {
 	const { byDef, lists } = pool;
-	byDef.forEach(emptyList);
+	byDef.forEach(emptyReusedList);
 	byDef.clear();
 	for (let at = 0; at < count; at++) {
 		const defId = groupDefIds[at]!;
@@ -128,24 +121,25 @@ function regroupPending(): IdsByDef {
 
 function groupedByDef(
 	kept: KeptGroupings,
+	pools: GroupingPools,
 	state: SimState,
 	stores: readonly ComponentStore[],
 	defIds: readonly (string | undefined)[],
 	player: number,
 ): IdsByDef {
 	pendingCount = writeGroupInputs(state, stores, defIds, player);
-	pendingPool = poolOf(kept, state, player);
+	pendingPool = poolOf(pools, state, player);
 	const grouping = keptOrNew(kept, state, player, groupInputs, pendingCount, groupDefIds, regroupPending);
 	pendingPool = undefined;
 	return grouping;
 }
 
 function groupBuildingsByDef(state: SimState, player: number): IdsByDef {
-	return groupedByDef(keptBuildingGroupings, state, BUILDINGS, BuildingDefRef.defId, player);
+	return groupedByDef(keptBuildingGroupings, buildingPools, state, BUILDINGS, BuildingDefRef.defId, player);
 }
 
 function groupUnitsByDef(state: SimState, player: number): IdsByDef {
-	return groupedByDef(keptUnitGroupings, state, UNITS, UnitDefRef.defId, player);
+	return groupedByDef(keptUnitGroupings, unitPools, state, UNITS, UnitDefRef.defId, player);
 }
 
 const BUILDINGS_BY_DEF = seatMemoKeys("buildingsByDef");

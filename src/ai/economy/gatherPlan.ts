@@ -404,6 +404,7 @@ export function pickGatherNode(
 
 export type GatherChoice = { resource: ResourceKind; node: EntityId } | "dropped" | undefined;
 
+const NO_TARGET_COUNTS: ReadonlyMap<EntityId, number> = new Map();
 // The inputs of the choice under way, read by the two lazy availability tests below: made
 // once, so a villager's choice makes no closures.
 const choiceInputs: {
@@ -413,7 +414,20 @@ const choiceInputs: {
 	targetCounts: ReadonlyMap<EntityId, number>;
 	gold: boolean | undefined;
 	stone: boolean | undefined;
-} = { state: undefined, player: 0, villager: 0, targetCounts: new Map(), gold: undefined, stone: undefined };
+} = {
+	state: undefined,
+	player: 0,
+	villager: 0,
+	targetCounts: NO_TARGET_COUNTS,
+	gold: undefined,
+	stone: undefined,
+};
+
+// Lets go of the last call's state, so no finished match is kept alive.
+function forgetChoiceInputs(): void {
+	choiceInputs.state = undefined;
+	choiceInputs.targetCounts = NO_TARGET_COUNTS;
+}
 
 function isChoiceResourceAvailable(resource: string): boolean {
 	const { state, player, villager, targetCounts } = choiceInputs;
@@ -528,38 +542,43 @@ export function planGatherOrders(
 	// Counted when the first villager needs an order; most turns none does.
 	let targetCounts: Map<EntityId, number> | undefined;
 	statusOptions.construction = construction;
-	let commands: GatherCommand[] | undefined;
-	const villagers = queryEntities(state.world, VILLAGERS);
-	for (let i = 0; i < villagers.length; i++) {
-		const id = villagers[i]!;
-		if (!isOwnVillager(state, id, player)) continue;
-		if (busy.has(id)) continue;
-		const shift = shouldShiftFoodToWood(state, player, id, counts);
-		const leave = shouldLeaveStone(state, player, id);
-		if (!shift && !leave && !isIdleVillager(state, id, statusOptions)) continue;
-		if (!hasPosition(state, id)) continue;
-		targetCounts ??= countGatherersByTarget(state);
-		let choice: GatherChoice;
-		if (shift) {
-			const node = pickGatherNode(state, player, "wood", id, targetCounts);
-			choice = node === undefined ? undefined : { resource: "wood", node };
-		} else {
-			choice = chooseGatherOrder(
-				state,
-				player,
-				counts,
-				id,
-				targetCounts,
-				leave ? "stone" : undefined,
-				fortify,
-			);
+	try {
+		let commands: GatherCommand[] | undefined;
+		const villagers = queryEntities(state.world, VILLAGERS);
+		for (let i = 0; i < villagers.length; i++) {
+			const id = villagers[i]!;
+			if (!isOwnVillager(state, id, player)) continue;
+			if (busy.has(id)) continue;
+			const shift = shouldShiftFoodToWood(state, player, id, counts);
+			const leave = shouldLeaveStone(state, player, id);
+			if (!shift && !leave && !isIdleVillager(state, id, statusOptions)) continue;
+			if (!hasPosition(state, id)) continue;
+			targetCounts ??= countGatherersByTarget(state);
+			let choice: GatherChoice;
+			if (shift) {
+				const node = pickGatherNode(state, player, "wood", id, targetCounts);
+				choice = node === undefined ? undefined : { resource: "wood", node };
+			} else {
+				choice = chooseGatherOrder(
+					state,
+					player,
+					counts,
+					id,
+					targetCounts,
+					leave ? "stone" : undefined,
+					fortify,
+				);
+			}
+			if (choice === undefined || choice === "dropped") continue;
+			commands ??= [];
+			commands.push({ type: "Gather", villagerIds: [id], resourceNodeId: choice.node });
+			if (shift) counts.food = Math.max(0, counts.food - 1);
+			counts[choice.resource] += 1;
+			countFarmGatherer(targetCounts, state, choice.node);
 		}
-		if (choice === undefined || choice === "dropped") continue;
-		commands ??= [];
-		commands.push({ type: "Gather", villagerIds: [id], resourceNodeId: choice.node });
-		if (shift) counts.food = Math.max(0, counts.food - 1);
-		counts[choice.resource] += 1;
-		countFarmGatherer(targetCounts, state, choice.node);
+		return commands ?? NO_GATHER_ORDERS;
+	} finally {
+		statusOptions.construction = undefined;
+		forgetChoiceInputs();
 	}
-	return commands ?? NO_GATHER_ORDERS;
 }

@@ -6,7 +6,7 @@
 import type { Command } from "../sim/commands/command";
 import type { ResourceCost } from "../sim/core/content";
 import { canAfford, createPlayerEconomy, type PlayerEconomy, payCost } from "../sim/core/economy";
-import { emptyReusedList } from "../sim/core/reusedLists";
+import { emptyReusedList, pushAll } from "../sim/core/reusedLists";
 import type { SimState } from "../sim/core/state";
 import type { AiObservation } from "./observation";
 import {
@@ -82,22 +82,6 @@ function byScoreThenKey(a: ScoredCandidate, b: ScoredCandidate): number {
 	return b.score - a.score || comparePlannerCandidateKeys(a.candidate, b.candidate);
 }
 
-// Each entry goes after every listed one that does not order after it, so equal keys keep
-// their list order as a stable sort would; unlike Array.prototype.sort, no work copy is made.
-function writeSortedByScore(sorted: ScoredCandidate[], scored: readonly ScoredCandidate[]): void {
-	emptyReusedList(sorted);
-	for (let i = 0; i < scored.length; i++) {
-		const entry = scored[i]!;
-		let at = sorted.length;
-		sorted.push(entry);
-		while (at > 0 && byScoreThenKey(sorted[at - 1]!, entry) > 0) {
-			sorted[at] = sorted[at - 1]!;
-			at -= 1;
-		}
-		sorted[at] = entry;
-	}
-}
-
 type ConstructionSlot = "house" | "reserved" | "ordinary" | "none";
 
 // The selection's working lists, refilled for every call.
@@ -137,7 +121,9 @@ export function selectPlannerOrders(
 	writeBudget(observation.self.economy);
 	emptyReusedList(usedBuildings);
 	emptyReusedList(takenSlots);
-	writeSortedByScore(sortedScratch, scored);
+	emptyReusedList(sortedScratch);
+	pushAll(sortedScratch, scored);
+	sortedScratch.sort(byScoreThenKey);
 	const chosen: Command[] = [];
 	for (let i = 0; i < sortedScratch.length; i++) {
 		const { candidate, score } = sortedScratch[i]!;

@@ -239,8 +239,9 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 	// Rings of candidates follow: the units are filed by cell once, not scanned per candidate.
 	search.units ??= buildSpotCellIndex(search.state, search.exclusion);
 	const { units, radius } = search;
-	const slot = cornerSlotOf(units, radius);
 	const candidates = search.rings === undefined ? undefined : ringCandidatesFor(search.rings, search, units);
+	// Only the tile-by-tile walk asks the units per corner; counting the candidates keeps the radius.
+	const slot = candidates === undefined ? cornerSlotOf(units, radius) : -1;
 	for (let r = 1; r <= maxRings; r++) {
 		if (candidates !== undefined && !ringHasCandidate(candidates, centre.x, centre.y, r)) continue;
 		let bestX = 0;

@@ -51,8 +51,10 @@ export function mapWallTiles(state: SimState, playerId: number, options: WallTil
 	return map;
 }
 
-// The map and entity that writeFootprintTile fills, set per building.
-let tileMapBeingWritten = new Map<string, EntityId>();
+// The map and entity that writeFootprintTile fills, set per building; between calls the
+// shared empty map, so no written map is kept alive.
+const NO_TILE_MAP = new Map<string, EntityId>();
+let tileMapBeingWritten = NO_TILE_MAP;
 let entityBeingWritten: EntityId = 0;
 
 function writeFootprintTile(x: number, y: number): void {
@@ -86,6 +88,7 @@ function writeWallTiles(
 		entityBeingWritten = id;
 		forEachFootprintTile(anchorTile, getEntityFootprint(state, id, defId), writeFootprintTile);
 	}
+	tileMapBeingWritten = NO_TILE_MAP;
 }
 
 /** Without a player, every player's map merged in player order: a later player wins a shared key. */

@@ -16,11 +16,11 @@ import { buildSpotCellIndex, type SpotIndex } from "../map/spotIndex";
 import {
 	clampToTile,
 	positionToTile,
-	ringOffsetX,
-	ringOffsetY,
+	ringTileCount,
 	type TileCoord,
 	tileKey,
 	tileToPosition,
+	writeRingTile,
 	writeTile,
 } from "../map/terrain";
 import { getUnitRadius } from "../map/unitBody";
@@ -72,16 +72,6 @@ function includesPoint(points: readonly vec2[], point: vec2): boolean {
 		if (points[i].x === point.x && points[i].y === point.y) return true;
 	}
 	return false;
-}
-
-// The tiles of tileRing(centre, r), in its order, are its tiles 0 to ringTileCount(r) - 1.
-function ringTileCount(r: number): number {
-	return r === 0 ? 1 : 8 * r;
-}
-
-function writeRingTile(out: { x: number; y: number }, centre: TileCoord, r: number, i: number): void {
-	out.x = r === 0 ? centre.x : centre.x + ringOffsetX(r, i);
-	out.y = r === 0 ? centre.y : centre.y + ringOffsetY(r, i);
 }
 
 /**

@@ -108,6 +108,17 @@ export function ringOffsetY(r: number, i: number): number {
 	return 1 - r + ((i - (2 * r + 1)) >> 1);
 }
 
+/** The tiles of tileRing(centre, r), in its order, are its tiles 0 to ringTileCount(r) - 1. */
+export function ringTileCount(r: number): number {
+	return r === 0 ? 1 : 8 * r;
+}
+
+/** Tile i of tileRing(centre, r), written into out. */
+export function writeRingTile(out: { x: number; y: number }, centre: TileCoord, r: number, i: number): void {
+	out.x = r === 0 ? centre.x : centre.x + ringOffsetX(r, i);
+	out.y = r === 0 ? centre.y : centre.y + ringOffsetY(r, i);
+}
+
 /** Sand without a draw when forced; else one draw: Grass2 at 22 %, otherwise the kind's plain ground. */
 export function pickGrassVariant(rng: Rng, kind: number, forceSand = false): TerrainKind {
 	if (forceSand) return TerrainKind.Sand;

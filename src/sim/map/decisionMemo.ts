@@ -71,12 +71,12 @@ export function decisionMemoOf(state: SimState): DecisionMemo | undefined {
 	return activeState === state ? memo : undefined;
 }
 
-/** Inside a scope bound to the state, the key's value computed once (undefined included); else compute() each time. */
-export function memoInDecision<T>(state: SimState, key: string, compute: () => T): T {
+/** Inside a scope bound to the state, the key's value computed once (undefined included); else compute(state) each time. */
+export function memoInDecision<T>(state: SimState, key: string, compute: (state: SimState) => T): T {
 	const scoped = decisionMemoOf(state);
-	if (scoped === undefined) return compute();
+	if (scoped === undefined) return compute(state);
 	if (scoped.has(key)) return scoped.get(key) as T;
-	const value = compute();
+	const value = compute(state);
 	scoped.set(key, value);
 	return value;
 }

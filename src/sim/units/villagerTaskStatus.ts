@@ -231,17 +231,10 @@ function scopeSnapshot(state: SimState): ConstructionSnapshot {
 
 const SNAPSHOT_MEMO_KEY = "constructionSnapshot";
 
-// The state of the scope snapshot being worked out: the memo's compute is one function, not a closure per call.
-let snapshotState: SimState | undefined;
-const snapshotOfScopeState = (): ConstructionSnapshot => scopeSnapshot(snapshotState!);
-
 /** The snapshot worked out once per decision scope; outside one, on every call. Shared, so never changed. */
 export function decisionConstructionSnapshot(state: SimState): ConstructionSnapshot {
 	if (decisionMemoOf(state) === undefined) return getConstructionSnapshot(state);
-	snapshotState = state;
-	const snapshot = memoInDecision(state, SNAPSHOT_MEMO_KEY, snapshotOfScopeState);
-	snapshotState = undefined;
-	return snapshot;
+	return memoInDecision(state, SNAPSHOT_MEMO_KEY, scopeSnapshot);
 }
 
 function repairTargetOf(state: SimState, villager: EntityId): EntityId {

@@ -3,6 +3,7 @@
 // per base attack and bonus and then shared, so asking every tick allocates nothing.
 import type { AttackDef, UnitDef } from "../core/content";
 import { type Fixed, fixedToInt, intToFixed } from "../core/fixed";
+import { sameItems } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { EntityId } from "../core/world";
 import { ownerOf, unitDefOf } from "./combatants";
@@ -43,7 +44,7 @@ export function techRangeBonus(state: SimState, playerId: number | undefined, un
 	if (economy === undefined) return 0;
 	const researched = economy.researchedTechIds;
 	let memo = rangeBonusMemos.get(researched);
-	if (memo === undefined || memo.registry !== state.registry || !sameStrings(memo.techIds, researched)) {
+	if (memo === undefined || memo.registry !== state.registry || !sameItems(memo.techIds, researched)) {
 		memo = { registry: state.registry, techIds: researched.slice(), byUnit: new Map() };
 		rangeBonusMemos.set(researched, memo);
 	}
@@ -59,12 +60,6 @@ export function techRangeBonus(state: SimState, playerId: number | undefined, un
 		memo.byUnit.set(unitDefId, bonus);
 	}
 	return bonus;
-}
-
-function sameStrings(a: readonly string[], b: readonly string[]): boolean {
-	if (a.length !== b.length) return false;
-	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-	return true;
 }
 
 /**

@@ -10,6 +10,13 @@ export function keepFirst(list: unknown[], count: number): void {
 	while (list.length > count) list.pop();
 }
 
+/** Whether the lists hold the same items in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
+}
+
 /** Appends items to list by index, which makes no iterator record per call. */
 export function pushAll<T>(list: T[], items: readonly T[]): void {
 	for (let i = 0; i < items.length; i++) list.push(items[i]!);

@@ -3,11 +3,13 @@
 // is close, and waits when nothing is left. The GatherNearest order offers only what
 // the player sees now. Nodes are walked in query order and ties go by the route
 // candidate order: lower cost, then shorter straight distance, then lower id.
+
 import { positionOf } from "../combat/attackRange";
 import { isVillagerUnit } from "../combat/combatants";
 import { isOwnExistingEntity } from "../commands/ownedEntities";
 import { GatherCarry, Owner, ResourceNode, Transform } from "../core/components";
 import { fixedToInt } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -164,9 +166,8 @@ export function findGatherNode(
 		if (!farmHasRoom(state, node, villager) || !nearAnchor) continue;
 		if (region !== 0 && !farm && !nodeTouchesRegion(state, grid, region, node)) continue;
 		// The route cost keeps no node point.
-		nodePointScratch.x = Transform.x[node] ?? 0;
-		nodePointScratch.y = Transform.y[node] ?? 0;
-		const candidate = routeCost(node, nodePointScratch, best?.cost);
+		const nodePoint = writePoint(nodePointScratch, Transform.x[node] ?? 0, Transform.y[node] ?? 0);
+		const candidate = routeCost(node, nodePoint, best?.cost);
 		if (candidate === undefined) continue;
 		const dropoffTiles = chebyshev(nodeTile, writeTile(dropoffTileScratch, candidate.dropoffPoint));
 		if (options.maxDropoffTiles !== undefined && dropoffTiles > options.maxDropoffTiles) continue;

@@ -2,6 +2,7 @@
 // drop site of its load's resource and adds the load to its player's stock there.
 // One that makes no headway for RETURN_STALL_TURNS gives that drop site up for the
 // trip; when no other is left it tries the same one again.
+
 import {
 	BuildTarget,
 	GatherAssignment,
@@ -14,6 +15,7 @@ import {
 import { type ResourceKind, resourceKindSchema } from "../core/content";
 import { addResourceFixed } from "../core/economy";
 import { FIXED_ONE, type Fixed, fixedAbs } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { TURN_MS } from "../core/timing";
 import type { vec2 } from "../core/vector";
@@ -176,9 +178,7 @@ export function isHeadingToDropsite(
 	resource: string,
 ): boolean {
 	if (!hasComponent(state.world, villager, GroupSlot)) return false;
-	const slot = headingSlot;
-	slot.x = GroupSlot.x[villager] ?? 0;
-	slot.y = GroupSlot.y[villager] ?? 0;
+	const slot = writePoint(headingSlot, GroupSlot.x[villager] ?? 0, GroupSlot.y[villager] ?? 0);
 	const sites = listDropsites(state, playerId, resource);
 	for (let i = 0; i < sites.length; i++) {
 		if (distanceToEntity(state, slot, sites[i]) <= DROPOFF_HEADING_RADIUS) return true;

@@ -8,7 +8,7 @@
 import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import { BuildingDefRef, Transform } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
-import { emptyReusedList, pushAll } from "../core/reusedLists";
+import { emptyReusedList, pushAll, sameItems, writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
@@ -178,9 +178,9 @@ export function villagerRouteCost(
 	route: NodeRoute,
 	nodePoint: vec2,
 ): GatherRouteCandidate {
-	const { grid, tile, point } = villager;
+	const { tile, point } = villager;
 	const toNode =
-		villagerLeg(grid, villager, route.nodeTile, route.second) ?? villagerLegFallback(route.nodeTile, tile);
+		villagerLeg(villager, route.nodeTile, route.second) ?? villagerLegFallback(route.nodeTile, tile);
 	return {
 		cost: toNode + DROPOFF_LEG_FACTOR * route.toDrop,
 		dropoffPoint: route.dropoffPoint,
@@ -323,12 +323,11 @@ function legsFrom(grid: WalkGrid, villagerTile: number): Map<number, number> | u
 
 // The villager's walk cost to the node's tiles, from the kept legs or its field.
 function villagerLeg(
-	grid: WalkGrid,
 	villager: VillagerRoute,
 	nodeTile: TileCoord,
 	second: TileCoord | undefined,
 ): number | undefined {
-	const villagerTile = villager.tile;
+	const { grid, tile: villagerTile } = villager;
 	const first = tileIndex(grid, nodeTile);
 	const other = second === undefined ? -1 : tileIndex(grid, second);
 	const legs =
@@ -418,10 +417,9 @@ function blockCost(
 
 // The drop-site field's seeds, rewritten for each field: getCostField reads them only while it
 // runs. The pool keeps every seed record made, the list the current field's (emptied by
-// popping, which keeps its storage), and the count the seeds written so far.
+// popping, which keeps its storage); the list's length is the count of seeds written so far.
 const seedPool: { x: number; y: number }[] = [];
 const dropsiteSeeds: TileCoord[] = [];
-let seedCount = 0;
 
 // The last drop-site field, kept with the grid object and the site ids it was made for.
 const keptDropsiteField: {
@@ -434,21 +432,13 @@ const keptDropsiteField: {
 	field: undefined,
 };
 
-function sameIds(a: readonly EntityId[], b: readonly EntityId[]): boolean {
-	if (a.length !== b.length) return false;
-	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-	return true;
-}
-
 // The seeds of one footprint tile: the 3 × 3 block around it.
 function addSeedsAround(fx: number, fy: number): void {
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
-			seedPool[seedCount] ??= { x: 0, y: 0 };
-			const seed = seedPool[seedCount++];
-			seed.x = fx + dx;
-			seed.y = fy + dy;
-			dropsiteSeeds.push(seed);
+			const at = dropsiteSeeds.length;
+			if (at === seedPool.length) seedPool.push({ x: 0, y: 0 });
+			dropsiteSeeds.push(writePoint(seedPool[at], fx + dx, fy + dy));
 		}
 	}
 }
@@ -462,15 +452,12 @@ export function dropsiteCostField(
 	dropSites: readonly EntityId[],
 ): CostField {
 	const kept = keptDropsiteField;
-	if (kept.field !== undefined && kept.grid === grid && sameIds(kept.ids, dropSites)) return kept.field;
-	seedCount = 0;
+	if (kept.field !== undefined && kept.grid === grid && sameItems(kept.ids, dropSites)) return kept.field;
 	emptyReusedList(dropsiteSeeds);
 	for (let i = 0; i < dropSites.length; i++) {
 		const site = dropSites[i];
-		siteAnchor.x = fixedToInt(Transform.x[site] ?? 0);
-		siteAnchor.y = fixedToInt(Transform.y[site] ?? 0);
 		forEachFootprintTile(
-			siteAnchor,
+			writePoint(siteAnchor, fixedToInt(Transform.x[site] ?? 0), fixedToInt(Transform.y[site] ?? 0)),
 			getEntityFootprint(state, site, BuildingDefRef.defId[site]),
 			addSeedsAround,
 		);

@@ -5,7 +5,7 @@
 import { positionOf } from "../combat/attackRange";
 import { GatherCarry, GroupSlot, Transform, UnitDefRef } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, intToFixed } from "../core/fixed";
-import { emptyReusedList, pushAll } from "../core/reusedLists";
+import { emptyReusedList, pushAll, writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { fixedHypot, isHypotAtLeast, type vec2, vecLength, vecSub } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -294,8 +294,7 @@ function nearestOpenTileToward(search: StandSearch): TileCoord | null {
 				(d === bestDistance && (tile.y < best.y || (tile.y === best.y && tile.x < best.x)));
 			if (!better) continue;
 			found = true;
-			best.x = tile.x;
-			best.y = tile.y;
+			writePoint(best, tile.x, tile.y);
 			bestDistance = d;
 		}
 	}

@@ -8,6 +8,7 @@ import { BuildingDefRef, Owner, ResourceNode, Transform } from "../core/componen
 import type { ResourceKind } from "../core/content";
 import { createEntity } from "../core/entityReferences";
 import { type Fixed, fixedToInt } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import type { vec2 } from "../core/vector";
@@ -168,9 +169,11 @@ export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityI
 	const { w, h } = state.mapLayout.map;
 	if (!isFarm(state, node)) return isTileVisible(grid, nodeTileX(node), nodeTileY(node), w, h);
 	const footprint = getEntityFootprint(state, node, BuildingDefRef.defId[node]);
-	farmTile.x = nodeTileX(node);
-	farmTile.y = nodeTileY(node);
-	const origin = writeFootprintOrigin(farmTile, footprint, farmOrigin);
+	const origin = writeFootprintOrigin(
+		writePoint(farmTile, nodeTileX(node), nodeTileY(node)),
+		footprint,
+		farmOrigin,
+	);
 	for (let y = origin.y; y < origin.y + footprint.height; y++) {
 		for (let x = origin.x; x < origin.x + footprint.width; x++) {
 			if (isTileVisible(grid, x, y, w, h)) return true;

@@ -1,8 +1,10 @@
 // The rectangle of tiles a building covers, laid around its anchor (the tile of its
 // Transform): odd sides centre on the anchor, an even side reaches one tile further
 // east or south than west or north.
+
 import { BuildingDefRef, GateOrientation, Health, Transform } from "../core/components";
 import type { BuildingDef } from "../core/content";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { getMapHeight, getMapWidth, positionToTile, type TileCoord } from "./terrain";
@@ -87,9 +89,7 @@ export function writeFootprintOrigin(
 	footprint: Footprint,
 	out: { x: number; y: number },
 ): TileCoord {
-	out.x = originX(anchor, footprint);
-	out.y = originY(anchor, footprint);
-	return out;
+	return writePoint(out, originX(anchor, footprint), originY(anchor, footprint));
 }
 
 // The first tile on one axis of a side laid around the anchor's tile on that axis.

@@ -1,8 +1,10 @@
 // A player's wall tile maps: "x,y" keys (not the "x:y" key of taken-tile sets) to the
 // wall or gate entity on that tile. Built in query order, so a later entity wins a
 // shared key; entities at 0 health or less never appear.
+
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
 import { fixedToInt } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { forEachFootprintTile, getEntityFootprint } from "./footprint";
@@ -77,8 +79,7 @@ function writeWallTiles(
 		if ((Health.current[id] ?? 0) <= 0 || Owner.playerId[id] !== playerId) continue;
 		const defId = BuildingDefRef.defId[id];
 		if (family !== undefined && wallFamilyOf(defId) !== family) continue;
-		anchorTile.x = fixedToInt(Transform.x[id] ?? 0);
-		anchorTile.y = fixedToInt(Transform.y[id] ?? 0);
+		writePoint(anchorTile, fixedToInt(Transform.x[id] ?? 0), fixedToInt(Transform.y[id] ?? 0));
 		if (!completedOnly) {
 			if (isWallDef(defId)) map.set(wallTileKeyAt(anchorTile.x, anchorTile.y), id);
 			continue;

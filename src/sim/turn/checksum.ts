@@ -18,7 +18,7 @@ import {
 	UnitVeterancy,
 	WildAnimal,
 } from "../core/components";
-import { emptyReusedList } from "../core/reusedLists";
+import { emptyReusedList, pushAll, sameItems } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { hasTeams } from "../core/teams";
 import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
@@ -259,12 +259,6 @@ interface SortedTexts {
 // By list: its entries are sorted again only when they changed since the last hash.
 const sortedTextsByList = new WeakMap<readonly string[], SortedTexts>();
 
-function sameTexts(a: readonly string[], b: readonly string[]): boolean {
-	if (a.length !== b.length) return false;
-	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-	return true;
-}
-
 // The default sort orders strings by UTF-16 code units, as a < b does.
 function sortedText(sink: LineSink, values: readonly string[]): void {
 	let texts = sortedTextsByList.get(values);
@@ -272,13 +266,11 @@ function sortedText(sink: LineSink, values: readonly string[]): void {
 		texts = { seen: [], sorted: [] };
 		sortedTextsByList.set(values, texts);
 	}
-	if (!sameTexts(texts.seen, values)) {
+	if (!sameItems(texts.seen, values)) {
 		emptyReusedList(texts.seen);
 		emptyReusedList(texts.sorted);
-		for (let i = 0; i < values.length; i++) {
-			texts.seen.push(values[i]);
-			texts.sorted.push(values[i]);
-		}
+		pushAll(texts.seen, values);
+		pushAll(texts.sorted, values);
 		texts.sorted.sort();
 	}
 	const sorted = texts.sorted;

@@ -267,8 +267,7 @@ function followGroupPath(
 	);
 	const end = path[path.length - 1];
 	if (isLineWalkable(grid, end, slot)) {
-		// A last point the blend made is the member's own and, made at t = 1, the slot itself.
-		if (end === shifted[shifted.length - 1]) path[path.length - 1] = { x: slot.x, y: slot.y };
+		path[path.length - 1] = { x: slot.x, y: slot.y };
 	} else {
 		const tail = groupPathTail(grid, groupPath, end, slot);
 		if (tail === null || tail.length === 0) {

@@ -29,7 +29,6 @@ import {
 	membershipStamp,
 	queryEntities,
 	queryVersion,
-	type World,
 } from "../core/world";
 import {
 	GARRISON_ARROW_ATTACK,
@@ -179,8 +178,8 @@ function runDown(cooldown: Column<number>, building: EntityId): boolean {
 // The members of the building query that have an attack or a garrison, in the query's
 // order. They are listed again when the query's list, the garrisons or the foundations
 // change (an upgrade writes the new definition as it lays the foundation), or the rules.
+// Versions and stamps are never handed out twice, in any world, so they also tell the world.
 const armedBuildings = {
-	world: undefined as World | undefined,
 	registry: undefined as SimState["registry"] | undefined,
 	listVersion: undefined as number | undefined,
 	garrisonStamp: 0,
@@ -197,7 +196,6 @@ function listArmedBuildings(state: SimState, buildings: readonly EntityId[]): re
 	if (
 		listVersion !== undefined &&
 		kept.listVersion === listVersion &&
-		kept.world === world &&
 		kept.registry === registry &&
 		kept.garrisonStamp === garrisonStamp &&
 		kept.progressStamp === progressStamp
@@ -213,7 +211,6 @@ function listArmedBuildings(state: SimState, buildings: readonly EntityId[]): re
 		)
 			kept.ids.push(building);
 	}
-	kept.world = world;
 	kept.registry = registry;
 	kept.listVersion = listVersion;
 	kept.garrisonStamp = garrisonStamp;

@@ -14,6 +14,7 @@ import {
 } from "../core/components";
 import type { BuildingDef } from "../core/content";
 import { fixedToInt } from "../core/fixed";
+import { writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -40,9 +41,7 @@ function unitTile(unit: EntityId): TileCoord {
 }
 
 function writeUnitTile(out: { x: number; y: number }, unit: EntityId): TileCoord {
-	out.x = fixedToInt(Transform.x[unit] ?? 0);
-	out.y = fixedToInt(Transform.y[unit] ?? 0);
-	return out;
+	return writePoint(out, fixedToInt(Transform.x[unit] ?? 0), fixedToInt(Transform.y[unit] ?? 0));
 }
 
 // The tile of the unit being tested, reused from unit to unit.
@@ -120,9 +119,7 @@ export function placeUnitOnTile(state: SimState, unit: EntityId, tile: TileCoord
 const pointTile = { x: 0, y: 0 };
 
 function isPointInFootprint(anchor: TileCoord, footprint: Footprint, x: number, y: number): boolean {
-	pointTile.x = fixedToInt(x);
-	pointTile.y = fixedToInt(y);
-	return isTileInFootprint(anchor, footprint, pointTile);
+	return isTileInFootprint(anchor, footprint, writePoint(pointTile, fixedToInt(x), fixedToInt(y)));
 }
 
 // Whether the MoveTarget or one of the Path's waypoints lies in the footprint.

@@ -48,10 +48,10 @@ export function isPausedByGoals(goals: readonly PlannerGoal[], candidate: Planne
 }
 
 /** The sum of the reserves of the active goals that do not serve the candidate, written into held. */
-export function heldBackForCandidate(
+function heldBackForCandidate(
 	goals: readonly PlannerGoal[],
 	candidate: PlannerCandidate,
-	held: Required<ResourceCost> = { food: 0, wood: 0, gold: 0, stone: 0 },
+	held: Required<ResourceCost>,
 ): Required<ResourceCost> {
 	for (const resource of RESOURCES) held[resource] = 0;
 	for (const goal of goals) {

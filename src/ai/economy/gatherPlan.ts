@@ -542,43 +542,40 @@ export function planGatherOrders(
 	// Counted when the first villager needs an order; most turns none does.
 	let targetCounts: Map<EntityId, number> | undefined;
 	statusOptions.construction = construction;
-	try {
-		let commands: GatherCommand[] | undefined;
-		const villagers = queryEntities(state.world, VILLAGERS);
-		for (let i = 0; i < villagers.length; i++) {
-			const id = villagers[i]!;
-			if (!isOwnVillager(state, id, player)) continue;
-			if (busy.has(id)) continue;
-			const shift = shouldShiftFoodToWood(state, player, id, counts);
-			const leave = shouldLeaveStone(state, player, id);
-			if (!shift && !leave && !isIdleVillager(state, id, statusOptions)) continue;
-			if (!hasPosition(state, id)) continue;
-			targetCounts ??= countGatherersByTarget(state);
-			let choice: GatherChoice;
-			if (shift) {
-				const node = pickGatherNode(state, player, "wood", id, targetCounts);
-				choice = node === undefined ? undefined : { resource: "wood", node };
-			} else {
-				choice = chooseGatherOrder(
-					state,
-					player,
-					counts,
-					id,
-					targetCounts,
-					leave ? "stone" : undefined,
-					fortify,
-				);
-			}
-			if (choice === undefined || choice === "dropped") continue;
-			commands ??= [];
-			commands.push({ type: "Gather", villagerIds: [id], resourceNodeId: choice.node });
-			if (shift) counts.food = Math.max(0, counts.food - 1);
-			counts[choice.resource] += 1;
-			countFarmGatherer(targetCounts, state, choice.node);
+	let commands: GatherCommand[] | undefined;
+	const villagers = queryEntities(state.world, VILLAGERS);
+	for (let i = 0; i < villagers.length; i++) {
+		const id = villagers[i]!;
+		if (!isOwnVillager(state, id, player)) continue;
+		if (busy.has(id)) continue;
+		const shift = shouldShiftFoodToWood(state, player, id, counts);
+		const leave = shouldLeaveStone(state, player, id);
+		if (!shift && !leave && !isIdleVillager(state, id, statusOptions)) continue;
+		if (!hasPosition(state, id)) continue;
+		targetCounts ??= countGatherersByTarget(state);
+		let choice: GatherChoice;
+		if (shift) {
+			const node = pickGatherNode(state, player, "wood", id, targetCounts);
+			choice = node === undefined ? undefined : { resource: "wood", node };
+		} else {
+			choice = chooseGatherOrder(
+				state,
+				player,
+				counts,
+				id,
+				targetCounts,
+				leave ? "stone" : undefined,
+				fortify,
+			);
 		}
-		return commands ?? NO_GATHER_ORDERS;
-	} finally {
-		statusOptions.construction = undefined;
-		forgetChoiceInputs();
+		if (choice === undefined || choice === "dropped") continue;
+		commands ??= [];
+		commands.push({ type: "Gather", villagerIds: [id], resourceNodeId: choice.node });
+		if (shift) counts.food = Math.max(0, counts.food - 1);
+		counts[choice.resource] += 1;
+		countFarmGatherer(targetCounts, state, choice.node);
 	}
+	statusOptions.construction = undefined;
+	forgetChoiceInputs();
+	return commands ?? NO_GATHER_ORDERS;
 }

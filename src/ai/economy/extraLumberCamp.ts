@@ -1,21 +1,14 @@
 // A site for another lumber camp when the seat's woodcutters have outgrown the
 // woods near its drop-offs: a dense stand of visible trees far from all of them.
-import {
-	BuildingDefRef,
-	BuildProgress,
-	Health,
-	Owner,
-	ResourceNode,
-	Transform,
-} from "../../sim/core/components";
+import { BuildingDefRef, BuildProgress, ResourceNode, Transform } from "../../sim/core/components";
 import { emptyReusedList } from "../../sim/core/reusedLists";
 import type { SimState } from "../../sim/core/state";
 import { hypotCompensated } from "../../sim/core/trig";
 import type { vec2 } from "../../sim/core/vector";
-import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { hasComponent, queryEntities } from "../../sim/core/world";
 import { tileToPosition } from "../../sim/map/terrain";
-import { countGatherersOfResource, countPlayerBuildingsOfDef } from "../ownState";
-import { entityTileX, entityTileY, isAliveEntity } from "../unitClasses";
+import { countGatherersOfResource, listOwnBuildings, ownBuildingsByDef } from "../ownState";
+import { entityTileX, entityTileY } from "../unitClasses";
 import { isEntityVisibleTo } from "../visibility";
 
 export const EXTRA_CAMP_INTERVAL_TURNS = 20;
@@ -28,7 +21,6 @@ const STAND_RADIUS = 4;
 const STAND_TILES = 8;
 const DROP_OFF_DEFS = ["lumber_camp", "town_hall", "castle"];
 
-const BUILDINGS = [BuildingDefRef, Owner, Health];
 const NODES = [ResourceNode, Transform];
 
 // The tiles of the search as column and row lists, refilled for every search.
@@ -56,24 +48,13 @@ function nearestDistance(xs: readonly number[], ys: readonly number[], x: number
 	return nearest;
 }
 
-function isOwnLive(state: SimState, id: EntityId, player: number): boolean {
-	return Owner.playerId[id] === player && isAliveEntity(state, id);
-}
-
 /** Whether the seat has a lumber camp, none unfinished and room for another. */
 function mayAddLumberCamp(state: SimState, player: number): boolean {
-	const buildings = queryEntities(state.world, BUILDINGS);
-	let camps = 0;
-	let unfinished = false;
-	for (let i = 0; i < buildings.length; i++) {
-		const id = buildings[i]!;
-		if (BuildingDefRef.defId[id] !== "lumber_camp" || !isOwnLive(state, id, player)) continue;
-		camps += 1;
-		if (hasComponent(state.world, id, BuildProgress)) unfinished = true;
-	}
-	if (camps === 0 || countPlayerBuildingsOfDef(state, player, "lumber_camp") >= MAX_LUMBER_CAMPS)
-		return false;
-	return !unfinished;
+	const camps = ownBuildingsByDef(state, player).get("lumber_camp");
+	if (camps === undefined || camps.length >= MAX_LUMBER_CAMPS) return false;
+	for (let i = 0; i < camps.length; i++)
+		if (hasComponent(state.world, camps[i]!, BuildProgress)) return false;
+	return true;
 }
 
 function writeWoodTiles(state: SimState, player: number): void {
@@ -92,10 +73,10 @@ function writeWoodTiles(state: SimState, player: number): void {
 function writeDropOffTiles(state: SimState, player: number): void {
 	emptyReusedList(dropXs);
 	emptyReusedList(dropYs);
-	const buildings = queryEntities(state.world, BUILDINGS);
+	const buildings = listOwnBuildings(state, player);
 	for (let i = 0; i < buildings.length; i++) {
 		const id = buildings[i]!;
-		if (!DROP_OFF_DEFS.includes(BuildingDefRef.defId[id] ?? "") || !isOwnLive(state, id, player)) continue;
+		if (!DROP_OFF_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
 		dropXs.push(entityTileX(state, id));
 		dropYs.push(entityTileY(state, id));
 	}

@@ -167,15 +167,41 @@ describe("resumeGatherAfterCombat", () => {
 			garrisoned: true,
 			want: { paused: 0, autonomous: 1, phase: "seeking", slot: false },
 		},
-	])("when $name", ({ food, load, moving, knightAt, garrisoned, want }) => {
+		{
+			name: "a knight on the diagonal is just in sight",
+			knightAt: 12.8,
+			knightDown: 2.8,
+			want: { paused: 1, autonomous: 0, phase: "seeking", slot: true },
+		},
+		{
+			name: "a knight on the diagonal is just beyond sight, though in sight on each axis",
+			knightAt: 12.9,
+			knightDown: 2.9,
+			want: { paused: 0, autonomous: 1, phase: "seeking", slot: false },
+		},
+		{
+			name: "the knight in sight is a teammate's",
+			knightAt: 13,
+			allied: true,
+			want: { paused: 0, autonomous: 1, phase: "seeking", slot: false },
+		},
+		{
+			name: "the knight in sight is dead",
+			knightAt: 13,
+			dead: true,
+			want: { paused: 0, autonomous: 1, phase: "seeking", slot: false },
+		},
+	])("when $name", ({ food, load, moving, knightAt, knightDown, garrisoned, allied, dead, want }) => {
 		const state = openMatch(32);
 		const villager = pausedGatherer(state, food);
 		const node = GatherCarry.targetEntity[villager];
 		if (load !== undefined) GatherCarry.amount[villager] = intToFixed(load);
 		if (moving === true) setMoveTarget(state.world, villager, at(20, 20));
+		if (allied === true) state.teamByPlayer = buildTeamByPlayer(2, [0, 0]);
 		if (knightAt !== undefined) {
-			const knight = spawnAt(state, "knight", knightAt + 0.5, 10.5, 1);
+			const knight = spawnAt(state, "knight", knightAt + 0.5, 10.5 + (knightDown ?? 0), 1);
 			if (garrisoned === true) addComponent(state.world, knight, Garrisoned);
+			if (dead === true) Health.current[knight] = 0;
 		}
 		resumeGatherAfterCombat(state, villager);
 		expect({

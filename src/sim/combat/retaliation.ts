@@ -22,6 +22,7 @@ import {
 import { type Fixed, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
+import { isOutsideReach } from "../core/vector";
 import { addComponent, type EntityId, hasComponent, queryEntities, removeComponent } from "../core/world";
 import { getBuildingDef, requestPathToTile } from "../economy/jobOperations";
 import { hasResourcesLeft } from "../economy/resourceNodes";
@@ -35,6 +36,8 @@ import { entityDistance, positionOf } from "./attackRange";
 import { ensureAttackState } from "./attackState";
 import { isAlive, isVillagerUnit, ownerOf, unitDefOf } from "./combatants";
 import { computeDamage } from "./damageAmount";
+import { ownerBit } from "./spatialBuckets";
+import { enemyOwnerBits } from "./targeting";
 import { findTownHall, TOWN_HALL_DEF_ID } from "./townHall";
 import { unitAttackOf } from "./unitAttack";
 
@@ -189,15 +192,24 @@ function threatRadius(state: SimState, villager: EntityId): Fixed {
 	return unitDefOf(state, villager)?.visionRadius ?? intToFixed(DEFAULT_THREAT_RADIUS_TILES);
 }
 
-// An armed enemy unit on the map within the villager's sight.
+// An armed enemy unit on the map within the villager's sight. Owner bits and the square
+// around the villager turn most units away before the exact tests.
 function isThreatNear(state: SimState, villager: EntityId): boolean {
 	const { world } = state;
 	const owner = ownerOf(state, villager);
+	if (owner === undefined) return false;
 	const radius = threatRadius(state, villager);
-	for (const id of queryEntities(world, UNITS)) {
-		if (!areEnemies(state, owner, Owner.playerId[id]) || (Health.current[id] ?? 0) <= 0) continue;
-		if (hasComponent(world, id, Garrisoned) || unitDefOf(state, id)?.attack === undefined) continue;
-		if (entityDistance(villager, id) <= radius) return true;
+	const enemies = enemyOwnerBits(state, owner);
+	const x = Transform.x[villager] ?? 0;
+	const y = Transform.y[villager] ?? 0;
+	const units = queryEntities(world, UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i];
+		const unitOwner = Owner.playerId[id];
+		if ((enemies & ownerBit(unitOwner)) === 0 || (Health.current[id] ?? 0) <= 0) continue;
+		if (isOutsideReach((Transform.x[id] ?? 0) - x, (Transform.y[id] ?? 0) - y, radius)) continue;
+		if (!areEnemies(state, owner, unitOwner) || hasComponent(world, id, Garrisoned)) continue;
+		if (unitDefOf(state, id)?.attack !== undefined && entityDistance(villager, id) <= radius) return true;
 	}
 	return false;
 }

@@ -50,7 +50,8 @@ const enemyBits = {
 	byOwner: new Map<number, number>(),
 };
 
-function enemyOwnerBits(state: SimState, ownerId: number): number {
+/** The owner bits of every possible enemy of the owner: a bit set there may still be no enemy. */
+export function enemyOwnerBits(state: SimState, ownerId: number): number {
 	if (enemyBits.state !== state || enemyBits.turn !== state.turn || enemyBits.teams !== state.teamByPlayer) {
 		enemyBits.state = state;
 		enemyBits.turn = state.turn;

@@ -256,8 +256,10 @@ interface PassAllies {
 interface ApproachPass {
 	active: boolean;
 	readonly byOwner: Map<number | undefined, PassAllies>;
+	/** The records filled in this pass. */
+	readonly filled: PassAllies[];
 }
-const pass: ApproachPass = { active: false, byOwner: new Map() };
+const pass: ApproachPass = { active: false, byOwner: new Map(), filled: [] };
 
 /**
  * From here until endApproachPass no unit is added or removed and no owner changes, and
@@ -266,7 +268,8 @@ const pass: ApproachPass = { active: false, byOwner: new Map() };
  */
 export function beginApproachPass(): void {
 	pass.active = true;
-	for (const allies of pass.byOwner.values()) allies.filled = false;
+	for (let i = 0; i < pass.filled.length; i++) pass.filled[i].filled = false;
+	emptyReusedList(pass.filled);
 }
 
 export function endApproachPass(): void {
@@ -275,9 +278,8 @@ export function endApproachPass(): void {
 
 /** Files the unit's spot anew with every owner's allies of the pass, after its step. */
 export function refreshApproachSpot(state: SimState, unit: EntityId): void {
-	for (const allies of pass.byOwner.values()) {
-		if (allies.filled) refreshAllySpot(state, allies.spots, unit);
-	}
+	const { filled } = pass;
+	for (let i = 0; i < filled.length; i++) refreshAllySpot(state, filled[i].spots, unit);
 }
 
 function passSpotsOf(state: SimState, owner: number | undefined): AllySpots | undefined {
@@ -295,6 +297,7 @@ function passSpotsOf(state: SimState, owner: number | undefined): AllySpots | un
 		}
 		fillAllySpots(state, allies.spots, units);
 		allies.filled = true;
+		pass.filled.push(allies);
 	}
 	return allies.spots;
 }

@@ -2,6 +2,7 @@
 // attacker index; the others leave the index as it is until its next rebuild.
 import { AttackState, NO_ENTITY } from "../core/components";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { addComponent, type EntityId, entityExists, hasComponent } from "../core/world";
 import { refreshAttackerEntry } from "./attackerIndex";
 
@@ -35,11 +36,11 @@ export function clearAttackStates(state: SimState, ids: readonly EntityId[]): vo
 }
 
 export function clearTarget(state: SimState, unit: EntityId): void {
-	if (!hasComponent(state.world, unit, AttackState)) return;
+	if (!holdsStore(state.world, unit, STORE_KEYS.AttackState)) return;
 	AttackState.targetEntity[unit] = NO_ENTITY;
 	refreshAttackerEntry(state, unit);
 }
 
 export function setAutoAcquired(state: SimState, unit: EntityId, picked: EntityId): void {
-	if (hasComponent(state.world, unit, AttackState)) AttackState.autoAcquireEntity[unit] = picked;
+	if (holdsStore(state.world, unit, STORE_KEYS.AttackState)) AttackState.autoAcquireEntity[unit] = picked;
 }

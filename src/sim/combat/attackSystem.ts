@@ -10,7 +10,6 @@ import {
 	MoveTarget,
 	NO_ENTITY,
 	Owner,
-	SiegePack,
 	Transform,
 	UnitDefRef,
 	VillagerRetaliation,
@@ -18,6 +17,7 @@ import {
 import type { AttackDef, UnitDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedMax, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { TICK_MS } from "../core/timing";
 import { type vec2, vecLength } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -121,7 +121,7 @@ export function runAttackSystem(state: SimState): void {
 /** Not garrisoned, in range and not kept off by an ally holding the same spot. */
 export function canStrike(state: SimState, unit: EntityId, target: EntityId, attack: AttackDef): boolean {
 	return (
-		!hasComponent(state.world, target, Garrisoned) &&
+		!holdsStore(state.world, target, STORE_KEYS.Garrisoned) &&
 		isTargetInAttackRange(state, unit, target, attack) &&
 		!isMeleeBlocked(state, unit, target, attack)
 	);
@@ -214,13 +214,13 @@ function setOutcome(kind: StrikeOrChaseKind, targetId: EntityId): StrikeOrChase 
 
 function stepAttacker(state: SimState, unit: EntityId, tick: number): void {
 	const { world, movement } = state;
-	if ((Health.current[unit] ?? 0) <= 0 || hasComponent(world, unit, Garrisoned)) return;
+	if ((Health.current[unit] ?? 0) <= 0 || holdsStore(world, unit, STORE_KEYS.Garrisoned)) return;
 	const owner = Owner.playerId[unit];
 	const def = unitDefOf(state, unit);
 	if (owner === undefined || def === undefined) return;
 	const attack = effectiveUnitAttack(state, owner, def);
 	if (attack === undefined) return;
-	const holdsState = hasComponent(world, unit, AttackState);
+	const holdsState = holdsStore(world, unit, STORE_KEYS.AttackState);
 	if (holdsState && continueSwing(state, unit)) return;
 	if (holdsState && AttackState.intentGroundActive[unit] === 1) {
 		fireAtGround(state, unit, owner, attack, def.id);
@@ -237,13 +237,13 @@ function stepAttacker(state: SimState, unit: EntityId, tick: number): void {
 		strikeTarget(state, unit, owner, current, attack, def.id, def.isHero === true);
 		return;
 	}
-	if (isAutoAcquireSuppressed(movement, unit) || def.isVillager === true) {
+	if (def.isVillager === true || isAutoAcquireSuppressed(movement, unit)) {
 		dropTarget(state, unit);
 		return;
 	}
 	// Walking units look around once a turn.
-	if (hasComponent(world, unit, MoveTarget) && tick !== 0) return;
-	if (hasComponent(world, unit, SiegePack)) {
+	if (holdsStore(world, unit, STORE_KEYS.MoveTarget) && tick !== 0) return;
+	if (holdsStore(world, unit, STORE_KEYS.SiegePack)) {
 		pickSiegeTarget(state, unit, owner, attack, def);
 		return;
 	}
@@ -266,7 +266,7 @@ function dropTarget(state: SimState, unit: EntityId): void {
 function continueSwing(state: SimState, unit: EntityId): boolean {
 	const swing = AttackState.swingRemainingMs[unit] ?? 0;
 	if (swing <= 0) return false;
-	if (hasComponent(state.world, unit, MoveTarget)) {
+	if (holdsStore(state.world, unit, STORE_KEYS.MoveTarget)) {
 		AttackState.swingRemainingMs[unit] = 0;
 		return false;
 	}
@@ -410,7 +410,7 @@ function pickOwnTarget(
 	const { world } = state;
 	// A stopped melee attack-mover looks a little farther than it sees.
 	const radius =
-		attackMoving && attack.range <= FIXED_ONE && !hasComponent(world, unit, MoveTarget)
+		attackMoving && attack.range <= FIXED_ONE && !holdsStore(world, unit, STORE_KEYS.MoveTarget)
 			? fixedMax(def.visionRadius, ATTACK_MOVE_MELEE_SCAN)
 			: def.visionRadius;
 	autoOptions.allowBuildings = attackMoving;

@@ -5,7 +5,8 @@
 import { AttackState, NO_ENTITY, Transform } from "../core/components";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
+import { type EntityId, queryEntities } from "../core/world";
 
 const ATTACKERS = [AttackState, Transform];
 const NO_ATTACKERS: readonly EntityId[] = Object.freeze([]);
@@ -107,7 +108,7 @@ export function refreshAttackerEntry(state: SimState, attacker: EntityId): void 
 		}
 		emptyReusedList(targets);
 	}
-	if (hasComponent(state.world, attacker, AttackState)) register(attacker);
+	if (holdsStore(state.world, attacker, STORE_KEYS.AttackState)) register(attacker);
 	current.version += 1;
 }
 

@@ -3,23 +3,38 @@ import { Health, Owner, Transform } from "../core/components";
 import { type EntityId, queryEntities } from "../core/world";
 import { at, openMatch } from "../testing/movementMatch";
 import { placeUnit } from "../testing/placeUnits";
-import { BUCKET_SEARCH_MARGIN_TILES, BUCKET_TILES, collectEntitiesNear } from "./spatialBuckets";
+import {
+	ALL_OWNERS,
+	BUCKET_SEARCH_MARGIN_TILES,
+	BUCKET_TILES,
+	collectEntitiesNear,
+	ownerBit,
+} from "./spatialBuckets";
 
-// What a search must list: the living filed entities of the buckets it covers, bucket
-// rows low y first, low x first within a row, query order within a bucket.
-function expectedNear(state: ReturnType<typeof openMatch>, tileX: number, tileY: number): EntityId[] {
+// What a search must list: the living filed entities of the buckets it covers that hold
+// one of the owners, bucket rows low y first, low x first within a row, query order
+// within a bucket.
+function expectedNear(
+	state: ReturnType<typeof openMatch>,
+	tileX: number,
+	tileY: number,
+	radiusTiles = 0,
+	owners = ALL_OWNERS,
+): EntityId[] {
 	const bucketOf = (position: number) => Math.floor(Math.trunc(position / 65536) / BUCKET_TILES);
-	const low = (tile: number) => Math.floor((tile - BUCKET_SEARCH_MARGIN_TILES) / BUCKET_TILES);
-	const high = (tile: number) => Math.floor((tile + BUCKET_SEARCH_MARGIN_TILES) / BUCKET_TILES);
+	const reach = radiusTiles + BUCKET_SEARCH_MARGIN_TILES;
+	const low = (tile: number) => Math.floor((tile - reach) / BUCKET_TILES);
+	const high = (tile: number) => Math.floor((tile + reach) / BUCKET_TILES);
 	const living = queryEntities(state.world, [Owner, Health, Transform]).filter(
 		(id) => (Health.current[id] ?? 0) > 0,
 	);
 	const out: EntityId[] = [];
 	for (let by = low(tileY); by <= high(tileY); by++) {
 		for (let bx = low(tileX); bx <= high(tileX); bx++) {
-			for (const id of living) {
-				if (bucketOf(Transform.x[id] ?? 0) === bx && bucketOf(Transform.y[id] ?? 0) === by) out.push(id);
-			}
+			const inBucket = living.filter(
+				(id) => bucketOf(Transform.x[id] ?? 0) === bx && bucketOf(Transform.y[id] ?? 0) === by,
+			);
+			if (inBucket.some((id) => (ownerBit(Owner.playerId[id]) & owners) !== 0)) out.push(...inBucket);
 		}
 	}
 	return out;
@@ -56,5 +71,33 @@ describe("collectEntitiesNear", () => {
 			expect(want.length).toBeGreaterThan(1);
 			expect(collectEntitiesNear(state, at(x, y), 0, out)).toEqual(want);
 		}
+	});
+
+	it("passes over the buckets without a wanted owner, near and far from the filed extent's edges", () => {
+		const state = openMatch(72);
+		// A sparse scatter over many 4 × 4 blocks of buckets, three owners.
+		for (let i = 0; i < 40; i++) {
+			const x = (i * 37) % 70;
+			const y = (i * 53 + 11) % 70;
+			placeUnit(state, "spearman", at(x + 0.5, y + 0.5), { owner: i % 3 });
+		}
+		state.ballisticTickInTurn = 1;
+		const out: EntityId[] = [];
+		let found = 0;
+		for (const [x, y, radius] of [
+			[2, 2, 0],
+			[17, 40, 5],
+			[35, 35, 1],
+			[60, 9, 8],
+			[69, 69, 3],
+			[47, 22, 12],
+		]) {
+			for (const owners of [ALL_OWNERS, ownerBit(0), ownerBit(1) | ownerBit(2), ownerBit(5)]) {
+				const want = expectedNear(state, x, y, radius, owners);
+				found += want.length;
+				expect(collectEntitiesNear(state, at(x, y), radius * 65536, out, owners)).toEqual(want);
+			}
+		}
+		expect(found).toBeGreaterThan(20);
 	});
 });

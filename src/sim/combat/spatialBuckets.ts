@@ -22,8 +22,13 @@ export const ALL_OWNERS = ~0;
 
 const FILED = [Owner, Health, Transform];
 
-// The buckets as a grid over the filed entities' extent: cell c holds
-// ids[cellStart[c] .. cellStart[c + 1]) and the owner bits of those ids.
+// Bits of the side of a block of buckets: 4 × 4 buckets share one block.
+const BLOCK_SHIFT = 2;
+
+// The buckets as a grid over the filed entities' extent: cell c lists the filed entities
+// from cellHead[c] along next (filing positions, NO_FILING ending the list) and holds
+// their owner bits; each block of 4 × 4 cells (counted from the extent's corner) holds
+// the owner bits of its cells.
 interface Buckets {
 	state: SimState | undefined;
 	turn: number;
@@ -34,15 +39,18 @@ interface Buckets {
 	maxX: number;
 	maxY: number;
 	columns: number;
-	cellStart: Int32Array;
+	cellHead: Int32Array;
 	cellOwners: Int32Array;
-	ids: Int32Array;
-	// Per filed entity in query order: its id, bucket and cell.
+	blockColumns: number;
+	blockOwners: Int32Array;
+	// Per filed entity in query order: its id, bucket and the next filing of its cell.
 	filed: Int32Array;
 	bucketX: Int32Array;
 	bucketY: Int32Array;
-	cellOf: Int32Array;
+	next: Int32Array;
 }
+
+const NO_FILING = -1;
 
 const buckets: Buckets = {
 	state: undefined,
@@ -54,13 +62,14 @@ const buckets: Buckets = {
 	maxX: -1,
 	maxY: -1,
 	columns: 0,
-	cellStart: new Int32Array(1),
+	cellHead: new Int32Array(0),
 	cellOwners: new Int32Array(0),
-	ids: new Int32Array(0),
+	blockColumns: 0,
+	blockOwners: new Int32Array(0),
 	filed: new Int32Array(0),
 	bucketX: new Int32Array(0),
 	bucketY: new Int32Array(0),
-	cellOf: new Int32Array(0),
+	next: new Int32Array(0),
 };
 
 function bucketOfTile(tile: number): number {
@@ -103,8 +112,8 @@ function currentBuckets(state: SimState): Buckets {
 	b.filed = fitted(b.filed, members.length);
 	b.bucketX = fitted(b.bucketX, members.length);
 	b.bucketY = fitted(b.bucketY, members.length);
-	b.cellOf = fitted(b.cellOf, members.length);
-	const { filed, bucketX, bucketY, cellOf } = b;
+	b.next = fitted(b.next, members.length);
+	const { filed, bucketX, bucketY, next } = b;
 	let count = 0;
 	let minX = 0;
 	let minY = 0;
@@ -136,28 +145,41 @@ function currentBuckets(state: SimState): Buckets {
 	const columns = maxX - minX + 1;
 	const cells = count === 0 ? 0 : columns * (maxY - minY + 1);
 	b.columns = columns;
-	b.cellStart = fitted(b.cellStart, cells + 1);
+	b.cellHead = fitted(b.cellHead, cells);
 	b.cellOwners = fitted(b.cellOwners, cells);
-	b.ids = fitted(b.ids, count);
-	const { cellStart, cellOwners, ids } = b;
-	cellStart.fill(0, 0, cells + 1);
+	const blockColumns = (columns >> BLOCK_SHIFT) + 1;
+	const blocks = cells === 0 ? 0 : blockColumns * (((maxY - minY) >> BLOCK_SHIFT) + 1);
+	b.blockColumns = blockColumns;
+	b.blockOwners = fitted(b.blockOwners, blocks);
+	const { cellHead, cellOwners, blockOwners } = b;
+	cellHead.fill(NO_FILING, 0, cells);
 	cellOwners.fill(0, 0, cells);
-	for (let i = 0; i < count; i++) {
-		const cell = (bucketY[i] - minY) * columns + (bucketX[i] - minX);
-		cellOf[i] = cell;
-		cellStart[cell]++;
-		cellOwners[cell] |= ownerBit(Owner.playerId[filed[i]]);
+	blockOwners.fill(0, 0, blocks);
+	// Filed last entity first, each going to the front of its cell, so every cell lists
+	// its entities in query order.
+	for (let i = count - 1; i >= 0; i--) {
+		const x = bucketX[i] - minX;
+		const y = bucketY[i] - minY;
+		const cell = y * columns + x;
+		const bit = ownerBit(Owner.playerId[filed[i]]);
+		next[i] = cellHead[cell];
+		cellHead[cell] = i;
+		cellOwners[cell] |= bit;
+		blockOwners[(y >> BLOCK_SHIFT) * blockColumns + (x >> BLOCK_SHIFT)] |= bit;
 	}
-	// Each cell's count becomes its end; filling each cell from its end, last id first,
-	// leaves it in query order and its entry at its start.
-	let end = 0;
-	for (let c = 0; c < cells; c++) {
-		end += cellStart[c];
-		cellStart[c] = end;
-	}
-	cellStart[cells] = count;
-	for (let i = count - 1; i >= 0; i--) ids[--cellStart[cellOf[i]]] = filed[i];
 	return b;
+}
+
+// Whether a block touching the cells from (x0, y0) to (x1, y1) holds an owner among the bits.
+function blocksHold(b: Buckets, x0: number, x1: number, y0: number, y1: number, owners: number): boolean {
+	const { blockColumns, blockOwners } = b;
+	for (let by = y0 >> BLOCK_SHIFT, lastY = y1 >> BLOCK_SHIFT; by <= lastY; by++) {
+		const row = by * blockColumns;
+		for (let bx = x0 >> BLOCK_SHIFT, lastX = x1 >> BLOCK_SHIFT; bx <= lastX; bx++) {
+			if ((blockOwners[row + bx] & owners) !== 0) return true;
+		}
+	}
+	return false;
 }
 
 /**
@@ -182,11 +204,12 @@ export function collectEntitiesNear(
 	const x1 = Math.min(bucketOfTile(tileX + reach), b.maxX) - b.minX;
 	const y0 = Math.max(bucketOfTile(tileY - reach), b.minY) - b.minY;
 	const y1 = Math.min(bucketOfTile(tileY + reach), b.maxY) - b.minY;
-	const { columns, cellStart, cellOwners, ids } = b;
+	if (x0 > x1 || y0 > y1 || !blocksHold(b, x0, x1, y0, y1, wanted)) return out;
+	const { columns, cellHead, cellOwners, filed, next } = b;
 	for (let by = y0; by <= y1; by++) {
 		for (let cell = by * columns + x0, last = by * columns + x1; cell <= last; cell++) {
 			if ((cellOwners[cell] & wanted) === 0) continue;
-			for (let i = cellStart[cell], end = cellStart[cell + 1]; i < end; i++) out.push(ids[i]);
+			for (let i = cellHead[cell]; i !== NO_FILING; i = next[i]) out.push(filed[i]);
 		}
 	}
 	return out;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { BuildProgress, Health } from "../core/components";
+import { BuildingDefRef, BuildProgress, Health, Transform } from "../core/components";
+import { intToFixed } from "../core/fixed";
 import { createSimState } from "../core/state";
 import { removeComponent, removeEntity, withReadOnlyQueries } from "../core/world";
+import { squaredDistanceToEntity } from "../map/buildingReach";
 import { withDecisionMemo } from "../map/decisionMemo";
 import { tileToPosition } from "../map/terrain";
 import { placeBuilding } from "../testing/placeEntities";
@@ -13,6 +15,7 @@ import {
 	hasDropsite,
 	isDropsiteFor,
 	listDropsites,
+	nearestDropsite,
 } from "./dropSites";
 
 describe("buildingAcceptsResource", () => {
@@ -88,6 +91,42 @@ describe("a drop-site run", () => {
 			const late = placeBuilding(state, "lumber_camp", { x: 4, y: 8 });
 			nextRun();
 			expect(listDropsites(state, 0, "wood")).toEqual([late]);
+		} finally {
+			endDropsiteRun();
+		}
+	});
+});
+
+describe("the nearest drop site in a run", () => {
+	// The run keeps each site's footprint and anchor; a site that no longer matches them is measured afresh.
+	it.each([
+		{
+			name: "a hall moved beside the point",
+			change: (hall: number) => {
+				Transform.x[hall] = intToFixed(13);
+				Transform.y[hall] = intToFixed(8);
+			},
+			want: "hall",
+		},
+		{
+			name: "a camp turned into a wider hall",
+			change: (_hall: number, camp: number) => {
+				BuildingDefRef.defId[camp] = "town_hall";
+			},
+			want: "camp",
+		},
+	])("measures $name from where it stands now", ({ change, want }) => {
+		const state = createSimState(1);
+		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 4 }); // footprint 3 tiles off
+		const hall = placeBuilding(state, "town_hall", { x: 10, y: 14 }); // footprint 5 tiles off
+		const point = tileToPosition({ x: 10, y: 8 });
+		beginDropsiteRun(state);
+		try {
+			expect(findNearestDropsite(state, 0, "wood", point)).toBe(camp);
+			change(hall, camp);
+			const nearest = nearestDropsite(state, 0, "wood", point);
+			expect(nearest.site).toBe(want === "hall" ? hall : camp);
+			expect(nearest.squaredDistance).toBe(squaredDistanceToEntity(state, point, nearest.site ?? -1));
 		} finally {
 			endDropsiteRun();
 		}

@@ -3,9 +3,11 @@
 // takes everything when it is a town centre. Searches walk the building query in
 // its order and keep the first of equals.
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
+import { type Fixed, fixedToInt, intToFixed } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
-import type { vec2 } from "../core/vector";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
+import { lengthSquared, type vec2 } from "../core/vector";
 import {
 	type EntityId,
 	hasComponent,
@@ -15,13 +17,26 @@ import {
 } from "../core/world";
 import { squaredDistanceToEntity } from "../map/buildingReach";
 import { decisionMemoOf } from "../map/decisionMemo";
+import { type Footprint, getEntityFootprint, nearestFootprintTile } from "../map/footprint";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 
-// One player's candidates for one resource, refilled in place when its generation is past.
+// One player's candidates for one resource, refilled in place when its generation is past,
+// with each one's definition, anchor tile and footprint as the refill found them.
 interface KeptCandidates {
 	generation: number;
 	readonly ids: EntityId[];
+	readonly sites: KeptSite[];
+}
+
+// What the distance to a drop site reads of it. It stands for the site while the site holds
+// the kept definition and anchor tile and no GateOrientation, the one other thing its
+// footprint may read.
+interface KeptSite {
+	defId: string | undefined;
+	anchorX: number;
+	anchorY: number;
+	footprint: Footprint;
 }
 
 type CandidatesByPlayer = Map<number, Map<string, KeptCandidates>>;
@@ -84,9 +99,10 @@ function scanCandidates(found: EntityId[], state: SimState, playerId: number, re
 
 const DECISION_MEMO_KEY = "dropsiteGeneration";
 
-function candidatesOf(state: SimState, playerId: number, resource: string): readonly EntityId[] {
+// The kept candidates, or undefined where no lists are kept.
+function keptCandidatesOf(state: SimState, playerId: number, resource: string): KeptCandidates | undefined {
 	const lists = keptLists(state);
-	if (lists === undefined) return scanCandidates([], state, playerId, resource);
+	if (lists === undefined) return undefined;
 	let byResource = lists.byPlayer.get(playerId);
 	if (byResource === undefined) {
 		byResource = new Map();
@@ -94,14 +110,40 @@ function candidatesOf(state: SimState, playerId: number, resource: string): read
 	}
 	let kept = byResource.get(resource);
 	if (kept === undefined) {
-		kept = { generation: -1, ids: [] };
+		kept = { generation: -1, ids: [], sites: [] };
 		byResource.set(resource, kept);
 	}
 	if (kept.generation !== lists.generation) {
 		scanCandidates(kept.ids, state, playerId, resource);
+		keepSites(state, kept);
 		kept.generation = lists.generation;
 	}
-	return kept.ids;
+	return kept;
+}
+
+function candidatesOf(state: SimState, playerId: number, resource: string): readonly EntityId[] {
+	return keptCandidatesOf(state, playerId, resource)?.ids ?? scanCandidates([], state, playerId, resource);
+}
+
+// The sites' records, one per id, reused from refill to refill.
+function keepSites(state: SimState, kept: KeptCandidates): void {
+	const { ids, sites } = kept;
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i];
+		const defId = BuildingDefRef.defId[id];
+		const footprint = getEntityFootprint(state, id, defId);
+		const anchorX = fixedToInt(Transform.x[id] ?? 0);
+		const anchorY = fixedToInt(Transform.y[id] ?? 0);
+		const site = sites[i];
+		if (site === undefined) {
+			sites.push({ defId, anchorX, anchorY, footprint });
+			continue;
+		}
+		site.defId = defId;
+		site.anchorX = anchorX;
+		site.anchorY = anchorY;
+		site.footprint = footprint;
+	}
 }
 
 /**
@@ -179,16 +221,68 @@ export function findNearestDropsite(
 	point: vec2,
 	skip: readonly EntityId[] = NO_SKIPPED_SITES,
 ): EntityId | undefined {
+	return nearestDropsite(state, playerId, resource, point, skip).site;
+}
+
+/** A drop-site search's answer: the site, and squaredDistanceToEntity from the point to it. */
+export interface NearestDropsite {
+	site: EntityId | undefined;
+	squaredDistance: Fixed;
+}
+
+// nearestDropsite's answer, overwritten by the next call.
+const nearest: NearestDropsite = { site: undefined, squaredDistance: 0 };
+
+/** findNearestDropsite with the site's squared distance; the record is overwritten by the next call. */
+export function nearestDropsite(
+	state: SimState,
+	playerId: number,
+	resource: string,
+	point: vec2,
+	skip: readonly EntityId[] = NO_SKIPPED_SITES,
+): Readonly<NearestDropsite> {
+	const kept = keptCandidatesOf(state, playerId, resource);
+	const candidates = kept?.ids ?? scanCandidates([], state, playerId, resource);
 	let best: EntityId | undefined;
 	let bestDistance = 0;
-	const candidates = candidatesOf(state, playerId, resource);
 	for (let i = 0; i < candidates.length; i++) {
 		const id = candidates[i];
 		if (!isStanding(id) || skip.includes(id)) continue;
-		const distance = squaredDistanceToEntity(state, point, id);
+		const site = kept?.sites[i];
+		const distance =
+			site !== undefined && holdsKeptSite(state, id, site)
+				? squaredDistanceToSite(site, point)
+				: squaredDistanceToEntity(state, point, id);
 		if (best !== undefined && distance >= bestDistance) continue;
 		best = id;
 		bestDistance = distance;
 	}
-	return best;
+	nearest.site = best;
+	nearest.squaredDistance = bestDistance;
+	return nearest;
 }
+
+function holdsKeptSite(state: SimState, id: EntityId, site: KeptSite): boolean {
+	return (
+		holdsStore(state.world, id, STORE_KEYS.BuildingDefRef) &&
+		BuildingDefRef.defId[id] === site.defId &&
+		fixedToInt(Transform.x[id] ?? 0) === site.anchorX &&
+		fixedToInt(Transform.y[id] ?? 0) === site.anchorY &&
+		!holdsStore(state.world, id, STORE_KEYS.GateOrientation)
+	);
+}
+
+// squaredDistanceToEntity from the kept footprint, without its lookups.
+function squaredDistanceToSite(site: KeptSite, point: vec2): Fixed {
+	siteAnchor.x = site.anchorX;
+	siteAnchor.y = site.anchorY;
+	pointTile.x = fixedToInt(point.x);
+	pointTile.y = fixedToInt(point.y);
+	const tile = nearestFootprintTile(siteAnchor, site.footprint, pointTile, siteTile);
+	return lengthSquared(point.x - intToFixed(tile.x), point.y - intToFixed(tile.y));
+}
+
+// squaredDistanceToSite's tiles, reused from call to call.
+const siteAnchor = { x: 0, y: 0 };
+const pointTile = { x: 0, y: 0 };
+const siteTile = { x: 0, y: 0 };

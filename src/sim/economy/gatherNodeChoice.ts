@@ -15,7 +15,7 @@ import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import type { CostField } from "../map/costField";
 import { getMovementGrid } from "../map/movementGrid";
-import { regionLabelAt } from "../map/regions";
+import { getRegionLabels, regionLabelAt } from "../map/regions";
 import { positionToTile, type TileCoord, writeTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import { findNearestPrey } from "../wildlife/hunting";
@@ -41,7 +41,7 @@ import {
 	isFarm,
 	isGatherTarget,
 	isNodeVisibleTo,
-	nodeTouchesRegion,
+	nodeTouchesLabel,
 } from "./resourceNodes";
 
 /** Chebyshev tiles from the work place searched first. */
@@ -148,23 +148,26 @@ export function findGatherNode(
 	const routeCost = makeGatherRouteCost(state, grid, dropSites, point);
 	const bans = options.ignoreBans === true ? undefined : state.movement.unreachableGatherNodes.get(villager);
 	const region = regionLabelAt(grid, positionToTile(point));
+	const labels = region === 0 ? undefined : getRegionLabels(grid);
 	let best: GatherRouteCandidate | undefined;
 	let bestId: EntityId | undefined;
 	const nodes = queryEntities(state.world, NODES);
+	// Every test but the route cost only reads, so the cheap ones go first: most nodes of a
+	// search lie beyond the work place.
 	for (let i = 0; i < nodes.length; i++) {
 		const node = nodes[i];
 		if (ResourceNode.resource[node] !== resource || !hasResourcesLeft(node)) continue;
-		if (bans?.includes(node) === true || !isGatherTarget(state, playerId, node)) continue;
-		const farm = isFarm(state, node);
 		nodeTileScratch.x = fixedToInt(Transform.x[node] ?? 0);
 		nodeTileScratch.y = fixedToInt(Transform.y[node] ?? 0);
 		const nodeTile: TileCoord = nodeTileScratch;
-		const nearAnchor =
-			options.anchor === undefined || chebyshev(options.anchor, nodeTile) <= GATHER_ANCHOR_RADIUS_TILES;
-		// A plain node's room needs no count, so its cheap work place test may come first.
-		if (!farm && (!nearAnchor || !hasWalkableTileNear(state, node))) continue;
-		if (!farmHasRoom(state, node, villager) || !nearAnchor) continue;
-		if (region !== 0 && !farm && !nodeTouchesRegion(state, grid, region, node)) continue;
+		if (options.anchor !== undefined && chebyshev(options.anchor, nodeTile) > GATHER_ANCHOR_RADIUS_TILES)
+			continue;
+		if (bans?.includes(node) === true || !isGatherTarget(state, playerId, node)) continue;
+		const farm = isFarm(state, node);
+		// A plain node's room needs no count, so its open ground test may come first.
+		if (!farm && !hasWalkableTileNear(state, node)) continue;
+		if (!farmHasRoom(state, node, villager)) continue;
+		if (labels !== undefined && !farm && !nodeTouchesLabel(state, grid, labels, region, node)) continue;
 		// The route cost keeps no node point.
 		const nodePoint = writePoint(nodePointScratch, Transform.x[node] ?? 0, Transform.y[node] ?? 0);
 		const candidate = routeCost(node, nodePoint, best?.cost);

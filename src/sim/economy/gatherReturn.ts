@@ -31,7 +31,7 @@ import { type TileCoord, writeTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import type { MovementState, ReturnHeadway } from "../movement/movementState";
 import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
-import { findNearestDropsite, listDropsites } from "./dropSites";
+import { listDropsites, nearestDropsite } from "./dropSites";
 import { isUnitAtBuilding, requestPathToTile } from "./jobOperations";
 import { hasResourcesLeft } from "./resourceNodes";
 
@@ -45,6 +45,15 @@ export const RETURN_HEADWAY_TILES = 1;
 export const RETURN_STALL_TURNS = 15000 / TURN_MS;
 
 const RESOURCE_KINDS: readonly string[] = resourceKindSchema.options;
+
+/**
+ * No villager this far (squared, as squaredDistanceToEntity) from a drop site's nearest
+ * footprint tile is at it. At the site, its work tile is in or beside the footprint and
+ * lies within a tile of its position's, as the slot it may stand for lies within
+ * SLOT_ARRIVAL_RADIUS; so its position's tile is at most 2 tiles (Chebyshev) from that
+ * nearest tile, and the position less than 3 tiles from the tile's corner on either axis.
+ */
+export const AT_DROPSITE_SQUARED_REACH: Fixed = 18 * FIXED_ONE;
 
 // A load of a kind no stock holds is never credited, so it cannot add a field to the economy.
 function isResourceKind(resource: string): resource is ResourceKind {
@@ -65,15 +74,19 @@ export function stepReturning(
 	stepPoint.x = Transform.x[villager] ?? 0;
 	stepPoint.y = Transform.y[villager] ?? 0;
 	const point: vec2 = stepPoint;
-	let site = findNearestDropsite(state, playerId, resource, point, movement.stalledDropoffs.get(villager));
-	if (site === undefined && movement.stalledDropoffs.has(villager)) {
+	let nearest = nearestDropsite(state, playerId, resource, point, movement.stalledDropoffs.get(villager));
+	if (nearest.site === undefined && movement.stalledDropoffs.has(villager)) {
 		movement.stalledDropoffs.delete(villager);
-		site = findNearestDropsite(state, playerId, resource, point);
+		nearest = nearestDropsite(state, playerId, resource, point);
 	}
+	const { site } = nearest;
 	const economy = state.players[playerId];
 	if (economy === undefined || site === undefined) return; // it waits with its load
 
-	if (isAtDropsite(state, grid, villager, site, point)) {
+	if (
+		nearest.squaredDistance < AT_DROPSITE_SQUARED_REACH &&
+		isAtDropsite(state, grid, villager, site, point)
+	) {
 		stopMoving(world, villager, movement);
 		clearGroupSlot(world, villager);
 		const amount = GatherCarry.amount[villager] ?? 0;

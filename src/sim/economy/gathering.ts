@@ -6,10 +6,7 @@ import { positionOf } from "../combat/attackRange";
 import { isVillagerUnit } from "../combat/combatants";
 import { isBusyWithOrders, resumeGatherAfterCombat } from "../combat/retaliation";
 import {
-	BellShelter,
 	BuildingDefRef,
-	Garrisoned,
-	GarrisonTarget,
 	GatherAssignment,
 	GatherCarry,
 	GroupSlot,
@@ -23,6 +20,7 @@ import {
 } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import type { vec2 } from "../core/vector";
 import { noteAmountWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, queryEntities, removeEntity } from "../core/world";
@@ -44,7 +42,7 @@ import { pickFreeGatherStandPoint, settleAtGatherSlot } from "./gatherSlots";
 import {
 	isFarm,
 	isGatherTarget,
-	isNodeOutsideRegion,
+	isPlainNodeOutsideRegion,
 	isTutorialFoodNode,
 	releaseNodeTiles,
 } from "./resourceNodes";
@@ -100,10 +98,12 @@ function stepGatherers(state: SimState, gatherers: readonly EntityId[]): void {
 		const owner = Owner.playerId[id];
 		const resource = GatherAssignment.resource[id];
 		if (owner === undefined || UnitDefRef.defId[id] === undefined || resource === undefined) continue;
-		if ((Health.current[id] ?? 0) <= 0 || hasComponent(world, id, Garrisoned)) continue;
-		if (hasComponent(world, id, BellShelter) && hasComponent(world, id, GarrisonTarget)) continue;
+		if ((Health.current[id] ?? 0) <= 0 || holdsStore(world, id, STORE_KEYS.Garrisoned)) continue;
+		if (holdsStore(world, id, STORE_KEYS.BellShelter) && holdsStore(world, id, STORE_KEYS.GarrisonTarget))
+			continue;
 		if (!isVillagerUnit(state, id)) continue;
-		resumeGatherAfterCombat(state, id);
+		// Only a paused gatherer resumes: the query's members hold both gather stores.
+		if (GatherCarry.combatPaused[id] === 1) resumeGatherAfterCombat(state, id);
 		const phase = GatherCarry.phase[id] ?? "seeking";
 		if ((GatherCarry.autonomous[id] ?? 1) !== 1 && phase !== "returning") continue;
 		if (phase === "returning" && loadOf(id) <= 0) continue;
@@ -137,7 +137,7 @@ function writeStepPoint(villager: EntityId): vec2 {
 /** Takes the decided node and walks to a stand point at it; at the stand point work begins. */
 export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId, resource: string): void {
 	const { movement, world } = state;
-	if (!hasComponent(world, villager, Owner)) return;
+	if (!holdsStore(world, villager, STORE_KEYS.Owner)) return;
 	const owner = Owner.playerId[villager] ?? 0;
 	const point = writeStepPoint(villager);
 	const decision = keepsGatherTarget(state, owner, villager)
@@ -168,7 +168,8 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 		stepHunting(state, grid, villager, target);
 		return;
 	}
-	if (isNodeOutsideRegion(state, grid, point, target)) {
+	const farm = isFarm(state, target);
+	if (!farm && isPlainNodeOutsideRegion(state, grid, point, target)) {
 		stopMoving(world, villager, movement);
 		giveUpGatherNode(state, villager, target);
 		return;
@@ -180,8 +181,8 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 		const slotY = fixedToInt(GroupSlot.y[villager] ?? 0);
 		if (isTileBlocked(grid, slotX, slotY)) clearGroupSlot(world, villager);
 	}
-	const exhaustedFarm = isFarm(state, target) && (ResourceNode.amountRemaining[target] ?? 0) <= 0;
-	const moving = hasComponent(world, villager, MoveTarget);
+	const exhaustedFarm = farm && (ResourceNode.amountRemaining[target] ?? 0) <= 0;
+	const moving = holdsStore(world, villager, STORE_KEYS.MoveTarget);
 	// The stand point settling picked, which a fresh pick below would give again: nothing it reads changes in between.
 	let picked: vec2 | undefined;
 	if (!moving && !onBlockedTile) {
@@ -237,17 +238,20 @@ export function stepHarvesting(
 ): boolean {
 	const { movement, world } = state;
 	const target = GatherCarry.targetEntity[villager] ?? NO_JOB_ENTITY;
-	if (target !== NO_JOB_ENTITY && !isBusyWithOrders(state, villager)) {
+	// Settling moves no order, so only a path asked for here can make the villager busy.
+	let busy = isBusyWithOrders(state, villager);
+	if (target !== NO_JOB_ENTITY && !busy) {
 		const picked = settleAtGatherSlot(state, grid, villager, target);
 		if (
 			!isNearGroupSlot(world, villager, writeStepPoint(villager), SLOT_ARRIVAL_RADIUS) &&
-			!hasComponent(world, villager, MoveTarget)
+			!holdsStore(world, villager, STORE_KEYS.MoveTarget)
 		) {
 			const stand = picked ?? pickFreeGatherStandPoint(state, grid, positionOf(target), target, villager);
 			requestUnitPath(world, grid, villager, stand, movement, true);
+			busy = isBusyWithOrders(state, villager);
 		}
 	}
-	if (isBusyWithOrders(state, villager)) return false; // walking or fighting
+	if (busy) return false; // walking or fighting
 
 	const economy = state.players[playerId];
 	if (economy === undefined || !isGatherTarget(state, playerId, target)) {

@@ -15,7 +15,7 @@ import type { vec2 } from "../core/vector";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { isTileVisible } from "../map/fog";
 import { getEntityFootprint, writeFootprintOrigin } from "../map/footprint";
-import { getRegionLabels, regionLabelAt } from "../map/regions";
+import { getRegionLabels } from "../map/regions";
 import { isWaterTerrain, type TileCoord, tileToPosition } from "../map/terrain";
 import { isInsideGrid, type WalkGrid } from "../map/walkGrid";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
@@ -133,7 +133,13 @@ export function isFarmBuilding(state: SimState, entity: EntityId): boolean {
 
 /** The player's own farm qualifies even when exhausted, to be reseeded; any other node while it has food. */
 export function isGatherTarget(state: SimState, playerId: number, entity: EntityId): boolean {
-	if (isLiveWildAnimal(state, entity)) return true;
+	// Only a WildAnimal holder can be a live animal; the membership bit is the cheap test.
+	if (
+		entity >= 0 &&
+		holdsStore(state.world, entity, STORE_KEYS.WildAnimal) &&
+		isLiveWildAnimal(state, entity)
+	)
+		return true;
 	if (entity === 0 || !holdsStore(state.world, entity, STORE_KEYS.ResourceNode)) return false;
 	if (isFarm(state, entity)) return Owner.playerId[entity] === playerId;
 	return hasResourcesLeft(entity);
@@ -184,19 +190,35 @@ export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityI
 
 /** Some tile of the 3 × 3 blocks around the node's tiles carries the region label. */
 export function nodeTouchesRegion(state: SimState, grid: WalkGrid, label: number, node: EntityId): boolean {
+	return nodeTouchesLabel(state, grid, getRegionLabels(grid), label, node);
+}
+
+/** nodeTouchesRegion on the grid's region labels, fetched once by a caller that tests many nodes. */
+export function nodeTouchesLabel(
+	state: SimState,
+	grid: WalkGrid,
+	labels: Int32Array,
+	label: number,
+	node: EntityId,
+): boolean {
 	// The tiles of nodeTiles, without making them.
 	const x = nodeTileX(node);
 	const y = nodeTileY(node);
-	if (touchesLabel(grid, label, x, y)) return true;
-	if (!hasComponent(state.world, node, ResourceNode)) return false;
+	if (touchesLabel(grid, labels, label, x, y)) return true;
+	if (!holdsStore(state.world, node, STORE_KEYS.ResourceNode)) return false;
 	const dx = ResourceNode.spanDx[node] ?? 0;
 	const dy = ResourceNode.spanDy[node] ?? 0;
-	return (dx !== 0 || dy !== 0) && touchesLabel(grid, label, x + dx, y + dy);
+	return (dx !== 0 || dy !== 0) && touchesLabel(grid, labels, label, x + dx, y + dy);
 }
 
 // Whether the tile or one of its eight neighbours carries the region label.
-function touchesLabel(grid: WalkGrid, label: number, tileX: number, tileY: number): boolean {
-	const labels = getRegionLabels(grid);
+function touchesLabel(
+	grid: WalkGrid,
+	labels: Int32Array,
+	label: number,
+	tileX: number,
+	tileY: number,
+): boolean {
 	for (let y = tileY - 1; y <= tileY + 1; y++) {
 		for (let x = tileX - 1; x <= tileX + 1; x++) {
 			if (isInsideGrid(grid, x, y) && labels[y * grid.width + x] === label) return true;
@@ -209,13 +231,21 @@ function touchesLabel(grid: WalkGrid, label: number, tileX: number, tileY: numbe
  * The node cannot be reached from the point's region. A point on a blocked tile (label 0)
  * tells nothing, and a farm never counts as outside: its gatherers stand on its own tiles.
  */
-// isNodeOutsideRegion's tile, reused from call to call.
-const pointTile = { x: 0, y: 0 };
-
 export function isNodeOutsideRegion(state: SimState, grid: WalkGrid, point: vec2, node: EntityId): boolean {
-	if (isFarm(state, node)) return false;
-	pointTile.x = fixedToInt(point.x);
-	pointTile.y = fixedToInt(point.y);
-	const label = regionLabelAt(grid, pointTile);
-	return label !== 0 && !nodeTouchesRegion(state, grid, label, node);
+	return !isFarm(state, node) && isPlainNodeOutsideRegion(state, grid, point, node);
+}
+
+/** isNodeOutsideRegion for a node the caller knows is no farm. */
+export function isPlainNodeOutsideRegion(
+	state: SimState,
+	grid: WalkGrid,
+	point: vec2,
+	node: EntityId,
+): boolean {
+	const x = fixedToInt(point.x);
+	const y = fixedToInt(point.y);
+	if (!isInsideGrid(grid, x, y)) return false; // label 0
+	const labels = getRegionLabels(grid);
+	const label = labels[y * grid.width + x];
+	return label !== 0 && !nodeTouchesLabel(state, grid, labels, label, node);
 }

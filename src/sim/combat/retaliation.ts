@@ -34,7 +34,7 @@ import { setAutoAcquireMode } from "../movement/movementState";
 import { clearGroupSlot } from "../movement/moveTarget";
 import { entityDistance, positionOf } from "./attackRange";
 import { ensureAttackState } from "./attackState";
-import { isAlive, isVillagerUnit, ownerOf, unitDefOf } from "./combatants";
+import { isAlive, isValidEnemyTarget, isVillagerUnit, ownerOf, unitDefOf } from "./combatants";
 import { computeDamage } from "./damageAmount";
 import { ownerBit } from "./spatialBuckets";
 import { enemyOwnerBits } from "./targeting";
@@ -208,7 +208,7 @@ function isThreatNear(state: SimState, villager: EntityId): boolean {
 		const unitOwner = Owner.playerId[id];
 		if ((enemies & ownerBit(unitOwner)) === 0 || (Health.current[id] ?? 0) <= 0) continue;
 		if (isOutsideReach((Transform.x[id] ?? 0) - x, (Transform.y[id] ?? 0) - y, radius)) continue;
-		if (!areEnemies(state, owner, unitOwner) || hasComponent(world, id, Garrisoned)) continue;
+		if (!isValidEnemyTarget(state, id, owner, villager)) continue;
 		if (unitDefOf(state, id)?.attack !== undefined && entityDistance(villager, id) <= radius) return true;
 	}
 	return false;
@@ -217,8 +217,8 @@ function isThreatNear(state: SimState, villager: EntityId): boolean {
 /** Run by gathering for every gatherer: a villager paused by a fight resumes once it is idle and safe. */
 export function resumeGatherAfterCombat(state: SimState, villager: EntityId): void {
 	const { world } = state;
-	if (!hasComponent(world, villager, GatherCarry) || !hasComponent(world, villager, GatherAssignment)) return;
 	if (GatherCarry.combatPaused[villager] !== 1) return;
+	if (!hasComponent(world, villager, GatherCarry) || !hasComponent(world, villager, GatherAssignment)) return;
 	const autonomous = GatherCarry.autonomous[villager];
 	if (autonomous === undefined || autonomous === 1) return;
 	if (isBusyWithOrders(state, villager) || isThreatNear(state, villager)) return;

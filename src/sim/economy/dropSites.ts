@@ -3,11 +3,11 @@
 // takes everything when it is a town centre. Searches walk the building query in
 // its order and keep the first of equals.
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
-import { type Fixed, fixedToInt, intToFixed } from "../core/fixed";
+import { type Fixed, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
-import { lengthSquared, type vec2 } from "../core/vector";
+import type { vec2 } from "../core/vector";
 import {
 	type EntityId,
 	hasComponent,
@@ -15,9 +15,9 @@ import {
 	queryEntities,
 	settledQueryVersion,
 } from "../core/world";
-import { squaredDistanceToEntity } from "../map/buildingReach";
+import { squaredDistanceToEntity, squaredDistanceToFootprint } from "../map/buildingReach";
 import { decisionMemoOf } from "../map/decisionMemo";
-import { type Footprint, getEntityFootprint, nearestFootprintTile } from "../map/footprint";
+import { type Footprint, getEntityFootprint } from "../map/footprint";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 
@@ -251,7 +251,7 @@ export function nearestDropsite(
 		const site = kept?.sites[i];
 		const distance =
 			site !== undefined && holdsKeptSite(state, id, site)
-				? squaredDistanceToSite(site, point)
+				? squaredDistanceToFootprint(site.anchorX, site.anchorY, site.footprint, point)
 				: squaredDistanceToEntity(state, point, id);
 		if (best !== undefined && distance >= bestDistance) continue;
 		best = id;
@@ -271,18 +271,3 @@ function holdsKeptSite(state: SimState, id: EntityId, site: KeptSite): boolean {
 		!holdsStore(state.world, id, STORE_KEYS.GateOrientation)
 	);
 }
-
-// squaredDistanceToEntity from the kept footprint, without its lookups.
-function squaredDistanceToSite(site: KeptSite, point: vec2): Fixed {
-	siteAnchor.x = site.anchorX;
-	siteAnchor.y = site.anchorY;
-	pointTile.x = fixedToInt(point.x);
-	pointTile.y = fixedToInt(point.y);
-	const tile = nearestFootprintTile(siteAnchor, site.footprint, pointTile, siteTile);
-	return lengthSquared(point.x - intToFixed(tile.x), point.y - intToFixed(tile.y));
-}
-
-// squaredDistanceToSite's tiles, reused from call to call.
-const siteAnchor = { x: 0, y: 0 };
-const pointTile = { x: 0, y: 0 };
-const siteTile = { x: 0, y: 0 };

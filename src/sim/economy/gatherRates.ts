@@ -72,6 +72,7 @@ export function beginBonusRun(state: SimState): void {
 
 export function endBonusRun(): void {
 	keptSumsState = undefined;
+	// The run counter already retires the last harvest; this lets go of its economy.
 	lastHarvest.economy = undefined;
 }
 

@@ -102,8 +102,7 @@ function stepGatherers(state: SimState, gatherers: readonly EntityId[]): void {
 		if (holdsStore(world, id, STORE_KEYS.BellShelter) && holdsStore(world, id, STORE_KEYS.GarrisonTarget))
 			continue;
 		if (!isVillagerUnit(state, id)) continue;
-		// Only a paused gatherer resumes: the query's members hold both gather stores.
-		if (GatherCarry.combatPaused[id] === 1) resumeGatherAfterCombat(state, id);
+		resumeGatherAfterCombat(state, id);
 		const phase = GatherCarry.phase[id] ?? "seeking";
 		if ((GatherCarry.autonomous[id] ?? 1) !== 1 && phase !== "returning") continue;
 		if (phase === "returning" && loadOf(id) <= 0) continue;

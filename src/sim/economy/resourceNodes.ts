@@ -133,13 +133,7 @@ export function isFarmBuilding(state: SimState, entity: EntityId): boolean {
 
 /** The player's own farm qualifies even when exhausted, to be reseeded; any other node while it has food. */
 export function isGatherTarget(state: SimState, playerId: number, entity: EntityId): boolean {
-	// Only a WildAnimal holder can be a live animal; the membership bit is the cheap test.
-	if (
-		entity >= 0 &&
-		holdsStore(state.world, entity, STORE_KEYS.WildAnimal) &&
-		isLiveWildAnimal(state, entity)
-	)
-		return true;
+	if (isLiveWildAnimal(state, entity)) return true;
 	if (entity === 0 || !holdsStore(state.world, entity, STORE_KEYS.ResourceNode)) return false;
 	if (isFarm(state, entity)) return Owner.playerId[entity] === playerId;
 	return hasResourcesLeft(entity);

@@ -6,6 +6,7 @@ import { positionOf } from "../combat/attackRange";
 import { UnitDefRef, WildAnimal } from "../core/components";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { absoluteTick } from "../core/timing";
 import { type vec2, vecAdd, vecLength, vecNormalize, vecScale, vecSub } from "../core/vector";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
@@ -43,7 +44,7 @@ export interface WildlifeHitOptions {
 /** An existing wild animal that is no carcass and has hit points left. */
 export function isLiveWildAnimal(state: SimState, id: EntityId): boolean {
 	const { world } = state;
-	if (id < 0 || !entityExists(world, id) || !hasComponent(world, id, WildAnimal)) return false;
+	if (id < 0 || !holdsStore(world, id, STORE_KEYS.WildAnimal) || !entityExists(world, id)) return false;
 	return (
 		(WildAnimal.mode[id] ?? WILDLIFE_MODE_IDLE) !== WILDLIFE_MODE_CARCASS && (WildAnimal.hp[id] ?? 0) > 0
 	);

@@ -361,4 +361,27 @@ describe("assignGroupSpots", () => {
 		expect(new Set(want.map((p) => `${p.x}:${p.y}`)).size).toBeGreaterThan(30);
 		expect(assignGroupSpots(state, grid, members, points, corner(2, 2))).toEqual(want);
 	});
+
+	// Many members sent to one point take the ring corners one by one, equally near ones in ring order.
+	it.each([
+		{ where: "a tile corner", point: corner(20, 20) },
+		{ where: "a tile centre", point: centre(20, 20) },
+	])("hands out the corners around $where in ring order, as a search with no index would", ({ point }) => {
+		placeUnit(state, "villager", corner(22, 19), { owner: 1 });
+		const members = Array.from({ length: 30 }, (_, i) =>
+			placeUnit(state, i < 24 ? "villager" : "scout", point),
+		);
+		const group = new Set(members);
+		const taken = new Set<string>();
+		const want = members.map((id) => spotByScan(point, corner(2, 2), taken, group, id));
+		expect(
+			assignGroupSpots(
+				state,
+				grid,
+				members,
+				members.map(() => point),
+				corner(2, 2),
+			),
+		).toEqual(want);
+	});
 });

@@ -8,7 +8,6 @@ import { fixedHypot, isHypotAtLeast, vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import {
 	countRingCandidates,
-	isRingCandidate,
 	type RingCandidates,
 	ringHasCandidate,
 	uncountRingCandidate,
@@ -23,7 +22,7 @@ import {
 	type SpotSeeker,
 	spotSeekerRadius,
 } from "./spotIndex";
-import { positionToTile, ringOffsetX, ringOffsetY, tileKey } from "./terrain";
+import { positionToTile, ringOffsetX, ringOffsetY, type TileCoord, tileKey } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked } from "./walkGrid";
 
@@ -234,7 +233,6 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 		claimPoint(search, desired);
 		return desired;
 	}
-	const { grid, claims } = search;
 	const centre = positionToTile(desired);
 	// Rings of candidates follow: the units are filed by cell once, not scanned per candidate.
 	search.units ??= buildSpotCellIndex(search.state, search.exclusion);
@@ -243,42 +241,93 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 	// Only the tile-by-tile walk asks the units per corner; counting the candidates keeps the radius.
 	const slot = candidates === undefined ? cornerSlotOf(units, radius) : -1;
 	for (let r = 1; r <= maxRings; r++) {
-		if (candidates !== undefined && !ringHasCandidate(candidates, centre.x, centre.y, r)) continue;
-		let bestX = 0;
-		let bestY = 0;
-		let bestDistance = -1;
-		// The tiles of tileRing(centre, r), in its order.
-		for (let i = 0; i < 8 * r; i++) {
-			const tileX = centre.x + ringOffsetX(r, i);
-			const tileY = centre.y + ringOffsetY(r, i);
-			// A blocked or handed-out tile never wins, so its distance is not needed; a group's
-			// candidates answer for the grid, the claims and the units at once.
-			if (candidates !== undefined) {
-				if (!isRingCandidate(candidates, tileX, tileY)) continue;
-			} else if (isTileBlocked(grid, tileX, tileY) || claims.has(tileX, tileY)) continue;
-			const x = intToFixed(tileX);
-			const y = intToFixed(tileY);
-			// Nearness next: a corner no nearer than the best so far needs no unit test, nor a root.
-			const dx = x - desired.x;
-			const dy = y - desired.y;
-			if (bestDistance >= 0 && isHypotAtLeast(dx, dy, bestDistance)) continue;
-			if (
-				candidates === undefined &&
-				isCornerBlockedByUnits(search.state, units, slot, tileX, tileY, radius)
-			) {
-				continue;
-			}
-			bestX = x;
-			bestY = y;
-			bestDistance = fixedHypot(dx, dy);
-		}
-		if (bestDistance < 0) continue;
-		const spot = vec2(bestX, bestY);
+		const found =
+			candidates === undefined
+				? nearestFreeRingCorner(search, units, slot, centre, r, desired)
+				: ringHasCandidate(candidates, centre.x, centre.y, r) &&
+					nearestRingCandidate(candidates, centre.x, centre.y, r, desired);
+		if (!found) continue;
+		const spot = vec2(nearest.x, nearest.y);
 		claimPoint(search, spot);
 		return spot;
 	}
 	if (isStandingFree(search, fallback.x, fallback.y)) claimPoint(search, fallback);
 	return fallback;
+}
+
+// One ring's nearest free corner to the desired point so far; the first in ring order of
+// equally near ones is kept.
+const nearest = { x: 0, y: 0, distance: -1 };
+
+// Nearness first: a corner no nearer than the best so far needs no unit test, nor a root.
+function isNearerCorner(x: Fixed, y: Fixed, desired: vec2): boolean {
+	return nearest.distance < 0 || !isHypotAtLeast(x - desired.x, y - desired.y, nearest.distance);
+}
+
+function keepNearestCorner(x: Fixed, y: Fixed, desired: vec2): void {
+	nearest.x = x;
+	nearest.y = y;
+	nearest.distance = fixedHypot(x - desired.x, y - desired.y);
+}
+
+// The tiles of tileRing(centre, r) one by one, in its order: a blocked or handed-out tile never
+// wins, so its distance is not needed, and the units are asked per corner.
+function nearestFreeRingCorner(
+	search: StandingSearch,
+	units: SpotIndex,
+	slot: number,
+	centre: TileCoord,
+	r: number,
+	desired: vec2,
+): boolean {
+	const { grid, claims, radius } = search;
+	nearest.distance = -1;
+	for (let i = 0; i < 8 * r; i++) {
+		const tileX = centre.x + ringOffsetX(r, i);
+		const tileY = centre.y + ringOffsetY(r, i);
+		if (isTileBlocked(grid, tileX, tileY) || claims.has(tileX, tileY)) continue;
+		const x = intToFixed(tileX);
+		const y = intToFixed(tileY);
+		if (!isNearerCorner(x, y, desired)) continue;
+		if (isCornerBlockedByUnits(search.state, units, slot, tileX, tileY, radius)) continue;
+		keepNearestCorner(x, y, desired);
+	}
+	return nearest.distance >= 0;
+}
+
+// A group's candidates answer for the grid, the claims and the units at once; the ring is read
+// side by side in tileRing's order: the top row west to east, the two ends of each inner row,
+// then the bottom row.
+function nearestRingCandidate(
+	candidates: RingCandidates,
+	cx: number,
+	cy: number,
+	r: number,
+	desired: vec2,
+): boolean {
+	const { counted, x0, y0, columns } = candidates;
+	const west = cx - r - x0;
+	const east = cx + r - x0;
+	const top = cy - r - y0;
+	const bottom = cy + r - y0;
+	nearest.distance = -1;
+	for (let column = west; column <= east; column++) {
+		if (counted[top * columns + column] === 1) nearerCandidate(x0 + column, cy - r, desired);
+	}
+	for (let row = top + 1; row < bottom; row++) {
+		if (counted[row * columns + west] === 1) nearerCandidate(cx - r, y0 + row, desired);
+		if (counted[row * columns + east] === 1) nearerCandidate(cx + r, y0 + row, desired);
+	}
+	for (let column = west; column <= east; column++) {
+		if (counted[bottom * columns + column] === 1) nearerCandidate(x0 + column, cy + r, desired);
+	}
+	return nearest.distance >= 0;
+}
+
+function nearerCandidate(tileX: number, tileY: number, desired: vec2): void {
+	const x = intToFixed(tileX);
+	const y = intToFixed(tileY);
+	if (isNearerCorner(x, y, desired)) keepNearestCorner(x, y, desired);
 }
 
 // The tiles handed out by one group's assignment: a tile is claimed when it holds the

@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { intToFixed } from "../core/fixed";
 import { createSimState } from "../core/state";
+import { vec2 } from "../core/vector";
+import { placeUnit } from "../testing/placeUnits";
 import {
 	countRingCandidates,
 	isRingCandidate,
 	ringHasCandidate,
 	uncountRingCandidate,
 } from "./ringCandidates";
-import { buildSpotCellIndex } from "./spotIndex";
+import { buildSpotCellIndex, buildSpotUnitList, isPointBlockedByUnits } from "./spotIndex";
 import { tileRing } from "./terrain";
-import { UNIT_RADIUS_DEFAULT } from "./unitBody";
+import { UNIT_RADIUS_CAVALRY, UNIT_RADIUS_DEFAULT, UNIT_RADIUS_SIEGE } from "./unitBody";
 import { createWalkGrid, isTileBlocked, setTileBlocked } from "./walkGrid";
 
 describe("ring candidates", () => {
@@ -53,5 +56,57 @@ describe("ring candidates", () => {
 		}
 		expect(taken).toBeGreaterThan(100);
 		expectRingsAsTiles();
+	});
+
+	// Bodies of every size stand in and around the box, some heading for slots in other cells
+	// (filed twice), some stacked on one another, alike or heading elsewhere.
+	it("counts a corner only where a scan of every unit finds no body in the way", () => {
+		const state = createSimState(2);
+		const grid = createWalkGrid(40, 40);
+		let seed = 99;
+		const next = (n: number) => {
+			seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+			return (seed >>> 16) % n;
+		};
+		const kinds = ["villager", "scout", "battering_ram"];
+		const at = () => vec2(intToFixed(6 + next(22)) + next(65536), intToFixed(6 + next(22)) + next(65536));
+		const ids = [];
+		for (let i = 0; i < 45; i++) {
+			const kind = kinds[next(3)];
+			const slot = next(3) === 0 ? at() : undefined;
+			const position = at();
+			ids.push(placeUnit(state, kind, position, { owner: 1, slot }));
+			if (i % 9 === 0) placeUnit(state, kind, position, { owner: 1, slot });
+			if (i % 9 === 4) placeUnit(state, kind, position, { owner: 1, slot: at() });
+		}
+		const excluded = new Set(ids.filter((_, i) => i % 7 === 0));
+		const noClaims = { has: () => false };
+		const points = [vec2(intToFixed(10), intToFixed(10)), vec2(intToFixed(24), intToFixed(24))];
+		const seekers = [
+			{ radius: UNIT_RADIUS_DEFAULT, defId: "villager" },
+			{ radius: UNIT_RADIUS_CAVALRY, defId: "scout" },
+			{ radius: UNIT_RADIUS_SIEGE, defId: "battering_ram" },
+		];
+		for (const { radius, defId } of seekers) {
+			const seeker = { defId };
+			const indexes = [
+				buildSpotCellIndex(state, excluded),
+				buildSpotUnitList(state, points, excluded, radius),
+			];
+			for (const index of indexes) {
+				const test = { state, grid, index, radius, claims: noClaims };
+				const candidates = countRingCandidates(test, 0, 10, 10, 24, 24);
+				let blocked = 0;
+				for (let y = 10; y <= 24; y++) {
+					for (let x = 10; x <= 24; x++) {
+						const scan = isPointBlockedByUnits(state, vec2(intToFixed(x), intToFixed(y)), excluded, seeker);
+						expect(isRingCandidate(candidates, x, y)).toBe(!scan);
+						if (scan) blocked += 1;
+					}
+				}
+				expect(blocked).toBeGreaterThan(40);
+				expect(blocked).toBeLessThan(200);
+			}
+		}
 	});
 });

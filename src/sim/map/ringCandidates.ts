@@ -6,7 +6,7 @@
 import type { Fixed } from "../core/fixed";
 import { grownToHold, newBytes, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
-import { cornerSlotOf, isCornerBlockedByUnits, type SpotIndex } from "./spotIndex";
+import { markCornersBlockedByUnits, type SpotIndex } from "./spotIndex";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked } from "./walkGrid";
 
@@ -60,19 +60,19 @@ export function countRingCandidates(
 	arrays.rowCounts = grownToHold(arrays.rowCounts, rows * (columns + 1), newInt32s);
 	arrays.columnCounts = grownToHold(arrays.columnCounts, columns * (rows + 1), newInt32s);
 	const { counted, rowCounts, columnCounts } = arrays;
-	const slot = cornerSlotOf(index, radius);
+	// The units' answers first, as marks in the counted bytes; the grid and the claims add theirs.
+	counted.fill(0, 0, columns * rows);
+	markCornersBlockedByUnits(state, index, radius, { x0, y0, columns, rows, blocked: counted });
 	for (let row = 0; row < rows; row++) rowCounts[row * (columns + 1)] = 0;
 	for (let column = 0; column < columns; column++) columnCounts[column * (rows + 1)] = 0;
 	for (let row = 0; row < rows; row++) {
 		const y = y0 + row;
 		for (let column = 0; column < columns; column++) {
 			const x = x0 + column;
-			const candidate =
-				!isTileBlocked(grid, x, y) &&
-				!test.claims.has(x, y) &&
-				!isCornerBlockedByUnits(state, index, slot, x, y, radius);
+			const at = row * columns + column;
+			const candidate = counted[at] === 0 && !isTileBlocked(grid, x, y) && !test.claims.has(x, y);
 			const one = candidate ? 1 : 0;
-			counted[row * columns + column] = one;
+			counted[at] = one;
 			const atRow = row * (columns + 1) + column;
 			rowCounts[atRow + 1] = rowCounts[atRow] + one;
 			const atColumn = column * (rows + 1) + row;

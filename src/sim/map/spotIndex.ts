@@ -316,6 +316,75 @@ export function cornerSlotOf(index: SpotIndex, radius: Fixed): number {
 	return slot;
 }
 
+/** Corners of a box of tiles, one byte each, row by row: 1 where a body stands in the way. */
+export interface CornerMarks {
+	readonly x0: number;
+	readonly y0: number;
+	readonly columns: number;
+	readonly rows: number;
+	readonly blocked: Uint8Array;
+}
+
+/**
+ * Sets the marks of the corners where a unit of the index stands in the way of a body of this
+ * radius and leaves the others: the answers of isCornerBlockedByUnits, found body by body, so
+ * each body is tested against the few corners near it instead of each corner against the
+ * bodies of its cells.
+ */
+export function markCornersBlockedByUnits(
+	state: SimState,
+	index: SpotIndex,
+	radius: Fixed,
+	marks: CornerMarks,
+): void {
+	const { x0, y0, columns, rows, blocked } = marks;
+	if (index.kind === "list") {
+		for (let row = 0; row < rows; row++) {
+			for (let column = 0; column < columns; column++) {
+				const x = intToFixed(x0 + column);
+				const y = intToFixed(y0 + row);
+				if (isSpotBlockedByUnits(state, index, x, y, radius)) blocked[row * columns + column] = 1;
+			}
+		}
+		return;
+	}
+	const { bodies, next } = index.cells;
+	for (let body = 0; body < next.length; body++) {
+		const at = BODY_FIELDS * body;
+		// A body filed under its slot's cell too comes twice in a row; its answers are the same.
+		if (body > 0 && isSameBody(bodies, at - BODY_FIELDS, at)) continue;
+		markCornersNear(marks, radius, bodies[at], bodies[at + 1], bodies[at + 2]);
+		if (bodies[at + 3] === 1) markCornersNear(marks, radius, bodies[at + 4], bodies[at + 5], bodies[at + 2]);
+	}
+}
+
+function isSameBody(bodies: Int32Array, a: number, b: number): boolean {
+	for (let field = 0; field < BODY_FIELDS; field++) if (bodies[a + field] !== bodies[b + field]) return false;
+	return true;
+}
+
+// The corners of the box near one point of a body. A corner farther from it than the clearance
+// and the cell margin along either axis is never closer than the clearance, which is why the
+// cells a corner visits reach that far.
+function markCornersNear(marks: CornerMarks, radius: Fixed, x: Fixed, y: Fixed, bodyRadius: Fixed): void {
+	const { x0, y0, columns, rows, blocked } = marks;
+	const reach = bodyClearance(radius, bodyRadius) + SPOT_CELL_MARGIN;
+	const first = Math.max(Math.ceil((x - reach) / FIXED_ONE), x0) - x0;
+	const last = Math.min(Math.floor((x + reach) / FIXED_ONE), x0 + columns - 1) - x0;
+	const top = Math.max(Math.ceil((y - reach) / FIXED_ONE), y0) - y0;
+	const bottom = Math.min(Math.floor((y + reach) / FIXED_ONE), y0 + rows - 1) - y0;
+	for (let row = top; row <= bottom; row++) {
+		const cornerY = intToFixed(y0 + row);
+		for (let column = first; column <= last; column++) {
+			const mark = row * columns + column;
+			if (blocked[mark] === 1) continue;
+			if (overlapsBodyAt(intToFixed(x0 + column), cornerY, radius, x, y, bodyRadius, false, 0, 0)) {
+				blocked[mark] = 1;
+			}
+		}
+	}
+}
+
 function isBlockedInCells(cells: SpotCells, x: Fixed, y: Fixed, radius: Fixed): boolean {
 	const { cx0, cy0, columns, rows, heads, next, bodies } = cells;
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;

@@ -1,8 +1,10 @@
 // The cells of the neighbour index: the key of the 2 × 2-tile cell a point lies in, the
-// rows and columns of cells a reach touches, and each cell's change stamp, the count of
+// rows and columns of cells a reach touches, and each tile's change stamp, the count of
 // changes when an entry last came, moved or changed its radius or side there (one that
-// goes only takes a neighbour away, which stamps nothing). Stamps are the thread's and
-// carried from build to build.
+// goes only takes a neighbour away, which stamps nothing), kept by tile, finer than the
+// cells, so a reach tests only the tiles it touches; and each filled cell's sides, the one
+// side key all its entries share or MIXED_SIDES. Both are the thread's and carried from
+// build to build.
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
 import type { vec2 } from "../core/vector";
 import type { World } from "../core/world";
@@ -16,14 +18,70 @@ const CELL_Y_MASK = 0xffff;
 /** Cells 0 to DENSE_CELLS - 1 on both axes have a dense slot. */
 export const DENSE_CELLS = 256;
 
-// Change stamps by cell: dense by slot, the other keys in a map. Counts stay exact integers
+// Change stamps by tile: dense for tiles 0 to DENSE_TILES - 1 on both axes, by tile x ×
+// DENSE_TILES + tile y, the others in a map by sparseTileKey. Counts stay exact integers
 // in doubles for far longer than any match.
-const denseStamps = new Float64Array(DENSE_CELLS * DENSE_CELLS);
+const DENSE_TILES = DENSE_CELLS * NEIGHBOR_CELL_TILES;
+const denseStamps = new Float64Array(DENSE_TILES * DENSE_TILES);
 const sparseStamps = new Map<number, number>();
+// Keeps the keys of tiles within 2^20 of the origin apart, exactly in doubles.
+const SPARSE_TILE_OFFSET = 1 << 20;
+const SPARSE_TILE_SPAN = 1 << 21;
 let changeCount = 0;
 // Stamps up to this one came from another world and prove nothing.
 let stampFloor = 0;
 let stampedWorld: World | undefined;
+
+/** The sides of a cell whose entries are not all of one side. */
+export const MIXED_SIDES = 2147483647;
+// The sides of a cell not known since an entry left it or changed side: found from its list when next read.
+const UNKNOWN_SIDES = 2147483646;
+const denseSides = new Int32Array(DENSE_CELLS * DENSE_CELLS);
+const sparseSides = new Map<number, number>();
+
+function sidesAt(key: number, slot: number): number {
+	return slot < 0 ? (sparseSides.get(key) ?? UNKNOWN_SIDES) : denseSides[slot];
+}
+
+function setSides(key: number, slot: number, sides: number): void {
+	if (slot < 0) sparseSides.set(key, sides);
+	else denseSides[slot] = sides;
+}
+
+/** An entry of the side was appended to the cell's list, which held `before` entries. */
+export function noteSideFiled(key: number, side: number, before: number): void {
+	const slot = denseSlot(key);
+	const sides = before === 0 ? side : sidesAt(key, slot);
+	if (sides !== side && sides !== UNKNOWN_SIDES) setSides(key, slot, MIXED_SIDES);
+	else if (before === 0) setSides(key, slot, side);
+}
+
+/** An entry left the cell's list and others stay: only mixed sides may become one. */
+export function noteSideLeft(key: number): void {
+	const slot = denseSlot(key);
+	if (sidesAt(key, slot) === MIXED_SIDES) setSides(key, slot, UNKNOWN_SIDES);
+}
+
+/** The cell's list emptied. */
+export function forgetSides(key: number): void {
+	if (denseSlot(key) < 0) sparseSides.delete(key);
+}
+
+/** An entry filed in the cell changed side. */
+export function noteSideChanged(key: number): void {
+	setSides(key, denseSlot(key), UNKNOWN_SIDES);
+}
+
+/** The side all entries of the cell's filled list share, or MIXED_SIDES; `slot` is denseSlot(key). */
+export function cellSides(key: number, slot: number, list: readonly { readonly sideKey: number }[]): number {
+	const sides = sidesAt(key, slot);
+	if (sides !== UNKNOWN_SIDES) return sides;
+	let found = list[0].sideKey;
+	for (let i = 1; i < list.length && found !== MIXED_SIDES; i++)
+		if (list[i].sideKey !== found) found = MIXED_SIDES;
+	setSides(key, slot, found);
+	return found;
+}
 
 export function neighborCellKey(x: Fixed, y: Fixed): number {
 	// Floored, also for a tile west or north of the map.
@@ -40,11 +98,21 @@ export function denseSlot(key: number): number {
 	return cx * DENSE_CELLS + cy;
 }
 
-export function stampCell(key: number): void {
+function sparseTileKey(tx: number, ty: number): number {
+	return (tx + SPARSE_TILE_OFFSET) * SPARSE_TILE_SPAN + (ty + SPARSE_TILE_OFFSET);
+}
+
+function isDenseTile(tx: number, ty: number): boolean {
+	return tx >= 0 && ty >= 0 && tx < DENSE_TILES && ty < DENSE_TILES;
+}
+
+/** Stamps the tile of the point. */
+export function stampTile(x: Fixed, y: Fixed): void {
 	changeCount += 1;
-	const slot = denseSlot(key);
-	if (slot < 0) sparseStamps.set(key, changeCount);
-	else denseStamps[slot] = changeCount;
+	const tx = fixedToInt(x);
+	const ty = fixedToInt(y);
+	if (isDenseTile(tx, ty)) denseStamps[tx * DENSE_TILES + ty] = changeCount;
+	else sparseStamps.set(sparseTileKey(tx, ty), changeCount);
 }
 
 /** A build in another world than the last one makes every stamp so far prove nothing. */
@@ -60,23 +128,20 @@ export function neighborChangeCount(): number {
 	return changeCount;
 }
 
-/** Whether no cell reached as cellsQuietSince says was stamped after the count, taken in this world. */
+/** Whether no tile reached as cellsQuietSince says was stamped after the count, taken in this world. */
 export function stampsQuietSince(point: vec2, reach: Fixed, count: number): boolean {
 	if (count < stampFloor) return false;
-	const cx = fixedToInt(point.x) >> 1;
-	const cy = fixedToInt(point.y) >> 1;
-	const columns = reachedCells(point.x, reach, cx);
-	const rows = reachedCells(point.y, reach, cy);
-	for (let dx = -1; dx <= 1; dx++) {
-		if ((columns & (1 << (dx + 1))) === 0) continue;
-		const column = cx + dx;
-		for (let dy = -1; dy <= 1; dy++) {
-			if ((rows & (1 << (dy + 1))) === 0) continue;
-			const row = cy + dy;
-			const stamp =
-				column >= 0 && row >= 0 && column < DENSE_CELLS && row < DENSE_CELLS
-					? denseStamps[column * DENSE_CELLS + row]
-					: (sparseStamps.get(((column + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (row + CELL_KEY_OFFSET)) ?? 0);
+	// A point nearer than the reach on an axis lies in a tile between these, the tile being
+	// monotone in the coordinate.
+	const txLow = fixedToInt(point.x - reach);
+	const txHigh = fixedToInt(point.x + reach);
+	const tyLow = fixedToInt(point.y - reach);
+	const tyHigh = fixedToInt(point.y + reach);
+	for (let tx = txLow; tx <= txHigh; tx++) {
+		for (let ty = tyLow; ty <= tyHigh; ty++) {
+			const stamp = isDenseTile(tx, ty)
+				? denseStamps[tx * DENSE_TILES + ty]
+				: (sparseStamps.get(sparseTileKey(tx, ty)) ?? 0);
 			if (stamp > count) return false;
 		}
 	}

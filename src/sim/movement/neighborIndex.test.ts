@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { createWorld, liveEntities, removeEntity } from "../core/world";
 import { openMatch, spawnAt } from "../testing/movementMatch";
-import { neighborChangeCount } from "./neighborCells";
+import { MIXED_SIDES, neighborChangeCount } from "./neighborCells";
 import {
 	buildNeighborIndex,
 	cellsQuietSince,
@@ -12,6 +12,7 @@ import {
 	neighborCells,
 	neighborCellsWithin,
 	sideKeyOf,
+	sidesOfCell,
 } from "./neighborIndex";
 
 describe("buildNeighborIndex", () => {
@@ -242,9 +243,54 @@ describe("neighborCellsWithin", () => {
 	});
 });
 
+describe("sidesOfCell", () => {
+	// Every entry's listed cells with their sides, against the sides their lists hold.
+	function expectSidesHeld(index: ReturnType<typeof buildNeighborIndex>): Set<number> {
+		const seen = new Set<number>();
+		for (const entry of index.entries) {
+			const lists = neighborCells(index, entry.position);
+			const sides = lists.map((list) => sidesOfCell(index, list));
+			const held = lists.map((list) =>
+				list.every((e) => e.sideKey === list[0].sideKey) ? list[0].sideKey : MIXED_SIDES,
+			);
+			expect(sides).toEqual(held);
+			for (const side of sides) seen.add(side);
+		}
+		return seen;
+	}
+
+	it("tells each listed cell's one side or mixed sides through moves, side changes and deaths", () => {
+		const state = openMatch(32);
+		const ids: number[] = [];
+		for (let i = 0; i < 60; i++)
+			ids.push(spawnAt(state, "spearman", (i * 7) % 14, (i * 5) % 10, i % 4 === 0 ? 1 : 0));
+		for (let i = 0; i < 6; i++) ids.push(spawnAt(state, "spearman", 25 + (i % 3), 25, 1));
+		const build = () => buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		let index = build();
+		expect(expectSidesHeld(index)).toEqual(new Set([-1, -2, MIXED_SIDES]));
+		// Enemies walk out of their cells and allies into others during the run.
+		for (const id of ids.slice(0, 20)) {
+			const point = { x: (Transform.x[id] ?? 0) + 2 * 65536, y: (Transform.y[id] ?? 0) + 65536 };
+			moveNeighborEntry(index, id, point);
+			Transform.x[id] = point.x;
+			Transform.y[id] = point.y;
+		}
+		expectSidesHeld(index);
+		// Units change side in place and die between runs.
+		for (const id of ids.slice(20, 30)) Owner.playerId[id] = 1 - (Owner.playerId[id] ?? 0);
+		for (const id of ids.slice(30, 36)) Health.current[id] = 0;
+		index = build();
+		expectSidesHeld(index);
+		for (const id of ids) if (Owner.playerId[id] === 1) removeEntity(state.world, id);
+		index = build();
+		expect(expectSidesHeld(index)).toEqual(new Set([-1]));
+	});
+});
+
 describe("cellsQuietSince", () => {
 	const TILE = 65536;
-	// A watched point at tile (10.5, 10.5), one tile of reach: the cells of tiles 8 to 11 on both axes.
+	// A watched point at tile (10.5, 10.5), one tile of reach: tiles 9 to 11 on both axes, in
+	// the cells of tiles 8 to 11.
 	const watched = { x: 10.5 * TILE, y: 10.5 * TILE };
 
 	function setting() {
@@ -252,14 +298,16 @@ describe("cellsQuietSince", () => {
 		for (let i = 0; i < 30; i++) spawnAt(state, "spearman", 25 + (i % 5), 25 + Math.trunc(i / 5));
 		const neighbour = spawnAt(state, "spearman", 11, 11);
 		const far = spawnAt(state, "spearman", 4, 4);
+		const edge = spawnAt(state, "spearman", 8.2, 10.5);
 		const build = () => buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
 		const index = build();
-		return { state, neighbour, far, build, index, since: neighborChangeCount() };
+		return { state, neighbour, far, edge, build, index, since: neighborChangeCount() };
 	}
 
 	it.each([
 		{ change: "nothing", quiet: true },
 		{ change: "a far unit moves in the index", quiet: true },
+		{ change: "a unit moves in a reached cell, beyond the reach's tiles", quiet: true },
 		{ change: "a near unit dies", quiet: true },
 		{ change: "a near unit moves within its cell", quiet: false },
 		{ change: "a far unit walks into reach", quiet: false },
@@ -267,10 +315,12 @@ describe("cellsQuietSince", () => {
 		{ change: "a near unit changes side", quiet: false },
 		{ change: "a unit is born in reach", quiet: false },
 	])("$change: quiet $quiet", ({ change, quiet }) => {
-		const { state, neighbour, far, build, since } = setting();
+		const { state, neighbour, far, edge, build, since } = setting();
 		let index = build();
 		if (change === "a far unit moves in the index")
 			moveNeighborEntry(index, far, { x: 3 * TILE, y: 4 * TILE });
+		if (change === "a unit moves in a reached cell, beyond the reach's tiles")
+			moveNeighborEntry(index, edge, { x: 8.7 * TILE, y: 11.5 * TILE });
 		if (change === "a near unit dies") Health.current[neighbour] = 0;
 		if (change === "a near unit moves within its cell")
 			moveNeighborEntry(index, neighbour, { x: 11.25 * TILE, y: 11 * TILE });

@@ -9,7 +9,7 @@
 // that took an entry since, so only the newest index may be used. A cell's
 // list is found by its key: in an array for the cells of maps up to DENSE_CELLS cells a
 // side, in a map for any other key.
-// Every cell also carries a change stamp (see neighborCells.ts).
+// Every tile also carries a change stamp (see neighborCells.ts).
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { type Fixed, fixedToInt } from "../core/fixed";
@@ -28,14 +28,20 @@ import {
 import { unitRadiusOfDef } from "../map/unitBody";
 import {
 	CELL_X_SHIFT,
+	cellSides,
 	DENSE_CELLS,
 	denseSlot,
+	forgetSides,
+	MIXED_SIDES,
 	neighborCellKey,
 	neighborChangeCount,
+	noteSideChanged,
+	noteSideFiled,
+	noteSideLeft,
 	noteStampedWorld,
 	reachedCells,
-	stampCell,
 	stampsQuietSince,
+	stampTile,
 } from "./neighborCells";
 
 export const NEIGHBOR_GRID_MIN_UNITS = 24; /** The side of a unit without an owner. */
@@ -119,7 +125,6 @@ let filedX = new Float64Array(1024);
 let filedY = new Float64Array(1024);
 let filedRadius = new Int32Array(1024);
 let filedSide = new Int32Array(1024);
-let filedCell = new Int32Array(1024);
 let filedOwner = new Int32Array(1024);
 let filedSpeed = new Float64Array(1024);
 let filedBuild = new Int32Array(1024);
@@ -170,6 +175,7 @@ function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 		if (slot < 0) grid.sparse.set(key, list);
 		else grid.dense[slot] = list;
 	}
+	noteSideFiled(key, entry.sideKey, list.length);
 	list.push(entry);
 	if (list.length < 2 || (slot >= 0 && unsortedListed[slot] === unsortedGeneration)) return;
 	if (slot >= 0) unsortedListed[slot] = unsortedGeneration;
@@ -188,6 +194,7 @@ function unfileEntry(grid: CellTable, entry: NeighborEntry): void {
 	for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
 	list.pop();
 	if (list.length === 0) releaseList(grid, key, list);
+	else noteSideLeft(key);
 }
 
 // Takes the key's empty list out of the table; the list the cell takes next is marked unsorted anew.
@@ -198,6 +205,7 @@ function releaseList(grid: CellTable, key: number, list: NeighborEntry[]): void 
 		grid.dense[slot] = undefined;
 		unsortedListed[slot] = 0;
 	}
+	forgetSides(key);
 	freeCellLists.push(list);
 }
 
@@ -227,7 +235,6 @@ function fitFiled(id: EntityId): void {
 	filedY = grownToHold(filedY, size, newFloat64s);
 	filedRadius = grownToHold(filedRadius, size, newInt32s);
 	filedSide = grownToHold(filedSide, size, newInt32s);
-	filedCell = grownToHold(filedCell, size, newInt32s);
 	filedOwner = grownToHold(filedOwner, size, newInt32s);
 	filedSpeed = grownToHold(filedSpeed, size, newFloat64s);
 	filedBuild = grownToHold(filedBuild, size, newInt32s);
@@ -250,7 +257,7 @@ function holdsAsFiled(id: EntityId): boolean {
 
 // Writes the unit into its entry, new (not filed at the last build) or kept: the cell is worked
 // out when it moved, the radius when its definition changed; with the grid filled, an entry
-// that changed cell is re-filed. The cells where it differs in place, radius or side from the
+// that changed cell is re-filed. The tiles where it differs in place, radius or side from the
 // last build (as the last movement run left it) are stamped.
 function refreshEntry(
 	entry: NeighborEntry,
@@ -260,6 +267,7 @@ function refreshEntry(
 ): void {
 	const id = entry.eid;
 	const { x, y, defId } = unit;
+	const sideChanged = entry.sideKey !== unit.side;
 	entry.position.x = x;
 	entry.position.y = y;
 	entry.ownerId = unit.owner;
@@ -282,21 +290,20 @@ function refreshEntry(
 			entry.cellKey = cellKey;
 		}
 	}
+	if (refile && wasFiled && sideChanged) noteSideChanged(entry.cellKey);
 	if (!moved && filedRadius[id] === entry.radius && filedSide[id] === entry.sideKey) return;
-	if (wasFiled) stampCell(filedCell[id]);
-	stampCell(entry.cellKey);
+	if (wasFiled) stampTile(filedX[id], filedY[id]);
+	stampTile(x, y);
 	filedX[id] = x;
 	filedY[id] = y;
 	filedRadius[id] = entry.radius;
 	filedSide[id] = entry.sideKey;
-	filedCell[id] = entry.cellKey;
 }
 
 /**
  * Whether no entry came, moved or changed its radius or side, since the count was
- * taken, in any of the cells where an entry can lie nearer than `reach` to the point on
- * both axes (the cells neighborCellsWithin may list, filled or not). False without a grid
- * and for a count taken in another world.
+ * taken, in any of the tiles where an entry can lie nearer than `reach` to the point on
+ * both axes. False without a grid and for a count taken in another world.
  */
 export function cellsQuietSince(index: NeighborIndex, point: vec2, reach: Fixed, count: number): boolean {
 	return index.grid !== undefined && stampsQuietSince(point, reach, count);
@@ -532,6 +539,16 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 }
 
 /**
+ * The side key all entries of a list of neighborCells' answer share, or MIXED_SIDES; always
+ * MIXED_SIDES without a grid.
+ */
+export function sidesOfCell(index: NeighborIndex, list: readonly NeighborEntry[]): number {
+	if (index.grid === undefined) return MIXED_SIDES;
+	const key = list[0].cellKey;
+	return cellSides(key, denseSlot(key), list);
+}
+
+/**
  * The lists neighborCells gives for the point, in its order, less the cells
  * where no entry can be nearer than `reach` on both axes; [entries] without a grid. The
  * answer is reused by the next call.
@@ -561,15 +578,14 @@ export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec
 	const entry = index.byId[id];
 	if (entry === undefined) return;
 	if (entry.position.x === point.x && entry.position.y === point.y) return;
+	stampTile(entry.position.x, entry.position.y);
+	stampTile(point.x, point.y);
 	entry.position.x = point.x;
 	entry.position.y = point.y;
 	filedX[id] = point.x;
 	filedY[id] = point.y;
 	const cellKey = neighborCellKey(point.x, point.y);
-	stampCell(entry.cellKey);
 	if (cellKey === entry.cellKey) return;
-	stampCell(cellKey);
-	filedCell[id] = cellKey;
 	if (index.grid !== undefined) unfileEntry(index.grid, entry);
 	entry.cellKey = cellKey;
 	if (index.grid !== undefined) fileEntry(index.grid, entry);

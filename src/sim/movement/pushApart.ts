@@ -316,7 +316,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	const radius = index.radius[id];
 	// No reach below can exceed this one.
 	const reachMax = moving ? MOVING_PUSH_DISTANCE : standingReach(index, radius);
-	// A change of the radius stamps the unit's own cell, so a settled unit kept it.
+	// A change of the radius stamps the unit's own tile, so a settled unit kept it.
 	const skipped = !moving && since >= 0 && cellsQuietSince(index, position, reachMax, since);
 	if (skipped && !settledCheck.on) return;
 	if (skipped) settledCheck.checked += 1;

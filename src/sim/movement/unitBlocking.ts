@@ -7,7 +7,13 @@ import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, isHypotAtLeast, isOutsideReach, type vec2 } from "../core/vector";
 import type { EntityId, World } from "../core/world";
 import { attackFocusOf } from "./attackFocus";
-import { type NeighborEntry, type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
+import {
+	type NeighborEntry,
+	type NeighborIndex,
+	neighborCells,
+	sideKeyOfUnit,
+	sidesOfCell,
+} from "./neighborIndex";
 
 export type SlideResult = "clear" | "goal-covered" | "slid" | "stopped";
 
@@ -39,6 +45,8 @@ export function findBlockingUnit(
 	const lists = neighborCells(index, position);
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
+		// A cell of allies only has no candidate to test.
+		if (sidesOfCell(index, candidates) === side) continue;
 		for (let i = 0; i < candidates.length; i++) {
 			const other = candidates[i];
 			const k = other.eid;

@@ -5,7 +5,7 @@ import { vec2 } from "../core/vector";
 import { placeUnit } from "../testing/placeUnits";
 import {
 	countRingCandidates,
-	isRingCandidate,
+	type RingCandidates,
 	ringHasCandidate,
 	uncountRingCandidate,
 } from "./ringCandidates";
@@ -13,6 +13,10 @@ import { buildSpotCellIndex, buildSpotUnitList, isPointBlockedByUnits } from "./
 import { tileRing } from "./terrain";
 import { UNIT_RADIUS_CAVALRY, UNIT_RADIUS_DEFAULT, UNIT_RADIUS_SIEGE } from "./unitBody";
 import { createWalkGrid, isTileBlocked, setTileBlocked } from "./walkGrid";
+
+function isRingCandidate(candidates: RingCandidates, tileX: number, tileY: number): boolean {
+	return candidates.counted[(tileY - candidates.y0) * candidates.columns + tileX - candidates.x0] === 1;
+}
 
 describe("ring candidates", () => {
 	// Counts over a box that reuses the arrays of a differently shaped one, then after claims,

@@ -96,11 +96,6 @@ export function uncountRingCandidate(candidates: RingCandidates, tileX: number, 
 	for (let r = row + 1; r <= rows; r++) columnCounts[columnStart + r] -= 1;
 }
 
-/** Whether a tile of the box is a candidate. */
-export function isRingCandidate(candidates: RingCandidates, tileX: number, tileY: number): boolean {
-	return candidates.counted[(tileY - candidates.y0) * candidates.columns + tileX - candidates.x0] === 1;
-}
-
 /** Whether tileRing((cx, cy), r) holds a candidate; the ring must lie inside the box. */
 export function ringHasCandidate(candidates: RingCandidates, cx: number, cy: number, r: number): boolean {
 	const { x0, y0, columns, rows, rowCounts, columnCounts } = candidates;

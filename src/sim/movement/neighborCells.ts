@@ -36,50 +36,39 @@ let stampedWorld: World | undefined;
 export const MIXED_SIDES = 2147483647;
 // The sides of a cell not known since an entry left it or changed side: found from its list when next read.
 const UNKNOWN_SIDES = 2147483646;
+// Only cells with a dense slot keep sides: the others lie off every map and count as mixed.
 const denseSides = new Int32Array(DENSE_CELLS * DENSE_CELLS);
-const sparseSides = new Map<number, number>();
-
-function sidesAt(key: number, slot: number): number {
-	return slot < 0 ? (sparseSides.get(key) ?? UNKNOWN_SIDES) : denseSides[slot];
-}
-
-function setSides(key: number, slot: number, sides: number): void {
-	if (slot < 0) sparseSides.set(key, sides);
-	else denseSides[slot] = sides;
-}
 
 /** An entry of the side was appended to the cell's list, which held `before` entries. */
 export function noteSideFiled(key: number, side: number, before: number): void {
 	const slot = denseSlot(key);
-	const sides = before === 0 ? side : sidesAt(key, slot);
-	if (sides !== side && sides !== UNKNOWN_SIDES) setSides(key, slot, MIXED_SIDES);
-	else if (before === 0) setSides(key, slot, side);
+	if (slot < 0) return;
+	const sides = before === 0 ? side : denseSides[slot];
+	if (sides !== side && sides !== UNKNOWN_SIDES) denseSides[slot] = MIXED_SIDES;
+	else if (before === 0) denseSides[slot] = side;
 }
 
 /** An entry left the cell's list and others stay: only mixed sides may become one. */
 export function noteSideLeft(key: number): void {
 	const slot = denseSlot(key);
-	if (sidesAt(key, slot) === MIXED_SIDES) setSides(key, slot, UNKNOWN_SIDES);
-}
-
-/** The cell's list emptied. */
-export function forgetSides(key: number): void {
-	if (denseSlot(key) < 0) sparseSides.delete(key);
+	if (slot >= 0 && denseSides[slot] === MIXED_SIDES) denseSides[slot] = UNKNOWN_SIDES;
 }
 
 /** An entry filed in the cell changed side. */
 export function noteSideChanged(key: number): void {
-	setSides(key, denseSlot(key), UNKNOWN_SIDES);
+	const slot = denseSlot(key);
+	if (slot >= 0) denseSides[slot] = UNKNOWN_SIDES;
 }
 
 /** The side all entries of the cell's filled list share, or MIXED_SIDES; `slot` is denseSlot(key). */
-export function cellSides(key: number, slot: number, list: readonly { readonly sideKey: number }[]): number {
-	const sides = sidesAt(key, slot);
+export function cellSides(slot: number, list: readonly { readonly sideKey: number }[]): number {
+	if (slot < 0) return MIXED_SIDES;
+	const sides = denseSides[slot];
 	if (sides !== UNKNOWN_SIDES) return sides;
 	let found = list[0].sideKey;
 	for (let i = 1; i < list.length && found !== MIXED_SIDES; i++)
 		if (list[i].sideKey !== found) found = MIXED_SIDES;
-	setSides(key, slot, found);
+	denseSides[slot] = found;
 	return found;
 }
 

@@ -31,7 +31,6 @@ import {
 	cellSides,
 	DENSE_CELLS,
 	denseSlot,
-	forgetSides,
 	MIXED_SIDES,
 	neighborCellKey,
 	neighborChangeCount,
@@ -205,7 +204,6 @@ function releaseList(grid: CellTable, key: number, list: NeighborEntry[]): void 
 		grid.dense[slot] = undefined;
 		unsortedListed[slot] = 0;
 	}
-	forgetSides(key);
 	freeCellLists.push(list);
 }
 
@@ -544,8 +542,7 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
  */
 export function sidesOfCell(index: NeighborIndex, list: readonly NeighborEntry[]): number {
 	if (index.grid === undefined) return MIXED_SIDES;
-	const key = list[0].cellKey;
-	return cellSides(key, denseSlot(key), list);
+	return cellSides(denseSlot(list[0].cellKey), list);
 }
 
 /**

@@ -3,10 +3,9 @@
 // takes everything when it is a town centre. Searches walk the building query in
 // its order and keep the first of equals.
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
-import { type Fixed, fixedToInt } from "../core/fixed";
+import type { Fixed } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
-import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import type { vec2 } from "../core/vector";
 import {
 	type EntityId,
@@ -15,28 +14,15 @@ import {
 	queryEntities,
 	settledQueryVersion,
 } from "../core/world";
-import { squaredDistanceToEntity, squaredDistanceToFootprint } from "../map/buildingReach";
+import { squaredDistanceToEntity } from "../map/buildingReach";
 import { decisionMemoOf } from "../map/decisionMemo";
-import { type Footprint, getEntityFootprint } from "../map/footprint";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 
-// One player's candidates for one resource, refilled in place when its generation is past,
-// with each one's definition, anchor tile and footprint as the refill found them.
+// One player's candidates for one resource, refilled in place when its generation is past.
 interface KeptCandidates {
 	generation: number;
 	readonly ids: EntityId[];
-	readonly sites: KeptSite[];
-}
-
-// What the distance to a drop site reads of it. It stands for the site while the site holds
-// the kept definition and anchor tile and no GateOrientation, the one other thing its
-// footprint may read.
-interface KeptSite {
-	defId: string | undefined;
-	anchorX: number;
-	anchorY: number;
-	footprint: Footprint;
 }
 
 type CandidatesByPlayer = Map<number, Map<string, KeptCandidates>>;
@@ -99,10 +85,9 @@ function scanCandidates(found: EntityId[], state: SimState, playerId: number, re
 
 const DECISION_MEMO_KEY = "dropsiteGeneration";
 
-// The kept candidates, or undefined where no lists are kept.
-function keptCandidatesOf(state: SimState, playerId: number, resource: string): KeptCandidates | undefined {
+function candidatesOf(state: SimState, playerId: number, resource: string): readonly EntityId[] {
 	const lists = keptLists(state);
-	if (lists === undefined) return undefined;
+	if (lists === undefined) return scanCandidates([], state, playerId, resource);
 	let byResource = lists.byPlayer.get(playerId);
 	if (byResource === undefined) {
 		byResource = new Map();
@@ -110,40 +95,14 @@ function keptCandidatesOf(state: SimState, playerId: number, resource: string): 
 	}
 	let kept = byResource.get(resource);
 	if (kept === undefined) {
-		kept = { generation: -1, ids: [], sites: [] };
+		kept = { generation: -1, ids: [] };
 		byResource.set(resource, kept);
 	}
 	if (kept.generation !== lists.generation) {
 		scanCandidates(kept.ids, state, playerId, resource);
-		keepSites(state, kept);
 		kept.generation = lists.generation;
 	}
-	return kept;
-}
-
-function candidatesOf(state: SimState, playerId: number, resource: string): readonly EntityId[] {
-	return keptCandidatesOf(state, playerId, resource)?.ids ?? scanCandidates([], state, playerId, resource);
-}
-
-// The sites' records, one per id, reused from refill to refill.
-function keepSites(state: SimState, kept: KeptCandidates): void {
-	const { ids, sites } = kept;
-	for (let i = 0; i < ids.length; i++) {
-		const id = ids[i];
-		const defId = BuildingDefRef.defId[id];
-		const footprint = getEntityFootprint(state, id, defId);
-		const anchorX = fixedToInt(Transform.x[id] ?? 0);
-		const anchorY = fixedToInt(Transform.y[id] ?? 0);
-		const site = sites[i];
-		if (site === undefined) {
-			sites.push({ defId, anchorX, anchorY, footprint });
-			continue;
-		}
-		site.defId = defId;
-		site.anchorX = anchorX;
-		site.anchorY = anchorY;
-		site.footprint = footprint;
-	}
+	return kept.ids;
 }
 
 /**
@@ -241,18 +200,13 @@ export function nearestDropsite(
 	point: vec2,
 	skip: readonly EntityId[] = NO_SKIPPED_SITES,
 ): Readonly<NearestDropsite> {
-	const kept = keptCandidatesOf(state, playerId, resource);
-	const candidates = kept?.ids ?? scanCandidates([], state, playerId, resource);
+	const candidates = candidatesOf(state, playerId, resource);
 	let best: EntityId | undefined;
 	let bestDistance = 0;
 	for (let i = 0; i < candidates.length; i++) {
 		const id = candidates[i];
 		if (!isStanding(id) || skip.includes(id)) continue;
-		const site = kept?.sites[i];
-		const distance =
-			site !== undefined && holdsKeptSite(state, id, site)
-				? squaredDistanceToFootprint(site.anchorX, site.anchorY, site.footprint, point)
-				: squaredDistanceToEntity(state, point, id);
+		const distance = squaredDistanceToEntity(state, point, id);
 		if (best !== undefined && distance >= bestDistance) continue;
 		best = id;
 		bestDistance = distance;
@@ -260,14 +214,4 @@ export function nearestDropsite(
 	nearest.site = best;
 	nearest.squaredDistance = bestDistance;
 	return nearest;
-}
-
-function holdsKeptSite(state: SimState, id: EntityId, site: KeptSite): boolean {
-	return (
-		holdsStore(state.world, id, STORE_KEYS.BuildingDefRef) &&
-		BuildingDefRef.defId[id] === site.defId &&
-		fixedToInt(Transform.x[id] ?? 0) === site.anchorX &&
-		fixedToInt(Transform.y[id] ?? 0) === site.anchorY &&
-		!holdsStore(state.world, id, STORE_KEYS.GateOrientation)
-	);
 }

@@ -72,8 +72,6 @@ export function beginBonusRun(state: SimState): void {
 
 export function endBonusRun(): void {
 	keptSumsState = undefined;
-	// The run counter already retires the last harvest; this lets go of its economy.
-	lastHarvest.economy = undefined;
 }
 
 function sumsOf(economy: PlayerEconomy, state: SimState): KeptSums | undefined {
@@ -133,54 +131,6 @@ function sumRateMultiplier(
  * technology, gather-speed and pace multipliers, each product truncated in turn.
  */
 export function harvestPerTick(
-	state: SimState,
-	economy: PlayerEconomy,
-	rate: Fixed,
-	resource: string,
-	fromFarm: boolean,
-): Fixed {
-	const last = lastHarvest;
-	const inRun = keptSumsState === state;
-	if (
-		inRun &&
-		last.run === bonusRun &&
-		last.economy === economy &&
-		last.rate === rate &&
-		last.resource === resource &&
-		last.fromFarm === fromFarm &&
-		last.speed === state.gatherSpeedMultiplier &&
-		last.pace === state.matchPaceMultiplier
-	) {
-		return last.amount;
-	}
-	const amount = sumHarvest(state, economy, rate, resource, fromFarm);
-	if (inRun) {
-		last.run = bonusRun;
-		last.economy = economy;
-		last.rate = rate;
-		last.resource = resource;
-		last.fromFarm = fromFarm;
-		last.speed = state.gatherSpeedMultiplier;
-		last.pace = state.matchPaceMultiplier;
-		last.amount = amount;
-	}
-	return amount;
-}
-
-// The last harvest of the open run, for the next villager of the same player at the same
-// work: the query mostly lists a player's villagers together.
-const lastHarvest: {
-	run: number;
-	economy: PlayerEconomy | undefined;
-	rate: Fixed;
-	resource: string;
-	fromFarm: boolean;
-	speed: Fixed;
-	pace: Fixed;
-	amount: Fixed;
-} = { run: -1, economy: undefined, rate: 0, resource: "", fromFarm: false, speed: 0, pace: 0, amount: 0 };
-
-function sumHarvest(
 	state: SimState,
 	economy: PlayerEconomy,
 	rate: Fixed,

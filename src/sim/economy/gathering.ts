@@ -42,7 +42,7 @@ import { pickFreeGatherStandPoint, settleAtGatherSlot } from "./gatherSlots";
 import {
 	isFarm,
 	isGatherTarget,
-	isPlainNodeOutsideRegion,
+	isNodeOutsideRegion,
 	isTutorialFoodNode,
 	releaseNodeTiles,
 } from "./resourceNodes";
@@ -167,8 +167,7 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 		stepHunting(state, grid, villager, target);
 		return;
 	}
-	const farm = isFarm(state, target);
-	if (!farm && isPlainNodeOutsideRegion(state, grid, point, target)) {
+	if (isNodeOutsideRegion(state, grid, point, target)) {
 		stopMoving(world, villager, movement);
 		giveUpGatherNode(state, villager, target);
 		return;
@@ -180,7 +179,7 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 		const slotY = fixedToInt(GroupSlot.y[villager] ?? 0);
 		if (isTileBlocked(grid, slotX, slotY)) clearGroupSlot(world, villager);
 	}
-	const exhaustedFarm = farm && (ResourceNode.amountRemaining[target] ?? 0) <= 0;
+	const exhaustedFarm = isFarm(state, target) && (ResourceNode.amountRemaining[target] ?? 0) <= 0;
 	const moving = holdsStore(world, villager, STORE_KEYS.MoveTarget);
 	// The stand point settling picked, which a fresh pick below would give again: nothing it reads changes in between.
 	let picked: vec2 | undefined;

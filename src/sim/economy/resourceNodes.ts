@@ -15,7 +15,7 @@ import type { vec2 } from "../core/vector";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { isTileVisible } from "../map/fog";
 import { getEntityFootprint, writeFootprintOrigin } from "../map/footprint";
-import { getRegionLabels } from "../map/regions";
+import { getRegionLabels, regionLabelAt } from "../map/regions";
 import { isWaterTerrain, type TileCoord, tileToPosition } from "../map/terrain";
 import { isInsideGrid, type WalkGrid } from "../map/walkGrid";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
@@ -226,20 +226,12 @@ function touchesLabel(
  * tells nothing, and a farm never counts as outside: its gatherers stand on its own tiles.
  */
 export function isNodeOutsideRegion(state: SimState, grid: WalkGrid, point: vec2, node: EntityId): boolean {
-	return !isFarm(state, node) && isPlainNodeOutsideRegion(state, grid, point, node);
+	if (isFarm(state, node)) return false;
+	pointTile.x = fixedToInt(point.x);
+	pointTile.y = fixedToInt(point.y);
+	const label = regionLabelAt(grid, pointTile);
+	return label !== 0 && !nodeTouchesRegion(state, grid, label, node);
 }
 
-/** isNodeOutsideRegion for a node the caller knows is no farm. */
-export function isPlainNodeOutsideRegion(
-	state: SimState,
-	grid: WalkGrid,
-	point: vec2,
-	node: EntityId,
-): boolean {
-	const x = fixedToInt(point.x);
-	const y = fixedToInt(point.y);
-	if (!isInsideGrid(grid, x, y)) return false; // label 0
-	const labels = getRegionLabels(grid);
-	const label = labels[y * grid.width + x];
-	return label !== 0 && !nodeTouchesLabel(state, grid, labels, label, node);
-}
+// isNodeOutsideRegion's tile, reused from call to call.
+const pointTile = { x: 0, y: 0 };

@@ -463,23 +463,11 @@ export function writeNearestPoint(
 		out.y = Transform.y[entity] ?? 0;
 		return out;
 	}
-	const footprint = getEntityFootprint(state, entity, defId);
-	const anchorX = fixedToInt(Transform.x[entity] ?? 0);
-	return writeNearestFootprintPoint(anchorX, fixedToInt(Transform.y[entity] ?? 0), footprint, point, out);
-}
-
-/** The corner of the footprint's tile nearest the point, for a footprint anchored at the tile, written into out. */
-function writeNearestFootprintPoint(
-	anchorX: number,
-	anchorY: number,
-	footprint: Footprint,
-	point: vec2,
-	out: { x: Fixed; y: Fixed },
-): vec2 {
-	anchorScratch.x = anchorX;
-	anchorScratch.y = anchorY;
+	anchorScratch.x = fixedToInt(Transform.x[entity] ?? 0);
+	anchorScratch.y = fixedToInt(Transform.y[entity] ?? 0);
 	tileScratch.x = fixedToInt(point.x);
 	tileScratch.y = fixedToInt(point.y);
+	const footprint = getEntityFootprint(state, entity, defId);
 	const tile = nearestFootprintTile(anchorScratch, footprint, tileScratch, nearestTileScratch);
 	out.x = intToFixed(tile.x);
 	out.y = intToFixed(tile.y);
@@ -503,23 +491,7 @@ export function footprintReachBox(footprint: Footprint, reach: Fixed): Fixed {
 
 /** The squared length from the point to nearestPointOfEntity, as vecLengthSquared gives it. */
 export function squaredDistanceToEntity(state: SimState, point: vec2, entity: EntityId): Fixed {
-	return squaredDistanceTo(point, writeNearestPoint(state, entity, point, nearestScratch));
-}
-
-/** squaredDistanceToEntity for a building whose anchor tile and footprint the caller holds. */
-export function squaredDistanceToFootprint(
-	anchorX: number,
-	anchorY: number,
-	footprint: Footprint,
-	point: vec2,
-): Fixed {
-	return squaredDistanceTo(
-		point,
-		writeNearestFootprintPoint(anchorX, anchorY, footprint, point, nearestScratch),
-	);
-}
-
-function squaredDistanceTo(point: vec2, nearest: vec2): Fixed {
+	const nearest = writeNearestPoint(state, entity, point, nearestScratch);
 	offsetScratch.x = point.x - nearest.x;
 	offsetScratch.y = point.y - nearest.y;
 	return vecLengthSquared(offsetScratch);

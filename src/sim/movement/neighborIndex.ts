@@ -278,9 +278,12 @@ function refreshEntry(
 		radiusDefs[id] = defId;
 	}
 	const moved = !wasFiled || filedX[id] !== x || filedY[id] !== y;
+	// Filing in a new cell records the entry's new side there.
+	let refiled = false;
 	if (moved) {
 		const cellKey = neighborCellKey(x, y);
-		if (refile && cellKey !== entry.cellKey) {
+		refiled = refile && cellKey !== entry.cellKey;
+		if (refiled) {
 			if (entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
 			entry.cellKey = cellKey;
 			fileEntry(gridScratch, entry);
@@ -288,7 +291,7 @@ function refreshEntry(
 			entry.cellKey = cellKey;
 		}
 	}
-	if (refile && wasFiled && sideChanged) noteSideChanged(entry.cellKey);
+	if (refile && wasFiled && sideChanged && !refiled) noteSideChanged(entry.cellKey);
 	if (!moved && filedRadius[id] === entry.radius && filedSide[id] === entry.sideKey) return;
 	if (wasFiled) stampTile(filedX[id], filedY[id]);
 	stampTile(x, y);

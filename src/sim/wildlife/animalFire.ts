@@ -19,7 +19,7 @@ import {
 } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
-import { emptyReusedList } from "../core/reusedLists";
+import { emptyReusedList, writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
 import {
@@ -82,8 +82,7 @@ export function nearestWildAnimalInRange(
 	const bx = Transform.x[building] ?? 0;
 	const by = Transform.y[building] ?? 0;
 	for (const id of queryEntities(state.world, WILD_ANIMALS)) {
-		animalPoint.x = Transform.x[id] ?? 0;
-		animalPoint.y = Transform.y[id] ?? 0;
+		writePoint(animalPoint, Transform.x[id] ?? 0, Transform.y[id] ?? 0);
 		if (Math.abs(animalPoint.x - bx) > across || Math.abs(animalPoint.y - by) > across) continue;
 		if (!isLiveWildAnimal(state, id) || excluded.includes(id)) continue;
 		const d = distanceToEntity(state, animalPoint, building);

@@ -51,7 +51,17 @@ export interface PathfindingStats {
 	readonly avgIterations: number;
 }
 
+// A search of a start and goal index on a grid, over the scratch it was made for.
+type ScratchSearch = (
+	grid: WalkGrid,
+	start: TileCoord,
+	goal: TileCoord,
+	startIndex: number,
+	goalIndex: number,
+) => Int32Array | null;
+
 let scratch: PathSearchScratch | null = null;
+let scratchSearch: ScratchSearch | null = null;
 
 const stats = { enabled: false, calls: 0, totalIterations: 0, maxIterations: 0, emptyResults: 0 };
 
@@ -70,15 +80,20 @@ function createScratch(capacity: number): PathSearchScratch {
 	};
 }
 
-function scratchFor(tiles: number): PathSearchScratch {
+// The search over a scratch large enough for the tiles: made with the first scratch and again
+// for each fresh, larger one.
+function scratchSearchFor(tiles: number): ScratchSearch {
 	let current = scratch ?? createScratch(FIRST_SCRATCH_CAPACITY);
 	if (current.capacity < tiles) {
 		let capacity = current.capacity;
 		while (capacity < tiles) capacity *= 2;
 		current = createScratch(capacity);
 	}
-	scratch = current;
-	return current;
+	if (current !== scratch || scratchSearch === null) {
+		scratch = current;
+		scratchSearch = searchOver(current);
+	}
+	return scratchSearch;
 }
 
 function growHeap(s: PathSearchScratch): void {
@@ -272,88 +287,95 @@ function searchTilePath(
 	startIndex: number,
 	goalIndex: number,
 ): Int32Array | null {
-	const { width, height, blocked } = grid;
-	const s = scratchFor(width * height);
-	s.generation += 1;
-	if (s.generation >= GENERATION_LIMIT) {
-		s.visited.fill(0);
-		s.generation = 1;
-	}
-	s.heapSize = 0;
-	const { visited, generation, g: gOf } = s;
-	const gx = goal.x;
-	const gy = goal.y;
+	return scratchSearchFor(grid.width * grid.height)(grid, start, goal, startIndex, goalIndex);
+}
 
-	visited[startIndex] = generation;
-	gOf[startIndex] = 0;
-	s.cameFrom[startIndex] = NO_NODE;
-	let order = 1;
-	pathHeapPush(s, startIndex, octileCost(start.x, start.y, gx, gy), 0, order);
+// The scratch is a constant of the search made here (one scratch, one search), so the optimised
+// loop reads its arrays at fixed places instead of loading and checking them at every node.
+function searchOver(s: PathSearchScratch): ScratchSearch {
+	return function searchOnScratch(grid, start, goal, startIndex, goalIndex) {
+		const { width, height, blocked } = grid;
+		s.generation += 1;
+		if (s.generation >= GENERATION_LIMIT) {
+			s.visited.fill(0);
+			s.generation = 1;
+		}
+		s.heapSize = 0;
+		const { visited, generation, g: gOf } = s;
+		const gx = goal.x;
+		const gy = goal.y;
 
-	let iterations = 0;
-	while (s.heapSize > 0) {
-		iterations += 1;
-		if (iterations > PATH_MAX_POPS) break;
-		const entryG = s.heapG[0];
-		const node = pathHeapPop(s);
-		if (node === goalIndex) {
-			recordPathSearch(iterations, true);
-			return rebuildPath(s, startIndex, goalIndex);
+		visited[startIndex] = generation;
+		gOf[startIndex] = 0;
+		s.cameFrom[startIndex] = NO_NODE;
+		let order = 1;
+		pathHeapPush(s, startIndex, octileCost(start.x, start.y, gx, gy), 0, order);
+
+		let iterations = 0;
+		while (s.heapSize > 0) {
+			iterations += 1;
+			if (iterations > PATH_MAX_POPS) break;
+			const entryG = s.heapG[0];
+			const node = pathHeapPop(s);
+			if (node === goalIndex) {
+				recordPathSearch(iterations, true);
+				return rebuildPath(s, startIndex, goalIndex);
+			}
+			const nodeG = gOf[node];
+			if (entryG > nodeG) continue;
+			const y = (node / width) | 0;
+			const x = node - y * width;
+			// isStepOpen for each step of PATH_DIRECTIONS, in its order, read off the four sides.
+			const east = x + 1 < width && blocked[node + 1] === 0;
+			const west = x > 0 && blocked[node - 1] === 0;
+			const south = y + 1 < height && blocked[node + width] === 0;
+			const north = y > 0 && blocked[node - width] === 0;
+			const straight = nodeG + PATH_STRAIGHT_COST;
+			const diagonal = nodeG + PATH_DIAGONAL_COST;
+			// octileCost to the goal from each neighbour, by its column and row distances.
+			const dxEast = Math.abs(x + 1 - gx);
+			const dxHere = Math.abs(x - gx);
+			const dxWest = Math.abs(x - 1 - gx);
+			const dySouth = Math.abs(y + 1 - gy);
+			const dyHere = Math.abs(y - gy);
+			const dyNorth = Math.abs(y - 1 - gy);
+			// A neighbour is reached when not yet reached in this search or reached more dearly.
+			let next = node + 1;
+			if (east && (visited[next] !== generation || straight < gOf[next])) {
+				order = reachNode(s, node, next, straight, octileSpan(dxEast, dyHere), order);
+			}
+			next = node - 1;
+			if (west && (visited[next] !== generation || straight < gOf[next])) {
+				order = reachNode(s, node, next, straight, octileSpan(dxWest, dyHere), order);
+			}
+			next = node + width;
+			if (south && (visited[next] !== generation || straight < gOf[next])) {
+				order = reachNode(s, node, next, straight, octileSpan(dxHere, dySouth), order);
+			}
+			next = node - width;
+			if (north && (visited[next] !== generation || straight < gOf[next])) {
+				order = reachNode(s, node, next, straight, octileSpan(dxHere, dyNorth), order);
+			}
+			next = node + width + 1;
+			if (east && south && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+				order = reachNode(s, node, next, diagonal, octileSpan(dxEast, dySouth), order);
+			}
+			next = node - width + 1;
+			if (east && north && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+				order = reachNode(s, node, next, diagonal, octileSpan(dxEast, dyNorth), order);
+			}
+			next = node + width - 1;
+			if (west && south && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+				order = reachNode(s, node, next, diagonal, octileSpan(dxWest, dySouth), order);
+			}
+			next = node - width - 1;
+			if (west && north && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
+				order = reachNode(s, node, next, diagonal, octileSpan(dxWest, dyNorth), order);
+			}
 		}
-		const nodeG = gOf[node];
-		if (entryG > nodeG) continue;
-		const y = (node / width) | 0;
-		const x = node - y * width;
-		// isStepOpen for each step of PATH_DIRECTIONS, in its order, read off the four sides.
-		const east = x + 1 < width && blocked[node + 1] === 0;
-		const west = x > 0 && blocked[node - 1] === 0;
-		const south = y + 1 < height && blocked[node + width] === 0;
-		const north = y > 0 && blocked[node - width] === 0;
-		const straight = nodeG + PATH_STRAIGHT_COST;
-		const diagonal = nodeG + PATH_DIAGONAL_COST;
-		// octileCost to the goal from each neighbour, by its column and row distances.
-		const dxEast = Math.abs(x + 1 - gx);
-		const dxHere = Math.abs(x - gx);
-		const dxWest = Math.abs(x - 1 - gx);
-		const dySouth = Math.abs(y + 1 - gy);
-		const dyHere = Math.abs(y - gy);
-		const dyNorth = Math.abs(y - 1 - gy);
-		// A neighbour is reached when not yet reached in this search or reached more dearly.
-		let next = node + 1;
-		if (east && (visited[next] !== generation || straight < gOf[next])) {
-			order = reachNode(s, node, next, straight, octileSpan(dxEast, dyHere), order);
-		}
-		next = node - 1;
-		if (west && (visited[next] !== generation || straight < gOf[next])) {
-			order = reachNode(s, node, next, straight, octileSpan(dxWest, dyHere), order);
-		}
-		next = node + width;
-		if (south && (visited[next] !== generation || straight < gOf[next])) {
-			order = reachNode(s, node, next, straight, octileSpan(dxHere, dySouth), order);
-		}
-		next = node - width;
-		if (north && (visited[next] !== generation || straight < gOf[next])) {
-			order = reachNode(s, node, next, straight, octileSpan(dxHere, dyNorth), order);
-		}
-		next = node + width + 1;
-		if (east && south && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
-			order = reachNode(s, node, next, diagonal, octileSpan(dxEast, dySouth), order);
-		}
-		next = node - width + 1;
-		if (east && north && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
-			order = reachNode(s, node, next, diagonal, octileSpan(dxEast, dyNorth), order);
-		}
-		next = node + width - 1;
-		if (west && south && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
-			order = reachNode(s, node, next, diagonal, octileSpan(dxWest, dySouth), order);
-		}
-		next = node - width - 1;
-		if (west && north && blocked[next] === 0 && (visited[next] !== generation || diagonal < gOf[next])) {
-			order = reachNode(s, node, next, diagonal, octileSpan(dxWest, dyNorth), order);
-		}
-	}
-	recordPathSearch(iterations, false);
-	return null;
+		recordPathSearch(iterations, false);
+		return null;
+	};
 }
 
 // The tile itself when open, else the first open tile of the nearest ring, each ring in row order.

@@ -11,13 +11,13 @@ import {
 	EDITOR_WOOD_COLOR,
 } from "../../render/art/palette";
 import { getTerrainPreviewColor } from "../../render/art/terrainPreviewColors";
-import { exploredResourceIds } from "../../render/entities/fogVisibility";
+import { entityTileX, entityTileY, exploredResourceIds } from "../../render/entities/fogVisibility";
 import { shadeColorBySlope } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import type { TileMap } from "../../sim/map/tileMap";
-import { getEntityPosition } from "../../sim/queries/entityFacts";
-import { FOG_EXPLORED, FOG_VISIBLE, positionToTile } from "../../sim/queries/mapQueries";
-import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
+import { FOG_EXPLORED, FOG_VISIBLE } from "../../sim/queries/mapQueries";
+import { getResourceSpan } from "../../sim/queries/productionQueries";
+import { ResourceNode } from "../../sim/queries/worldQueries";
 import { colorHex, fogMinimapColor } from "./minimapLayout";
 
 export const MINIMAP_UNEXPLORED_COLOR = "#000000";
@@ -122,6 +122,29 @@ export function readFogBytes(
 	return changed;
 }
 
+function pushMarker(markers: MinimapMarkers, x: number, y: number, color: string, full: boolean) {
+	markers.tileX.push(x);
+	markers.tileY.push(y);
+	markers.color.push(color);
+	markers.fullCell.push(full);
+}
+
+/** Each resource's marker colour, lit or fogged, made once per collection. */
+function markerColors(): (resource: string, seen: boolean) => string {
+	const lit = new Map<string, string>();
+	const fogged = new Map<string, string>();
+	return (resource, seen) => {
+		const made = seen ? lit : fogged;
+		let color = made.get(resource);
+		if (color === undefined) {
+			const base = MINIMAP_RESOURCE_COLORS[resource];
+			color = base === undefined ? MINIMAP_UNEXPLORED_COLOR : seen ? colorHex(base) : fogHex(base);
+			made.set(resource, color);
+		}
+		return color;
+	};
+}
+
 /** Explored natural nodes with an amount left; a two-tile node adds a second, never full, marker. */
 export function collectResourceMarkers(
 	state: SimState,
@@ -130,22 +153,16 @@ export function collectResourceMarkers(
 	mapWidth: number,
 ): MinimapMarkers {
 	const markers = emptyMinimapMarkers();
+	const colorOf = markerColors();
 	for (const id of exploredResourceIds(state, fogView)) {
-		const info = getResourceNodeInfo(state, id);
-		if (info === undefined) continue;
-		const base = MINIMAP_RESOURCE_COLORS[info.resource];
-		const tile = positionToTile(getEntityPosition(state, id));
-		const seen = fogBytes[tile.y * mapWidth + tile.x] === FOG_BYTE_VISIBLE;
-		const color = base === undefined ? MINIMAP_UNEXPLORED_COLOR : seen ? colorHex(base) : fogHex(base);
-		const push = (x: number, y: number, full: boolean) => {
-			markers.tileX.push(x);
-			markers.tileY.push(y);
-			markers.color.push(color);
-			markers.fullCell.push(full);
-		};
-		push(tile.x, tile.y, info.resource === "wood");
+		const resource = ResourceNode.resource[id];
+		if (resource === undefined) continue;
+		const x = entityTileX(state, id);
+		const y = entityTileY(state, id);
+		const color = colorOf(resource, fogBytes[y * mapWidth + x] === FOG_BYTE_VISIBLE);
+		pushMarker(markers, x, y, color, resource === "wood");
 		const span = getResourceSpan(state, id);
-		if (span !== undefined) push(tile.x + span.dx, tile.y + span.dy, false);
+		if (span !== undefined) pushMarker(markers, x + span.dx, y + span.dy, color, false);
 	}
 	return markers;
 }

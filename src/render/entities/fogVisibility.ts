@@ -8,6 +8,7 @@ import {
 	getBuildingDefId,
 	getEntityOwner,
 	getEntityPosition,
+	hasPosition,
 	isBuildingEntity,
 	isCorpse,
 	isEntityAlive,
@@ -20,8 +21,10 @@ import {
 	isTileVisible,
 	positionToTile,
 } from "../../sim/queries/mapQueries";
-import { getResourceNodeInfo, isNaturalResource } from "../../sim/queries/productionQueries";
+import { fixedToInt } from "../../sim/queries/measureQueries";
+import { isNaturalResource } from "../../sim/queries/productionQueries";
 import { isWildAnimal } from "../../sim/queries/unitQueries";
+import { ResourceNode, Transform } from "../../sim/queries/worldQueries";
 
 export type FogLevel = "visible" | "explored";
 
@@ -136,14 +139,21 @@ export const visibleBuildingIds = (state: SimState, fogView: FogView | undefined
 export const exploredBuildingIds = (state: SimState, fogView: FogView | undefined): EntityId[] =>
 	filterSeenEntities(state, fogView, listBuildingEntities(state), "explored");
 
+/**
+ * The entity's tile, read from the stores without a point record (the origin's tile when it
+ * has no position): the resource walks below visit every node several times a turn.
+ */
+export const entityTileX = (state: SimState, id: EntityId): number =>
+	fixedToInt(hasPosition(state, id) ? (Transform.x[id] ?? 0) : 0);
+export const entityTileY = (state: SimState, id: EntityId): number =>
+	fixedToInt(hasPosition(state, id) ? (Transform.y[id] ?? 0) : 0);
+
 function resourceIdsSeen(state: SimState, fogView: FogView | undefined, level: FogLevel): EntityId[] {
 	const c = seenContext(state, fogView);
 	return listResourceEntities(state).filter((id) => {
 		if (!isNaturalResource(state, id) || isWildAnimal(state, id)) return false;
-		const info = getResourceNodeInfo(state, id);
-		if (info === undefined || info.remaining <= 0) return false;
-		const tile = positionToTile(getEntityPosition(state, id));
-		return isPositionSeen(c, undefined, tile.x, tile.y, level);
+		if (ResourceNode.resource[id] === undefined || (ResourceNode.amountRemaining[id] ?? 0) <= 0) return false;
+		return isPositionSeen(c, undefined, entityTileX(state, id), entityTileY(state, id), level);
 	});
 }
 

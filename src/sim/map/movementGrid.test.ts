@@ -12,7 +12,6 @@ import {
 	buildOccupancyGrid,
 	clearMovementGridCache,
 	getMovementGrid,
-	type MovementGridFlags,
 	setKeptGridCheck,
 	setTrustedLayerCheck,
 } from "./movementGrid";
@@ -25,6 +24,7 @@ import {
 	setTileBlocked,
 	type WalkGrid,
 } from "./walkGrid";
+import type { MovementGridFlags } from "./walkLayer";
 
 type Pair = [number, number];
 

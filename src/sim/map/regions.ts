@@ -109,8 +109,28 @@ function labelRegions(grid: WalkGrid): RegionLabelling {
 	return { labels, firstTiles: Int32Array.from(firstTiles) };
 }
 
+// Per grid, the labelled grid its labels came from (by content or computed), and the grid a
+// builder says it differs from in a few tiles.
+const labelledByGrid = new WeakMap<WalkGrid, LabelledGrid>();
+const nearSourceByGrid = new WeakMap<WalkGrid, WalkGrid>();
+
+/**
+ * For a builder that made grid a few tiles away from source: labels asked for grid are
+ * first worked out from source's. The answer is the same, only found sooner.
+ */
+export function noteNearLabelSource(grid: WalkGrid, source: WalkGrid): void {
+	nearSourceByGrid.set(grid, source);
+}
+
 function deriveFromRecent(grid: WalkGrid): RegionLabelling | undefined {
+	const source = nearSourceByGrid.get(grid);
+	const near = source === undefined ? undefined : labelledByGrid.get(source);
+	if (near !== undefined) {
+		const derived = deriveRegionLabels(grid, near);
+		if (derived !== undefined) return derived;
+	}
 	for (const entry of recentLabels) {
+		if (entry === near) continue;
 		const derived = deriveRegionLabels(grid, entry);
 		if (derived !== undefined) return derived;
 	}
@@ -122,6 +142,7 @@ export function getRegionLabels(grid: WalkGrid): Int32Array {
 	if (remembered !== undefined) return remembered;
 	for (const entry of recentLabels) {
 		if (!sameRememberedContent(entry, grid)) continue;
+		labelledByGrid.set(grid, entry);
 		rememberRegionLabels(grid, entry.labels);
 		return entry.labels;
 	}
@@ -131,6 +152,7 @@ export function getRegionLabels(grid: WalkGrid): Int32Array {
 	if (recipe !== undefined) rememberGridRecipe(entry, recipe); // the copy holds the same bytes
 	recentLabels.unshift(entry);
 	if (recentLabels.length > REGION_CACHE_SIZE) recentLabels.pop();
+	labelledByGrid.set(grid, entry);
 	rememberRegionLabels(grid, labels);
 	return labels;
 }

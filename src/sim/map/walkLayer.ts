@@ -28,8 +28,8 @@ const RESOURCE = [ResourceNode, Transform];
 
 /**
  * The tiles a build blocks whatever the viewer: the map's mask, every living building but
- * the gates in gates-open mode, and the resources. It holds while the world's stores keep
- * their members and every value read for it (listed in inputs) stays the same.
+ * the gates in gates-open mode, and the resources. It holds while every value read for it
+ * (listed in inputs) stays the same and the stores it asks beyond its queries keep their members.
  */
 export interface SharedLayer {
 	readonly world: World;
@@ -55,6 +55,12 @@ export interface SharedLayer {
 
 /** The stores whose members a build reads, in the order of SharedLayer.stamps. */
 const LAYER_STORES = [BuildingDefRef, Transform, Health, ResourceNode, WildAnimal, BuildProgress];
+/**
+ * Per store of LAYER_STORES: the build reads its members only through the two queries,
+ * whose ids the inputs list in order, so a change of its members (a unit trained or
+ * removed) that leaves the inputs as they were leaves the layer as it was.
+ */
+const QUERIED_ONLY = [false, true, true, true, false, false];
 const BUILDING_INPUTS = 4;
 const RESOURCE_INPUTS = 6;
 
@@ -159,12 +165,15 @@ function layerHolds(
 	const map = state.mapLayout.map;
 	if (layer.world !== state.world || layer.registry !== state.registry || layer.map !== map) return false;
 	if (layer.base !== map.unwalkableMask()) return false;
+	let queriedMembersMoved = false;
 	for (let i = 0; i < LAYER_STORES.length; i++) {
-		if (layer.stamps[i] !== membershipStamp(state.world, LAYER_STORES[i])) return false;
+		if (layer.stamps[i] === membershipStamp(state.world, LAYER_STORES[i])) continue;
+		if (!QUERIED_ONLY[i]) return false;
+		queriedMembersMoved = true;
 	}
 	// With the same members, the inputs change only through the stamped writes of the turn step.
 	const stamp = walkLayerStamp();
-	if (isTrusted(layer, state, stamp)) {
+	if (!queriedMembersMoved && isTrusted(layer, state, stamp)) {
 		if (!trustedLayerCheck.on) return true;
 		trustedLayerCheck.checked += 1;
 		if (!inputsHold(layer, buildings, resources)) {
@@ -173,6 +182,7 @@ function layerHolds(
 		return true;
 	}
 	if (!inputsHold(layer, buildings, resources)) return false;
+	if (queriedMembersMoved) fillLayerStamps(layer.stamps, state.world);
 	trust(layer, state);
 	return true;
 }
@@ -294,7 +304,7 @@ function newSharedLayer(
 		registry: state.registry,
 		map,
 		base,
-		stamps: layerStamps(world),
+		stamps: fillLayerStamps(new Int32Array(LAYER_STORES.length), world),
 		inputs: inputScratch.slice(0, inputCount),
 		defIds,
 		blocked: grid.blocked,
@@ -309,8 +319,7 @@ function newSharedLayer(
 	return layer;
 }
 
-function layerStamps(world: World): Int32Array {
-	const stamps = new Int32Array(LAYER_STORES.length);
+function fillLayerStamps(stamps: Int32Array, world: World): Int32Array {
 	for (let i = 0; i < LAYER_STORES.length; i++) stamps[i] = membershipStamp(world, LAYER_STORES[i]);
 	return stamps;
 }

@@ -109,22 +109,24 @@ function labelRegions(grid: WalkGrid): RegionLabelling {
 	return { labels, firstTiles: Int32Array.from(firstTiles) };
 }
 
-// Per grid, the labelled grid its labels came from (by content or computed), and the grid a
-// builder says it differs from in a few tiles.
+// Per grid, the labelled copy its labels came from (by content or computed), and the one of
+// a grid a builder says it differs from in a few tiles. Copies hold no grid, so a grid never
+// keeps the one it was made after.
 const labelledByGrid = new WeakMap<WalkGrid, LabelledGrid>();
-const nearSourceByGrid = new WeakMap<WalkGrid, WalkGrid>();
+const nearLabelledByGrid = new WeakMap<WalkGrid, LabelledGrid>();
 
 /**
  * For a builder that made grid a few tiles away from source: labels asked for grid are
- * first worked out from source's. The answer is the same, only found sooner.
+ * first worked out from source's, when it has them. The answer is the same, only found sooner.
  */
 export function noteNearLabelSource(grid: WalkGrid, source: WalkGrid): void {
-	nearSourceByGrid.set(grid, source);
+	const near = labelledByGrid.get(source);
+	if (near !== undefined) nearLabelledByGrid.set(grid, near);
 }
 
 function deriveFromRecent(grid: WalkGrid): RegionLabelling | undefined {
-	const source = nearSourceByGrid.get(grid);
-	const near = source === undefined ? undefined : labelledByGrid.get(source);
+	const near = nearLabelledByGrid.get(grid);
+	nearLabelledByGrid.delete(grid);
 	if (near !== undefined) {
 		const derived = deriveRegionLabels(grid, near);
 		if (derived !== undefined) return derived;

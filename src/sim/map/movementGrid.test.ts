@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GateOrientation, Health, Owner, ResourceNode } from "../core/components";
+import { BuildProgress, GateOrientation, Health, Owner, ResourceNode, Transform } from "../core/components";
+import { intToFixed } from "../core/fixed";
 import { createSimState, type SimState } from "../core/state";
 import { noteAmountWrite, noteHealthWrite } from "../core/walkLayerStamp";
-import { type EntityId, queryEntities, removeEntity } from "../core/world";
+import {
+	addComponent,
+	addEntity,
+	type EntityId,
+	queryEntities,
+	removeComponent,
+	removeEntity,
+} from "../core/world";
 import { addFarmNode, placeBuilding, placeResourceNode } from "../testing/placeEntities";
 import { stampBuildingFootprint } from "./buildingStamp";
 import { withDecisionMemo } from "./decisionMemo";
@@ -12,7 +20,6 @@ import {
 	buildOccupancyGrid,
 	clearMovementGridCache,
 	getMovementGrid,
-	type MovementGridFlags,
 	setKeptGridCheck,
 	setTrustedLayerCheck,
 } from "./movementGrid";
@@ -25,6 +32,7 @@ import {
 	setTileBlocked,
 	type WalkGrid,
 } from "./walkGrid";
+import type { MovementGridFlags } from "./walkLayer";
 
 type Pair = [number, number];
 
@@ -36,6 +44,16 @@ function blockedAt(grid: WalkGrid, tiles: readonly Pair[]): boolean[] {
 const twoPlayers = (): SimState => createSimState(2);
 
 const treeOf = (state: SimState): number => queryEntities(state.world, [ResourceNode])[0];
+
+// An entity with a position and health that is neither a building nor a node.
+function addUnit(state: SimState): EntityId {
+	const id = addEntity(state.world);
+	for (const store of [Transform, Health, Owner]) addComponent(state.world, id, store);
+	Transform.x[id] = intToFixed(20);
+	Transform.y[id] = intToFixed(20);
+	Health.current[id] = 10;
+	return id;
+}
 
 // Empties a node as the harvest does, stamping the write.
 function fellTree(tree: EntityId): void {
@@ -388,6 +406,43 @@ describe("movement grid caching", () => {
 			getMovementGrid(state, 0).blocked[5] = 1; // bypasses setTileBlocked
 			inTick(state, 1, 1);
 			expect(() => getMovementGrid(state, 0)).toThrow(/differs from a fresh build/);
+		} finally {
+			setKeptGridCheck(false);
+		}
+	});
+});
+
+describe("the shared walk layer across member changes", () => {
+	beforeEach(() => clearMovementGridCache());
+
+	// Units come and go through the stores the layer also queries; that alone keeps the grid,
+	// while a member change of a store the build asks directly (a foundation finished) does not.
+	it.each<{
+		name: string;
+		change: (state: SimState, unit: EntityId, house: EntityId) => void;
+		kept: boolean;
+	}>([
+		{ name: "a unit added", change: (state) => addUnit(state), kept: true },
+		{ name: "a unit removed", change: (state, unit) => removeEntity(state.world, unit), kept: true },
+		{
+			name: "a foundation finished",
+			change: (state, _, house) => removeComponent(state.world, house, BuildProgress),
+			kept: false,
+		},
+	])("after $name the grid is kept: $kept", ({ change, kept }) => {
+		setKeptGridCheck(true);
+		try {
+			const state = inTick(twoPlayers(), 1, 0);
+			const house = placeBuilding(state, "house", { x: 10, y: 10 }, { foundation: true });
+			placeResourceNode(state, { x: 7, y: 7 });
+			const unit = addUnit(state);
+			const first = getMovementGrid(state, 0);
+			change(state, unit, house);
+			inTick(state, 1, 1);
+			const next = getMovementGrid(state, 0);
+			expect(next === first).toBe(kept);
+			expect(isTileBlocked(next, 10, 10)).toBe(!kept);
+			expect(isTileBlocked(next, 7, 7)).toBe(true);
 		} finally {
 			setKeptGridCheck(false);
 		}

@@ -4,6 +4,7 @@ import {
 	floodReachable,
 	getRegionLabels,
 	labelConnectedRegions,
+	noteNearLabelSource,
 	REGION_CACHE_SIZE,
 	regionLabelAt,
 } from "./regions";
@@ -67,6 +68,42 @@ describe("getRegionLabels", () => {
 		expect(again).not.toBe(first);
 		expect(again).toEqual(first);
 		expect(getRegionLabels(contentGrid(REGION_CACHE_SIZE))).toBe(newer[REGION_CACHE_SIZE - 1]);
+	});
+});
+
+describe("getRegionLabels from a near source", () => {
+	let marks = 0;
+	// A case's own mark, a blocked tile in a room beside the rows, keeps its contents apart from
+	// every other grid labelled here.
+	const withMark = (rows: readonly string[], mark: number) =>
+		rows.map(
+			(row, y) => `${row}#${[...".".repeat(8)].map((c, x) => (y === 0 && x === mark ? "#" : c)).join("")}`,
+		);
+	it.each([
+		{ name: "an opened tile joins two regions", source: [".#.", "###", "..."], grid: ["...", "###", "..."] },
+		{ name: "a closed tile splits a region", source: ["...", "###", ".#."], grid: [".#.", "###", ".#."] },
+		{
+			name: "the source changes after its labels",
+			source: ["#..", "...", "..."],
+			grid: ["...", "...", "..#"],
+			after: true,
+		},
+		{
+			name: "the source was never labelled",
+			source: ["#..", "...", "..."],
+			grid: ["#..", ".#.", "..."],
+			unlabelled: true,
+		},
+		{ name: "the source has another size", source: ["..", ".."], grid: ["..#", "#.#", "..."] },
+	])("$name: the labels equal a full labelling", ({ source, grid, after, unlabelled }) => {
+		const mark = ++marks;
+		const sourceGrid = gridFromRows(withMark(source, mark));
+		const target = gridFromRows(withMark(grid, mark));
+		if (unlabelled !== true) getRegionLabels(sourceGrid);
+		// The labels the source was given stay valid for the bytes they were made from.
+		if (after === true) setTileBlocked(sourceGrid, 0, 0, false);
+		noteNearLabelSource(target, sourceGrid);
+		expect([...getRegionLabels(target)]).toEqual([...labelConnectedRegions(target)]);
 	});
 });
 

@@ -109,8 +109,30 @@ function labelRegions(grid: WalkGrid): RegionLabelling {
 	return { labels, firstTiles: Int32Array.from(firstTiles) };
 }
 
+// Per grid, the labelled copy its labels came from (by content or computed), and the one of
+// a grid a builder says it differs from in a few tiles. Copies hold no grid, so a grid never
+// keeps the one it was made after.
+const labelledByGrid = new WeakMap<WalkGrid, LabelledGrid>();
+const nearLabelledByGrid = new WeakMap<WalkGrid, LabelledGrid>();
+
+/**
+ * For a builder that made grid a few tiles away from source: labels asked for grid are
+ * first worked out from source's, when it has them. The answer is the same, only found sooner.
+ */
+export function noteNearLabelSource(grid: WalkGrid, source: WalkGrid): void {
+	const near = labelledByGrid.get(source);
+	if (near !== undefined) nearLabelledByGrid.set(grid, near);
+}
+
 function deriveFromRecent(grid: WalkGrid): RegionLabelling | undefined {
+	const near = nearLabelledByGrid.get(grid);
+	nearLabelledByGrid.delete(grid);
+	if (near !== undefined) {
+		const derived = deriveRegionLabels(grid, near);
+		if (derived !== undefined) return derived;
+	}
 	for (const entry of recentLabels) {
+		if (entry === near) continue;
 		const derived = deriveRegionLabels(grid, entry);
 		if (derived !== undefined) return derived;
 	}
@@ -122,6 +144,7 @@ export function getRegionLabels(grid: WalkGrid): Int32Array {
 	if (remembered !== undefined) return remembered;
 	for (const entry of recentLabels) {
 		if (!sameRememberedContent(entry, grid)) continue;
+		labelledByGrid.set(grid, entry);
 		rememberRegionLabels(grid, entry.labels);
 		return entry.labels;
 	}
@@ -131,6 +154,7 @@ export function getRegionLabels(grid: WalkGrid): Int32Array {
 	if (recipe !== undefined) rememberGridRecipe(entry, recipe); // the copy holds the same bytes
 	recentLabels.unshift(entry);
 	if (recentLabels.length > REGION_CACHE_SIZE) recentLabels.pop();
+	labelledByGrid.set(grid, entry);
 	rememberRegionLabels(grid, labels);
 	return labels;
 }

@@ -199,6 +199,8 @@ export interface NearestNodeSearch {
 	readonly resource: string;
 	readonly counts: Map<EntityId, number>;
 	candidates?: readonly NearestNodeCandidate[];
+	/** Whether the player has a standing drop site of the resource, asked on first use. */
+	hasDropsite?: boolean;
 }
 
 export function createNearestNodeSearch(
@@ -240,6 +242,20 @@ function listNearestNodeCandidates(
 let boundScratch = new Int32Array(256);
 const NOT_WEIGHED = -1;
 
+// A search of the player and resource answers from what it kept; any other asks afresh.
+function hasDropsiteFor(
+	state: SimState,
+	playerId: number,
+	resource: string,
+	search: NearestNodeSearch | undefined,
+): boolean {
+	if (search === undefined || search.playerId !== playerId || search.resource !== resource) {
+		return hasDropsite(state, playerId, resource);
+	}
+	search.hasDropsite ??= hasDropsite(state, playerId, resource);
+	return search.hasDropsite;
+}
+
 /**
  * The GatherNearest choice: the best node of the resource the player sees now, bans,
  * work place, regions and open ground aside. The search's farm counts stand in for
@@ -255,7 +271,7 @@ export function pickGatherNodeOfResource(
 	given?: NearestNodeSearch,
 ): EntityId | undefined {
 	if (!isOwnExistingEntity(state, playerId, villager) || !isVillagerUnit(state, villager)) return undefined;
-	if (!hasDropsite(state, playerId, resource)) return undefined;
+	if (!hasDropsiteFor(state, playerId, resource, given)) return undefined;
 	const search = given ?? createNearestNodeSearch(state, playerId, resource);
 	if (search.playerId !== playerId || search.resource !== resource) {
 		throw new Error(

@@ -92,12 +92,10 @@ function fileBody(
 	slotY: Fixed,
 ): void {
 	const body = filing.count;
-	filing.bodies = grownToHold(filing.bodies, BODY_FIELDS * (body + 1), newInt32s);
-	filing.cells = grownToHold(filing.cells, 2 * (body + 1), newInt32s);
-	filing.cells[2 * body] = cx;
-	filing.cells[2 * body + 1] = cy;
+	const { bodies, cells } = filing;
+	cells[2 * body] = cx;
+	cells[2 * body + 1] = cy;
 	const at = BODY_FIELDS * body;
-	const { bodies } = filing;
 	bodies[at] = x;
 	bodies[at + 1] = y;
 	bodies[at + 2] = radius;
@@ -109,15 +107,29 @@ function fileBody(
 
 /** Every blocking unit's body under the cell of its position and, when it has one, of its slot point. */
 export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<EntityId>): SpotIndex {
+	const units = queryEntities(state.world, UNITS);
+	// A unit files two bodies at most, so the room for all of them is made before the first.
+	filing.bodies = grownToHold(filing.bodies, 2 * BODY_FIELDS * units.length, newInt32s);
+	filing.cells = grownToHold(filing.cells, 2 * 2 * units.length, newInt32s);
 	filing.count = 0;
-	for (const id of queryEntities(state.world, UNITS)) {
+	// Units of one definition mostly come in runs, so the radius is looked up once per run.
+	let runKnown = false;
+	let runDefId: string | undefined;
+	let radius = UNIT_RADIUS_DEFAULT;
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i];
 		if (!isBlockingUnit(state, id, exclusion)) continue;
 		const x = Transform.x[id] ?? 0;
 		const y = Transform.y[id] ?? 0;
 		const hasSlot = hasComponent(state.world, id, GroupSlot);
 		const slotX = hasSlot ? (GroupSlot.x[id] ?? 0) : 0;
 		const slotY = hasSlot ? (GroupSlot.y[id] ?? 0) : 0;
-		const radius = getUnitRadius(state, id);
+		const defId = UnitDefRef.defId[id];
+		if (!runKnown || defId !== runDefId) {
+			runKnown = true;
+			runDefId = defId;
+			radius = unitRadiusOfDef(defId === undefined ? undefined : state.registry.unitsById.get(defId));
+		}
 		const cx = cellOf(x);
 		const cy = cellOf(y);
 		fileBody(cx, cy, x, y, radius, hasSlot, slotX, slotY);

@@ -2,6 +2,7 @@
 // tile (rebuilt only when the tile kinds or elevations change), the fog bytes of a fog
 // view (0 visible, 1 explored, 2 unexplored) and the resource markers.
 
+import { entityTileX, entityTileY } from "../../ai/unitClasses";
 import type { FogView } from "../../match/fogView";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import {
@@ -11,7 +12,7 @@ import {
 	EDITOR_WOOD_COLOR,
 } from "../../render/art/palette";
 import { getTerrainPreviewColor } from "../../render/art/terrainPreviewColors";
-import { entityTileX, entityTileY, exploredResourceIds } from "../../render/entities/fogVisibility";
+import { exploredResourceIds } from "../../render/entities/fogVisibility";
 import { shadeColorBySlope } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import type { TileMap } from "../../sim/map/tileMap";

@@ -1,5 +1,7 @@
 // What a fog view lets the viewer see: an owner's own entities always, everything else by
 // the tiles of its position (buildings: any tile of the footprint).
+
+import { entityTileX, entityTileY } from "../../ai/unitClasses";
 import type { FogView } from "../../match/fogView";
 import type { FogGrid, SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
@@ -8,7 +10,6 @@ import {
 	getBuildingDefId,
 	getEntityOwner,
 	getEntityPosition,
-	hasPosition,
 	isBuildingEntity,
 	isCorpse,
 	isEntityAlive,
@@ -21,10 +22,9 @@ import {
 	isTileVisible,
 	positionToTile,
 } from "../../sim/queries/mapQueries";
-import { fixedToInt } from "../../sim/queries/measureQueries";
 import { isNaturalResource } from "../../sim/queries/productionQueries";
 import { isWildAnimal } from "../../sim/queries/unitQueries";
-import { ResourceNode, Transform } from "../../sim/queries/worldQueries";
+import { ResourceNode } from "../../sim/queries/worldQueries";
 
 export type FogLevel = "visible" | "explored";
 
@@ -138,15 +138,6 @@ export const visibleBuildingIds = (state: SimState, fogView: FogView | undefined
 	filterSeenEntities(state, fogView, listBuildingEntities(state), "visible");
 export const exploredBuildingIds = (state: SimState, fogView: FogView | undefined): EntityId[] =>
 	filterSeenEntities(state, fogView, listBuildingEntities(state), "explored");
-
-/**
- * The entity's tile, read from the stores without a point record (the origin's tile when it
- * has no position): the resource walks below visit every node several times a turn.
- */
-export const entityTileX = (state: SimState, id: EntityId): number =>
-	fixedToInt(hasPosition(state, id) ? (Transform.x[id] ?? 0) : 0);
-export const entityTileY = (state: SimState, id: EntityId): number =>
-	fixedToInt(hasPosition(state, id) ? (Transform.y[id] ?? 0) : 0);
 
 function resourceIdsSeen(state: SimState, fogView: FogView | undefined, level: FogLevel): EntityId[] {
 	const c = seenContext(state, fogView);

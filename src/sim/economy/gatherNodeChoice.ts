@@ -242,20 +242,6 @@ function listNearestNodeCandidates(
 let boundScratch = new Int32Array(256);
 const NOT_WEIGHED = -1;
 
-// A search of the player and resource answers from what it kept; any other asks afresh.
-function hasDropsiteFor(
-	state: SimState,
-	playerId: number,
-	resource: string,
-	search: NearestNodeSearch | undefined,
-): boolean {
-	if (search === undefined || search.playerId !== playerId || search.resource !== resource) {
-		return hasDropsite(state, playerId, resource);
-	}
-	search.hasDropsite ??= hasDropsite(state, playerId, resource);
-	return search.hasDropsite;
-}
-
 /**
  * The GatherNearest choice: the best node of the resource the player sees now, bans,
  * work place, regions and open ground aside. The search's farm counts stand in for
@@ -271,13 +257,14 @@ export function pickGatherNodeOfResource(
 	given?: NearestNodeSearch,
 ): EntityId | undefined {
 	if (!isOwnExistingEntity(state, playerId, villager) || !isVillagerUnit(state, villager)) return undefined;
-	if (!hasDropsiteFor(state, playerId, resource, given)) return undefined;
-	const search = given ?? createNearestNodeSearch(state, playerId, resource);
-	if (search.playerId !== playerId || search.resource !== resource) {
+	if (given !== undefined && (given.playerId !== playerId || given.resource !== resource)) {
 		throw new Error(
-			`gather: a nearest-node search of player ${search.playerId} for ${search.resource} was reused`,
+			`gather: a nearest-node search of player ${given.playerId} for ${given.resource} was reused`,
 		);
 	}
+	if (given !== undefined) given.hasDropsite ??= hasDropsite(state, playerId, resource);
+	if (!(given?.hasDropsite ?? hasDropsite(state, playerId, resource))) return undefined;
+	const search = given ?? createNearestNodeSearch(state, playerId, resource);
 	const grid = getMovementGrid(state, playerId);
 	const villagerPoint = positionOf(villager);
 	const route = createVillagerRoute(grid, villagerPoint);
@@ -328,6 +315,7 @@ export function gatherNearestProblem(
 	if (villagerIds.length === 0) return undefined;
 	if (!hasDropsite(state, playerId, resource)) return "needDropoff";
 	const search = createNearestNodeSearch(state, playerId, resource);
+	search.hasDropsite = true;
 	for (const id of villagerIds) {
 		if (pickGatherNodeOfResource(state, playerId, id, resource, search) !== undefined) return undefined;
 	}

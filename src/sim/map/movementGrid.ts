@@ -6,6 +6,7 @@
 // next tick unless its rule calls clearMovementGridCache.
 import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import { BuildingDefRef, GateOrientation } from "../core/components";
+import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent } from "../core/world";
 import { isOpenWithGatesOpen } from "./buildingStamp";
@@ -20,7 +21,6 @@ import {
 } from "./walkGrid";
 import {
 	buildFromLayer,
-	fitInts,
 	type MovementGridFlags,
 	type SharedLayer,
 	sharedLayer,
@@ -230,7 +230,7 @@ export function setKeptGridCheck(enabled: boolean): number {
 function gateInputsFor(state: SimState, layer: SharedLayer, viewer: number | undefined): Int32Array {
 	const { gates } = layer;
 	if (gates.length === 0) return NO_GATE_INPUTS;
-	gateInputScratch = fitInts(gateInputScratch, gates.length);
+	gateInputScratch = grownToHold(gateInputScratch, gates.length, newInt32s);
 	for (let i = 0; i < gates.length; i++) {
 		const id = gates[i];
 		const defId = BuildingDefRef.defId[id];

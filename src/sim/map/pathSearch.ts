@@ -60,8 +60,8 @@ type ScratchSearch = (
 	goalIndex: number,
 ) => Int32Array | null;
 
-let scratch: PathSearchScratch | null = null;
-let scratchSearch: ScratchSearch | null = null;
+// The thread's scratch and the search made over it.
+let searcher: { readonly scratch: PathSearchScratch; readonly search: ScratchSearch } | null = null;
 
 const stats = { enabled: false, calls: 0, totalIterations: 0, maxIterations: 0, emptyResults: 0 };
 
@@ -83,17 +83,12 @@ function createScratch(capacity: number): PathSearchScratch {
 // The search over a scratch large enough for the tiles: made with the first scratch and again
 // for each fresh, larger one.
 function scratchSearchFor(tiles: number): ScratchSearch {
-	let current = scratch ?? createScratch(FIRST_SCRATCH_CAPACITY);
-	if (current.capacity < tiles) {
-		let capacity = current.capacity;
-		while (capacity < tiles) capacity *= 2;
-		current = createScratch(capacity);
-	}
-	if (current !== scratch || scratchSearch === null) {
-		scratch = current;
-		scratchSearch = searchOver(current);
-	}
-	return scratchSearch;
+	if (searcher !== null && searcher.scratch.capacity >= tiles) return searcher.search;
+	let capacity = searcher?.scratch.capacity ?? FIRST_SCRATCH_CAPACITY;
+	while (capacity < tiles) capacity *= 2;
+	const scratch = createScratch(capacity);
+	searcher = { scratch, search: searchOver(scratch) };
+	return searcher.search;
 }
 
 function growHeap(s: PathSearchScratch): void {

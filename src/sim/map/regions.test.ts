@@ -102,6 +102,8 @@ describe("getRegionLabels from a near source", () => {
 		if (unlabelled !== true) getRegionLabels(sourceGrid);
 		// The labels the source was given stay valid for the bytes they were made from.
 		if (after === true) setTileBlocked(sourceGrid, 0, 0, false);
+		// Grids of other sizes push the source out of the recent labels, so only the note offers it.
+		for (let width = 1; width <= REGION_CACHE_SIZE; width++) getRegionLabels(createWalkGrid(width, 1));
 		noteNearLabelSource(target, sourceGrid);
 		expect([...getRegionLabels(target)]).toEqual([...labelConnectedRegions(target)]);
 	});

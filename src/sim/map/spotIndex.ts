@@ -17,7 +17,7 @@ import {
 	overlapsUnitBody,
 	UNIT_RADIUS_DEFAULT,
 	UNIT_RADIUS_SIEGE,
-	unitRadiusOfDef,
+	unitRadiusOfDefId,
 } from "./unitBody";
 
 /** 2 tiles. */
@@ -61,8 +61,7 @@ const UNITS = [Transform, Health, UnitDefRef];
 
 export function spotSeekerRadius(state: SimState, seeker: SpotSeeker): Fixed {
 	if (seeker.entityId !== undefined) return getUnitRadius(state, seeker.entityId);
-	if (seeker.defId !== undefined) return unitRadiusOfDef(state.registry.unitsById.get(seeker.defId));
-	return UNIT_RADIUS_DEFAULT;
+	return unitRadiusOfDefId(state.registry, seeker.defId);
 }
 
 function isBlockingUnit(state: SimState, id: EntityId, exclusion: ReadonlySet<EntityId>): boolean {
@@ -113,7 +112,6 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 	filing.cells = grownToHold(filing.cells, 2 * 2 * units.length, newInt32s);
 	filing.count = 0;
 	// Units of one definition mostly come in runs, so the radius is looked up once per run.
-	let runKnown = false;
 	let runDefId: string | undefined;
 	let radius = UNIT_RADIUS_DEFAULT;
 	for (let i = 0; i < units.length; i++) {
@@ -125,10 +123,9 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slotX = hasSlot ? (GroupSlot.x[id] ?? 0) : 0;
 		const slotY = hasSlot ? (GroupSlot.y[id] ?? 0) : 0;
 		const defId = UnitDefRef.defId[id];
-		if (!runKnown || defId !== runDefId) {
-			runKnown = true;
+		if (defId !== runDefId) {
 			runDefId = defId;
-			radius = unitRadiusOfDef(defId === undefined ? undefined : state.registry.unitsById.get(defId));
+			radius = unitRadiusOfDefId(state.registry, defId);
 		}
 		const cx = cellOf(x);
 		const cy = cellOf(y);

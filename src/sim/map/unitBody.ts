@@ -2,7 +2,7 @@
 // heading for a group slot also occupies that slot, so a spot is tested against both
 // the unit's position and its slot point.
 import { GroupSlot, Transform, UnitDefRef } from "../core/components";
-import type { UnitDef } from "../core/content";
+import type { ContentRegistry, UnitDef } from "../core/content";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { isHypotAtLeast, isOutsideReach } from "../core/vector";
@@ -25,10 +25,14 @@ export function unitRadiusOfDef(def: UnitDef | undefined): Fixed {
 	return UNIT_RADIUS_DEFAULT;
 }
 
+/** The radius of the definition of the id, the default one without an id. */
+export function unitRadiusOfDefId(registry: ContentRegistry, defId: string | undefined): Fixed {
+	return unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
+}
+
 export function getUnitRadius(state: SimState, entity: EntityId): Fixed {
 	if (!hasComponent(state.world, entity, UnitDefRef)) return UNIT_RADIUS_DEFAULT;
-	const defId = UnitDefRef.defId[entity];
-	return unitRadiusOfDef(defId === undefined ? undefined : state.registry.unitsById.get(defId));
+	return unitRadiusOfDefId(state.registry, UnitDefRef.defId[entity]);
 }
 
 /** Two bodies of radii a and b overlap when their centres are closer than this. */

@@ -11,9 +11,17 @@ import {
 	WildAnimal,
 } from "../core/components";
 import { fixedToInt } from "../core/fixed";
+import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { walkLayerStamp } from "../core/walkLayerStamp";
-import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
+import {
+	type EntityId,
+	hasComponent,
+	membershipStamp,
+	queryEntities,
+	queryVersion,
+	type World,
+} from "../core/world";
 import { stampBuildingAt } from "./buildingStamp";
 import { createWalkGrid, rememberGridRecipe, type WalkGrid } from "./walkGrid";
 import { isGateDef } from "./walls";
@@ -28,8 +36,9 @@ const RESOURCE = [ResourceNode, Transform];
 
 /**
  * The tiles a build blocks whatever the viewer: the map's mask, every living building but
- * the gates in gates-open mode, and the resources. It holds while every value read for it
- * (listed in inputs) stays the same and the stores it asks beyond its queries keep their members.
+ * the gates in gates-open mode, and the resources. It holds while its two queries list the
+ * same ids, every value read for them (listed in inputs) stays the same and the stores it asks
+ * beyond its queries keep their members.
  */
 export interface SharedLayer {
 	readonly world: World;
@@ -37,6 +46,9 @@ export interface SharedLayer {
 	readonly map: SimState["mapLayout"]["map"];
 	readonly base: Uint8Array;
 	readonly stamps: Int32Array;
+	/** The query versions of the building and resource lists the inputs were last compared for. */
+	buildingsVersion: number | undefined;
+	resourcesVersion: number | undefined;
 	/** Per building: id, living flag, x, y; then per resource: id, has-amount flag, x, y, span x, span y. */
 	readonly inputs: Int32Array;
 	/** Building definitions, then the ones resources carry, in the order of inputs. */
@@ -53,14 +65,11 @@ export interface SharedLayer {
 	trustedStamp: number;
 }
 
-/** The stores whose members a build reads, in the order of SharedLayer.stamps. */
-const LAYER_STORES = [BuildingDefRef, Transform, Health, ResourceNode, WildAnimal, BuildProgress];
 /**
- * Per store of LAYER_STORES: the build reads its members only through the two queries,
- * whose ids the inputs list in order, so a change of its members (a unit trained or
- * removed) that leaves the inputs as they were leaves the layer as it was.
+ * The stores a build asks for members beyond its two queries, in the order of SharedLayer.stamps;
+ * the others it reads only through the queries, whose versions the layer keeps.
  */
-const QUERIED_ONLY = [false, true, true, true, false, false];
+const LAYER_STORES = [BuildingDefRef, WildAnimal, BuildProgress];
 const BUILDING_INPUTS = 4;
 const RESOURCE_INPUTS = 6;
 
@@ -91,7 +100,7 @@ export function buildFromLayer(
 		rememberGridRecipe(grid, { base: layer.base, extra: layer.extra });
 		return grid;
 	}
-	extraScratch = fitInts(extraScratch, layer.extra.length);
+	extraScratch = grownToHold(extraScratch, layer.extra.length, newInt32s);
 	extraScratch.set(layer.extra);
 	extraCount = layer.extra.length;
 	const gates = layer.gates;
@@ -120,21 +129,12 @@ function blockNew(target: WalkGrid, x: number, y: number): void {
 	const i = y * target.width + x;
 	if (target.blocked[i] !== 0) return;
 	target.blocked[i] = 1;
-	extraScratch = fitInts(extraScratch, extraCount + 1);
+	extraScratch = grownToHold(extraScratch, extraCount + 1, newInt32s);
 	extraScratch[extraCount++] = i;
 }
 
-export function fitInts(array: Int32Array<ArrayBuffer>, size: number): Int32Array<ArrayBuffer> {
-	if (size <= array.length) return array;
-	let length = array.length * 2;
-	while (length < size) length *= 2;
-	const grown = new Int32Array(length);
-	grown.set(array);
-	return grown;
-}
-
 function pushInput(value: number): void {
-	inputScratch = fitInts(inputScratch, inputCount + 1);
+	inputScratch = grownToHold(inputScratch, inputCount + 1, newInt32s);
 	inputScratch[inputCount++] = value;
 }
 
@@ -165,15 +165,19 @@ function layerHolds(
 	const map = state.mapLayout.map;
 	if (layer.world !== state.world || layer.registry !== state.registry || layer.map !== map) return false;
 	if (layer.base !== map.unwalkableMask()) return false;
-	let queriedMembersMoved = false;
 	for (let i = 0; i < LAYER_STORES.length; i++) {
-		if (layer.stamps[i] === membershipStamp(state.world, LAYER_STORES[i])) continue;
-		if (!QUERIED_ONLY[i]) return false;
-		queriedMembersMoved = true;
+		if (layer.stamps[i] !== membershipStamp(state.world, LAYER_STORES[i])) return false;
 	}
-	// With the same members, the inputs change only through the stamped writes of the turn step.
+	const buildingsVersion = queryVersion(state.world, LIVING_BUILDING);
+	const resourcesVersion = queryVersion(state.world, RESOURCE);
+	const sameLists =
+		buildingsVersion !== undefined &&
+		buildingsVersion === layer.buildingsVersion &&
+		resourcesVersion !== undefined &&
+		resourcesVersion === layer.resourcesVersion;
+	// With the same lists, the inputs change only through the stamped writes of the turn step.
 	const stamp = walkLayerStamp();
-	if (!queriedMembersMoved && isTrusted(layer, state, stamp)) {
+	if (sameLists && isTrusted(layer, state, stamp)) {
 		if (!trustedLayerCheck.on) return true;
 		trustedLayerCheck.checked += 1;
 		if (!inputsHold(layer, buildings, resources)) {
@@ -182,7 +186,8 @@ function layerHolds(
 		return true;
 	}
 	if (!inputsHold(layer, buildings, resources)) return false;
-	if (queriedMembersMoved) fillLayerStamps(layer.stamps, state.world);
+	layer.buildingsVersion = buildingsVersion;
+	layer.resourcesVersion = resourcesVersion;
 	trust(layer, state);
 	return true;
 }
@@ -304,7 +309,9 @@ function newSharedLayer(
 		registry: state.registry,
 		map,
 		base,
-		stamps: fillLayerStamps(new Int32Array(LAYER_STORES.length), world),
+		stamps: Int32Array.from(LAYER_STORES, (store) => membershipStamp(world, store)),
+		buildingsVersion: queryVersion(world, LIVING_BUILDING),
+		resourcesVersion: queryVersion(world, RESOURCE),
 		inputs: inputScratch.slice(0, inputCount),
 		defIds,
 		blocked: grid.blocked,
@@ -317,11 +324,6 @@ function newSharedLayer(
 	};
 	trust(layer, state);
 	return layer;
-}
-
-function fillLayerStamps(stamps: Int32Array, world: World): Int32Array {
-	for (let i = 0; i < LAYER_STORES.length; i++) stamps[i] = membershipStamp(world, LAYER_STORES[i]);
-	return stamps;
 }
 
 function isFinishedWalkableBuilding(state: SimState, id: EntityId): boolean {

@@ -25,7 +25,7 @@ import {
 	queryVersion,
 	type World,
 } from "../core/world";
-import { unitRadiusOfDef } from "../map/unitBody";
+import { unitRadiusOfDefId } from "../map/unitBody";
 import {
 	CELL_X_SHIFT,
 	cellSides,
@@ -274,7 +274,7 @@ function refreshEntry(
 	filedOwner[id] = unit.owner;
 	filedSpeed[id] = unit.speed;
 	if (!wasFiled || radiusDefs[id] !== defId) {
-		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
+		entry.radius = unitRadiusOfDefId(registry, defId);
 		radiusDefs[id] = defId;
 	}
 	const moved = !wasFiled || filedX[id] !== x || filedY[id] !== y;

@@ -1,14 +1,10 @@
 import { describe, expect, it } from "vitest";
-import {
-	collectResourceMarkers,
-	fogHex,
-	MINIMAP_RESOURCE_COLORS,
-	readFogBytes,
-} from "../../hud/minimap/minimapTerrain";
 import { createPlayerFogView } from "../../match/fogView";
+import { exploredResourceIds, visibleResourceIds } from "../../render/entities/fogVisibility";
 import { FOG_EXPLORED, FOG_UNEXPLORED, FOG_VISIBLE } from "../../sim/queries/mapQueries";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { exploredResourceIds, visibleResourceIds } from "./fogVisibility";
+import { colorHex } from "./minimapLayout";
+import { collectResourceMarkers, fogHex, MINIMAP_RESOURCE_COLORS, readFogBytes } from "./minimapTerrain";
 
 const SIZE = 20;
 
@@ -34,7 +30,7 @@ function setUp() {
 	return { ...match, view: createPlayerFogView(0), tree, mine, felled, stone, nearMine };
 }
 
-describe("resources through the fog", () => {
+describe("resources through the fog and on the minimap", () => {
 	it.each([
 		{ level: "visible", pick: visibleResourceIds, want: ["tree", "nearMine"] },
 		{ level: "explored", pick: exploredResourceIds, want: ["tree", "mine", "nearMine"] },
@@ -49,11 +45,10 @@ describe("resources through the fog", () => {
 		const fog = { bytes: new Uint8Array(0) };
 		readFogBytes(state, view, SIZE * SIZE, fog);
 		const markers = collectResourceMarkers(state, view, fog.bytes, SIZE);
-		const gold = `#${MINIMAP_RESOURCE_COLORS.gold.toString(16)}`;
 		expect(markers).toEqual({
 			tileX: [2, 8, 12],
 			tileY: [2, 8, 2],
-			color: ["#2b4a24", fogHex(MINIMAP_RESOURCE_COLORS.gold), gold],
+			color: ["#2b4a24", fogHex(MINIMAP_RESOURCE_COLORS.gold), colorHex(MINIMAP_RESOURCE_COLORS.gold)],
 			fullCell: [true, false, false],
 		});
 	});

@@ -24,6 +24,7 @@ import {
 	type MovementGridFlags,
 	type SharedLayer,
 	sharedLayer,
+	takeLayerBuildCount,
 	trustedLayerCheck,
 } from "./walkLayer";
 
@@ -63,14 +64,9 @@ const inTurnCache: InTurnCache = {
 /** "movementGrid:" + viewer key, by key + 1, so cached lookups form no new text. */
 const gridMemoKeys: string[] = [];
 
-// Builds since the last reset, for the benchmark; it never feeds back into a result.
-let gridBuildCount = 0;
-
 /** Movement grids built since the last call, which starts the count again. */
 export function takeMovementGridBuildCount(): number {
-	const count = gridBuildCount;
-	gridBuildCount = 0;
-	return count;
+	return takeLayerBuildCount();
 }
 
 /**
@@ -83,7 +79,6 @@ export function buildMovementGrid(
 	viewer?: number,
 	flags?: MovementGridFlags,
 ): WalkGrid {
-	gridBuildCount += 1;
 	return buildFromLayer(state, sharedLayer(state, gatesOpen), gatesOpen, viewer, flags);
 }
 
@@ -93,12 +88,6 @@ export function buildMovementGrid(
  */
 export function setTrustedLayerCheck(enabled: boolean): number {
 	return switchCheckMode(trustedLayerCheck, enabled);
-}
-
-// A gates-open grid for the viewer, counted as a build.
-function buildViewerGrid(state: SimState, layer: SharedLayer, viewer: number | undefined): WalkGrid {
-	gridBuildCount += 1;
-	return buildFromLayer(state, layer, true, viewer, undefined);
 }
 
 /** Terrain, every living building (foundations, gates and farms too) and every resource with amount left. */
@@ -189,7 +178,8 @@ function buildWithShare(
 	}
 	const layer = sameWorld && shared !== undefined ? shared : sharedLayer(state, true);
 	const gateInputs = gateInputsFor(state, layer, viewer);
-	const grid = keptGridFor(state, key, layer, gateInputs) ?? buildViewerGrid(state, layer, viewer);
+	const grid =
+		keptGridFor(state, key, layer, gateInputs) ?? buildFromLayer(state, layer, true, viewer, undefined);
 	keepGrid(state, key, grid, layer, gateInputs);
 	share.layer ??= layer;
 	return grid;
@@ -259,7 +249,7 @@ function keptGridFor(
 	if (rememberedGridRecipe(kept.grid) === undefined) return undefined;
 	if (keptGridCheck.on) {
 		keptGridCheck.checked += 1;
-		const fresh = buildViewerGrid(state, layer, key === NO_VIEWER ? undefined : key);
+		const fresh = buildFromLayer(state, layer, true, key === NO_VIEWER ? undefined : key, undefined);
 		if (!sameGridContent(fresh, kept.grid)) {
 			throw new Error(`movement grid: the kept grid of viewer ${key} differs from a fresh build`);
 		}

@@ -81,6 +81,16 @@ let extraCount = 0;
 let inputScratch = new Int32Array(1024);
 let inputCount = 0;
 
+// Grids built since the last reset, for the benchmark; it never feeds back into a result.
+let buildCount = 0;
+
+/** Grids built from a layer since the last call, which starts the count again. */
+export function takeLayerBuildCount(): number {
+	const count = buildCount;
+	buildCount = 0;
+	return count;
+}
+
 /**
  * A new grid from the layer: its tiles, then in gates-open mode the living gates as the viewer
  * sees them.
@@ -92,6 +102,7 @@ export function buildFromLayer(
 	viewer: number | undefined,
 	flags: MovementGridFlags | undefined,
 ): WalkGrid {
+	buildCount += 1;
 	const map = state.mapLayout.map;
 	const grid = createWalkGrid(map.w, map.h);
 	grid.blocked.set(layer.blocked);

@@ -26,6 +26,8 @@ export default defineConfig({
 	css: { modules: { localsConvention: "camelCaseOnly" } },
 	// The sign-in return page is a page of its own beside the game's.
 	build: { rolldownOptions: { input: ["index.html", "auth/return.html"] } },
-	// The simulation worker awaits its port at top level.
-	worker: { format: "es" },
+	// The simulation worker awaits its port at top level. Its code is only renamed, not
+	// rewritten: the minifier's rewriting (functions called once turned into literals
+	// called in place, among others) makes the turn step about a tenth slower in Chromium.
+	worker: { format: "es", rolldownOptions: { output: { minify: { compress: false, mangle: true } } } },
 });

@@ -13,6 +13,7 @@ import { attackFocusOf } from "./attackFocus";
 import { isNearGroupSlot } from "./moveTarget";
 import { type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
+import { closeRivals, openRivals } from "./unitBlocking";
 
 /** 34/32 tile. */
 export const SLOT_STEER_RADIUS: Fixed = 69632;
@@ -81,14 +82,17 @@ export function steerDirection(
 	let sx = 0;
 	let sy = 0;
 	const { positionX, positionY } = index;
-	// The same lists the yield and blocking rules then read at this point, made once.
+	// The same lists the yield rule then reads at this point, made once; the blocking rule
+	// gets the candidates it can meet.
 	const lists = neighborCells(index, position);
+	const rivals = openRivals();
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {
 			const other = candidates[i];
 			const k = other.eid;
 			if (k === id || k === intent || k === target) continue;
+			if (other.sideKey !== side) rivals.push(other);
 			const dx = px - positionX[k];
 			const dy = py - positionY[k];
 			if (Math.abs(dx) >= STEER_REACH_BEYOND || Math.abs(dy) >= STEER_REACH_BEYOND) continue;
@@ -112,6 +116,7 @@ export function steerDirection(
 			}
 		}
 	}
+	closeRivals(index, id, position);
 
 	const strength = fixedDiv(SEPARATION_STRENGTH_PERCENT * weight, 100 * FIXED_ONE);
 	if (!slotHolder) {

@@ -1,9 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { AttackState, Garrisoned, NO_ENTITY } from "../core/components";
 import type { SimState } from "../core/state";
-import { addComponent } from "../core/world";
+import type { vec2 } from "../core/vector";
+import { addComponent, type EntityId } from "../core/world";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
-import { buildNeighborIndex } from "./neighborIndex";
+import {
+	buildNeighborIndex,
+	moveNeighborEntry,
+	NEIGHBOR_GRID_MIN_UNITS,
+	type NeighborIndex,
+} from "./neighborIndex";
+import { steerDirection } from "./steering";
 import { findBlockingUnit, slideAroundUnit } from "./unitBlocking";
 
 const RADIUS = 20480;
@@ -13,7 +20,26 @@ function indexOf(state: SimState) {
 	return buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
 }
 
-describe("findBlockingUnit", () => {
+const EAST = { x: 65536, y: 0 };
+
+// The blocker the step meets, found by the test's own walk over the cells or, after steering
+// the mover at the same point, among the candidates steering met there.
+function blockerOf(
+	state: SimState,
+	id: EntityId,
+	point: vec2,
+	step: vec2,
+	index: NeighborIndex,
+	steered: boolean,
+) {
+	if (steered) steerDirection(state.world, RADIUS, id, EAST, point, index, 0, false);
+	return findBlockingUnit(state.world, RADIUS, id, point, step, index);
+}
+
+describe.each([
+	{ walk: "its own walk", steered: false },
+	{ walk: "the candidates steering met", steered: true },
+])("findBlockingUnit through $walk", ({ steered }) => {
 	it.each([
 		{ name: "an enemy it walks into", owner: 1, x: 4.55, step: { x: STEP, y: 0 }, blocks: true },
 		{ name: "an ally it walks into", owner: 0, x: 4.55, step: { x: STEP, y: 0 }, blocks: false },
@@ -24,7 +50,7 @@ describe("findBlockingUnit", () => {
 		const state = openMatch(10);
 		const other = spawnAt(state, "spearman", x, 4, owner);
 		const id = spawnAt(state, "spearman", 4, 4);
-		const found = findBlockingUnit(state.world, RADIUS, id, at(4, 4), step, indexOf(state));
+		const found = blockerOf(state, id, at(4, 4), step, indexOf(state), steered);
 		expect(found?.eid).toBe(blocks ? other : undefined);
 	});
 
@@ -33,9 +59,7 @@ describe("findBlockingUnit", () => {
 		const other = spawnAt(state, "spearman", 4.55, 4, 1);
 		addComponent(state.world, other, Garrisoned);
 		const id = spawnAt(state, "spearman", 4, 4);
-		expect(
-			findBlockingUnit(state.world, RADIUS, id, at(4, 4), { x: STEP, y: 0 }, indexOf(state)),
-		).toBeUndefined();
+		expect(blockerOf(state, id, at(4, 4), { x: STEP, y: 0 }, indexOf(state), steered)).toBeUndefined();
 	});
 
 	it.each([
@@ -49,11 +73,23 @@ describe("findBlockingUnit", () => {
 		AttackState[field][id] = enemy;
 		AttackState[other][id] = NO_ENTITY;
 		const index = indexOf(state);
-		expect(findBlockingUnit(state.world, RADIUS, id, at(4, 4), { x: STEP, y: 0 }, index)).toBeUndefined();
+		expect(blockerOf(state, id, at(4, 4), { x: STEP, y: 0 }, index, steered)).toBeUndefined();
 		// Another unit's focus says nothing about this one.
 		expect(findBlockingUnit(state.world, RADIUS, enemy, at(4.55, 4), { x: -STEP, y: 0 }, index)?.eid).toBe(
 			id,
 		);
+	});
+
+	it("meets a unit filed into the cells after steering", () => {
+		const state = openMatch(12);
+		// Enough units for the cell grid, the fillers cells away from the mover.
+		for (let i = 0; i < NEIGHBOR_GRID_MIN_UNITS; i++) spawnAt(state, "spearman", 0.5, 0.5 + i * 0.45);
+		const enemy = spawnAt(state, "spearman", 9, 9, 1); // cells away while the mover steers
+		const id = spawnAt(state, "spearman", 4, 4);
+		const index = indexOf(state);
+		blockerOf(state, id, at(4, 4), { x: STEP, y: 0 }, index, steered);
+		moveNeighborEntry(index, enemy, at(4.55, 4));
+		expect(findBlockingUnit(state.world, RADIUS, id, at(4, 4), { x: STEP, y: 0 }, index)?.eid).toBe(enemy);
 	});
 });
 

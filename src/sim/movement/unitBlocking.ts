@@ -3,10 +3,12 @@
 // leans to, or by id parity when it heads straight at the blocker. Allies never
 // block each other; the push-apart pass separates them instead.
 import { type Fixed, fixedAbs, fixedDiv, fixedMul, fixedNeg } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, isHypotAtLeast, isOutsideReach, type vec2 } from "../core/vector";
 import type { EntityId, World } from "../core/world";
 import { attackFocusOf } from "./attackFocus";
+import { neighborChangeCount } from "./neighborCells";
 import {
 	type NeighborEntry,
 	type NeighborIndex,
@@ -25,6 +27,60 @@ export interface StepVector {
 
 const sidestep: StepVector = { x: 0, y: 0 };
 
+// The candidates a mover's blocking test can meet, in candidate order, gathered by steering's
+// walk over the same lists at the same point: they hold while that index, mover, point and
+// change count do, as nothing was filed or moved since.
+const rivals: NeighborEntry[] = [];
+const rivalsKey = { index: undefined as NeighborIndex | undefined, id: -1, x: 0, y: 0, changes: -1 };
+
+/** An empty list for a walk over a mover's candidates to fill with those not of its side nor its attack focus. */
+export function openRivals(): NeighborEntry[] {
+	rivalsKey.index = undefined;
+	emptyReusedList(rivals);
+	return rivals;
+}
+
+/** The walk that filled the list met every candidate of the mover at the point. */
+export function closeRivals(index: NeighborIndex, id: EntityId, point: vec2): void {
+	rivalsKey.index = index;
+	rivalsKey.id = id;
+	rivalsKey.x = point.x;
+	rivalsKey.y = point.y;
+	rivalsKey.changes = neighborChangeCount();
+}
+
+function rivalsHold(index: NeighborIndex, id: EntityId, point: vec2): boolean {
+	return (
+		rivalsKey.index === index &&
+		rivalsKey.id === id &&
+		rivalsKey.x === point.x &&
+		rivalsKey.y === point.y &&
+		rivalsKey.changes === neighborChangeCount()
+	);
+}
+
+// Whether the step from p to q pushes the mover into the other unit, one not garrisoned.
+function pushesInto(
+	world: World,
+	index: NeighborIndex,
+	radius: Fixed,
+	other: NeighborEntry,
+	p: vec2,
+	qx: Fixed,
+	qy: Fixed,
+): boolean {
+	const k = other.eid;
+	const kx = index.positionX[k];
+	const ky = index.positionY[k];
+	const contact = radius + other.radius;
+	const ox = qx - kx;
+	const oy = qy - ky;
+	// The cheap tests first: which of them skips the candidate does not matter.
+	if (isOutsideReach(ox, oy, contact) || isHypotAtLeast(ox, oy, contact)) return false;
+	if (holdsStore(world, k, STORE_KEYS.Garrisoned)) return false;
+	return fixedHypot(ox, oy) < fixedHypot(p.x - kx, p.y - ky);
+}
+
 /** The first non-allied unit the step from the position pushes into, in candidate order. */
 export function findBlockingUnit(
 	world: World,
@@ -35,13 +91,16 @@ export function findBlockingUnit(
 	index: NeighborIndex,
 ): NeighborEntry | undefined {
 	if (step.x === 0 && step.y === 0) return undefined;
-	const px = position.x;
-	const py = position.y;
-	const qx = px + step.x;
-	const qy = py + step.y;
+	const qx = position.x + step.x;
+	const qy = position.y + step.y;
+	if (rivalsHold(index, id, position)) {
+		for (let i = 0; i < rivals.length; i++) {
+			if (pushesInto(world, index, radius, rivals[i], position, qx, qy)) return rivals[i];
+		}
+		return undefined;
+	}
 	const side = sideKeyOfUnit(index, world, id);
 	const { intent, target } = attackFocusOf(world, id);
-	const { positionX, positionY } = index;
 	const lists = neighborCells(index, position);
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
@@ -51,14 +110,7 @@ export function findBlockingUnit(
 			const other = candidates[i];
 			const k = other.eid;
 			if (other.sideKey === side || k === intent || k === target) continue;
-			const contact = radius + other.radius;
-			const ox = qx - positionX[k];
-			const oy = qy - positionY[k];
-			// The cheap tests first: which of them skips the candidate does not matter.
-			if (isOutsideReach(ox, oy, contact) || isHypotAtLeast(ox, oy, contact)) continue;
-			if (holdsStore(world, k, STORE_KEYS.Garrisoned)) continue;
-			const after = fixedHypot(ox, oy);
-			if (after < fixedHypot(px - positionX[k], py - positionY[k])) return other;
+			if (pushesInto(world, index, radius, other, position, qx, qy)) return other;
 		}
 	}
 	return undefined;

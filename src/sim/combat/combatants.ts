@@ -3,7 +3,6 @@
 // so every test here checks membership before it reads a field.
 import {
 	BuildingDefRef,
-	Garrisoned,
 	GroupSlot,
 	Health,
 	MoveTarget,
@@ -92,7 +91,8 @@ export function isValidEnemyTarget(
 ): boolean {
 	if (candidate === self || !isAlive(state, candidate)) return false;
 	const { world } = state;
-	if (!hasComponent(world, candidate, Owner) || hasComponent(world, candidate, Garrisoned)) return false;
+	if (!holdsStore(world, candidate, STORE_KEYS.Owner) || holdsStore(world, candidate, STORE_KEYS.Garrisoned))
+		return false;
 	return areEnemies(state, ownerId, Owner.playerId[candidate]);
 }
 

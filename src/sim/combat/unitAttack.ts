@@ -13,11 +13,10 @@ export type UnitBonusEffectKind = "UnitDamageBonus" | "UnitArmorBonus";
 
 const boostedAttacks = new WeakMap<AttackDef, Map<Fixed, AttackDef>>();
 
-// Range bonuses by unit definition, per player, while the player's researched list, its
-// items and the registry hold.
+// Range bonuses by unit definition, per player, while the items of the player's researched
+// list and the registry hold.
 interface RangeBonusMemo {
 	readonly registry: SimState["registry"];
-	readonly researched: readonly string[];
 	readonly techIds: readonly string[];
 	readonly byUnit: Map<string, Fixed>;
 }
@@ -47,13 +46,8 @@ export function techRangeBonus(state: SimState, playerId: number | undefined, un
 	if (economy === undefined) return 0;
 	const researched = economy.researchedTechIds;
 	let memo = rangeBonusMemos[playerId];
-	if (
-		memo === undefined ||
-		memo.researched !== researched ||
-		memo.registry !== state.registry ||
-		!sameItems(memo.techIds, researched)
-	) {
-		memo = { registry: state.registry, researched, techIds: researched.slice(), byUnit: new Map() };
+	if (memo === undefined || memo.registry !== state.registry || !sameItems(memo.techIds, researched)) {
+		memo = { registry: state.registry, techIds: researched.slice(), byUnit: new Map() };
 		rangeBonusMemos[playerId] = memo;
 	}
 	let bonus = memo.byUnit.get(unitDefId);

@@ -22,7 +22,12 @@ import { TICK_MS } from "../core/timing";
 import { type vec2, vecLength } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { sortForMovement } from "../movement/movementOrder";
-import { getAttackMoveDest, isAttackMoving, isAutoAcquireSuppressed } from "../movement/movementState";
+import {
+	autoAcquireModeOf,
+	getAttackMoveDest,
+	isAttackMoving,
+	isAutoAcquireSuppressed,
+} from "../movement/movementState";
 import { setGroupSlot, stopMovingAndClearSlot } from "../movement/moveTarget";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 import { beginApproachPass, endApproachPass, refreshApproachSpot } from "./approach";
@@ -217,10 +222,12 @@ function stepAttacker(state: SimState, unit: EntityId, tick: number): void {
 	if ((Health.current[unit] ?? 0) <= 0 || holdsStore(world, unit, STORE_KEYS.Garrisoned)) return;
 	const owner = Owner.playerId[unit];
 	const def = unitDefOf(state, unit);
-	if (owner === undefined || def === undefined) return;
+	if (owner === undefined || def === undefined || def.attack === undefined) return;
+	const holdsState = holdsStore(world, unit, STORE_KEYS.AttackState);
+	// A villager without an attack state has no swing, order or target to act on or drop.
+	if (def.isVillager === true && !holdsState) return;
 	const attack = effectiveUnitAttack(state, owner, def);
 	if (attack === undefined) return;
-	const holdsState = holdsStore(world, unit, STORE_KEYS.AttackState);
 	if (holdsState && continueSwing(state, unit)) return;
 	if (holdsState && AttackState.intentGroundActive[unit] === 1) {
 		fireAtGround(state, unit, owner, attack, def.id);
@@ -237,7 +244,9 @@ function stepAttacker(state: SimState, unit: EntityId, tick: number): void {
 		strikeTarget(state, unit, owner, current, attack, def.id, def.isHero === true);
 		return;
 	}
-	if (def.isVillager === true || isAutoAcquireSuppressed(movement, unit)) {
+	// One read of the mode serves both the suppression test and the attack-move below.
+	const mode = def.isVillager === true ? undefined : autoAcquireModeOf(movement, unit);
+	if (def.isVillager === true || isAutoAcquireSuppressed(movement, unit, mode)) {
 		dropTarget(state, unit);
 		return;
 	}
@@ -247,7 +256,7 @@ function stepAttacker(state: SimState, unit: EntityId, tick: number): void {
 		pickSiegeTarget(state, unit, owner, attack, def);
 		return;
 	}
-	const attackMoving = isAttackMoving(movement, unit);
+	const attackMoving = mode === "attackMove";
 	if (def.id === SCOUT_DEF_ID && !(attackMoving && getAttackMoveDest(movement, unit) !== undefined)) {
 		if (state.tutorial?.raiderIds.includes(unit) !== true) {
 			dropTarget(state, unit);
@@ -434,7 +443,7 @@ function pickOwnTarget(
 	} else {
 		dropTarget(state, unit);
 		if (needsReturnToAnchor(world, unit)) moveToward(state, unit, stanceAnchorOf(unit));
-		else resumeAttackMove(state, unit);
+		else if (attackMoving) resumeAttackMove(state, unit);
 	}
 }
 

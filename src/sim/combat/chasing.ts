@@ -5,6 +5,7 @@ import { STANCE_AGGRESSIVE } from "../commands/stance";
 import { GroupSlot, MoveTarget, Transform, UnitStance } from "../core/components";
 import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
@@ -28,7 +29,7 @@ function isNear(x: Fixed, y: Fixed, point: vec2): boolean {
 
 /** Walking, with its path ending near the point. */
 export function isHeadingTo(state: SimState, unit: EntityId, point: vec2): boolean {
-	if (!hasComponent(state.world, unit, MoveTarget)) return false;
+	if (!holdsStore(state.world, unit, STORE_KEYS.MoveTarget)) return false;
 	const dest = state.movement.pathDest.get(unit);
 	return dest === undefined
 		? isNear(MoveTarget.x[unit] ?? 0, MoveTarget.y[unit] ?? 0, point)
@@ -153,7 +154,7 @@ export function stanceAnchorOf(unit: EntityId): vec2 {
 /** An attack-mover that has stopped walks on to its destination, or ends the march within a tile of it. */
 export function resumeAttackMove(state: SimState, unit: EntityId): void {
 	const { world, movement } = state;
-	if (!isAttackMoving(movement, unit) || hasComponent(world, unit, MoveTarget)) return;
+	if (holdsStore(world, unit, STORE_KEYS.MoveTarget) || !isAttackMoving(movement, unit)) return;
 	const dest = getAttackMoveDest(movement, unit);
 	if (dest === undefined) return;
 	if (fixedHypot(dest.x - (Transform.x[unit] ?? 0), dest.y - (Transform.y[unit] ?? 0)) <= FIXED_ONE) {

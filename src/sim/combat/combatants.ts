@@ -3,7 +3,6 @@
 // so every test here checks membership before it reads a field.
 import {
 	BuildingDefRef,
-	Garrisoned,
 	GroupSlot,
 	Health,
 	MoveTarget,
@@ -13,16 +12,40 @@ import {
 } from "../core/components";
 import type { BuildingDef, UnitDef } from "../core/content";
 import type { Fixed } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areEnemies } from "../core/teams";
 import { type EntityId, entityExists, hasComponent, holdsMember, type Membership } from "../core/world";
 
+// The unit definitions last looked up, by entity id, with the definition id each was
+// looked up by: valid while the registry is the one they came from.
+const unitDefs = {
+	registry: undefined as SimState["registry"] | undefined,
+	defIds: [] as (string | undefined)[],
+	defs: [] as (UnitDef | undefined)[],
+};
+
 /** Undefined without UnitDefRef or for an id the registry lacks. */
 export function unitDefOf(state: SimState, entity: EntityId): UnitDef | undefined {
 	if (!holdsStore(state.world, entity, STORE_KEYS.UnitDefRef)) return undefined;
 	const defId = UnitDefRef.defId[entity];
-	return defId === undefined ? undefined : state.registry.unitsById.get(defId);
+	if (defId === undefined) return undefined;
+	const known = unitDefs;
+	if (known.registry !== state.registry) {
+		known.registry = state.registry;
+		emptyReusedList(known.defIds);
+		emptyReusedList(known.defs);
+	}
+	if (known.defIds[entity] === defId) return known.defs[entity];
+	const def = state.registry.unitsById.get(defId);
+	while (known.defIds.length <= entity) {
+		known.defIds.push(undefined);
+		known.defs.push(undefined);
+	}
+	known.defIds[entity] = defId;
+	known.defs[entity] = def;
+	return def;
 }
 
 /** Undefined without BuildingDefRef or for an id the registry lacks. */
@@ -68,7 +91,8 @@ export function isValidEnemyTarget(
 ): boolean {
 	if (candidate === self || !isAlive(state, candidate)) return false;
 	const { world } = state;
-	if (!hasComponent(world, candidate, Owner) || hasComponent(world, candidate, Garrisoned)) return false;
+	if (!holdsStore(world, candidate, STORE_KEYS.Owner) || holdsStore(world, candidate, STORE_KEYS.Garrisoned))
+		return false;
 	return areEnemies(state, ownerId, Owner.playerId[candidate]);
 }
 

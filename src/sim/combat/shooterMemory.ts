@@ -4,6 +4,7 @@
 import { Garrisoned, Health, LastShooter, NO_ENTITY, Owner, Transform, UnitDefRef } from "../core/components";
 import { intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areEnemies } from "../core/teams";
 import { addComponent, type EntityId, hasComponent, queryEntities } from "../core/world";
 import { entityDistance } from "./attackRange";
@@ -71,7 +72,7 @@ export function noteUnseenShooter(state: SimState, victim: EntityId, attacker: E
 
 /** The remembered shooter the unit may answer; an expired or invalid memory is cleared. */
 export function getLastShooter(state: SimState, unit: EntityId, owner: number): EntityId | undefined {
-	if (!hasComponent(state.world, unit, LastShooter)) return undefined;
+	if (!holdsStore(state.world, unit, STORE_KEYS.LastShooter)) return undefined;
 	const shooter = LastShooter.entity[unit] ?? NO_ENTITY;
 	if (shooter < 0) return undefined;
 	const expired = state.turn - (LastShooter.turn[unit] ?? -1) > LAST_SHOOTER_MEMORY_TURNS;

@@ -3,12 +3,12 @@
 // A unit without UnitStance is aggressive. The mode values are the stance command's.
 
 import { STANCE_AGGRESSIVE, STANCE_DEFENSIVE, STANCE_STAND_GROUND } from "../commands/stance";
-import { UnitStance } from "../core/components";
+import { Transform, UnitStance } from "../core/components";
 import type { UnitDef } from "../core/content";
-import { intToFixed } from "../core/fixed";
-import { type vec2, vecLength } from "../core/vector";
-import { addComponent, type EntityId, hasComponent, type World } from "../core/world";
-import { positionOf } from "./attackRange";
+import { type Fixed, intToFixed } from "../core/fixed";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
+import { fixedHypot, type vec2 } from "../core/vector";
+import { addComponent, type EntityId, type World } from "../core/world";
 
 /** Chase limit around a defensive unit's anchor, in tiles. */
 export const DEFENSIVE_LEASH_TILES = 6;
@@ -16,35 +16,39 @@ export const DEFENSIVE_LEASH_TILES = 6;
 export const STANCE_RETURN_TILES = 4;
 
 export function stanceModeOf(world: World, unit: EntityId): number {
-	return hasComponent(world, unit, UnitStance)
+	return holdsStore(world, unit, STORE_KEYS.UnitStance)
 		? (UnitStance.mode[unit] ?? STANCE_AGGRESSIVE)
 		: STANCE_AGGRESSIVE;
 }
 
-function distanceToAnchor(unit: EntityId, point: vec2): number {
-	return vecLength({
-		x: point.x - (UnitStance.anchorX[unit] ?? 0),
-		y: point.y - (UnitStance.anchorY[unit] ?? 0),
-	});
+function distanceToAnchor(unit: EntityId, x: Fixed, y: Fixed): Fixed {
+	return fixedHypot(x - (UnitStance.anchorX[unit] ?? 0), y - (UnitStance.anchorY[unit] ?? 0));
+}
+
+function unitDistanceToAnchor(unit: EntityId): Fixed {
+	return distanceToAnchor(unit, Transform.x[unit] ?? 0, Transform.y[unit] ?? 0);
 }
 
 /** Within the defensive leash of its anchor; always true for a unit without a stance. */
 export function isWithinLeash(world: World, unit: EntityId): boolean {
-	if (!hasComponent(world, unit, UnitStance)) return true;
-	return distanceToAnchor(unit, positionOf(unit)) <= intToFixed(DEFENSIVE_LEASH_TILES);
+	if (!holdsStore(world, unit, STORE_KEYS.UnitStance)) return true;
+	return unitDistanceToAnchor(unit) <= intToFixed(DEFENSIVE_LEASH_TILES);
 }
 
 export function stanceAllowsChase(world: World, unit: EntityId, aimPoint: vec2): boolean {
 	const mode = stanceModeOf(world, unit);
 	if (mode === STANCE_STAND_GROUND) return false;
 	if (mode !== STANCE_DEFENSIVE) return true;
-	return distanceToAnchor(unit, aimPoint) <= intToFixed(DEFENSIVE_LEASH_TILES) && isWithinLeash(world, unit);
+	return (
+		distanceToAnchor(unit, aimPoint.x, aimPoint.y) <= intToFixed(DEFENSIVE_LEASH_TILES) &&
+		isWithinLeash(world, unit)
+	);
 }
 
 export function needsReturnToAnchor(world: World, unit: EntityId): boolean {
 	const mode = stanceModeOf(world, unit);
 	if (mode !== STANCE_DEFENSIVE && mode !== STANCE_STAND_GROUND) return false;
-	return distanceToAnchor(unit, positionOf(unit)) > intToFixed(STANCE_RETURN_TILES);
+	return unitDistanceToAnchor(unit) > intToFixed(STANCE_RETURN_TILES);
 }
 
 /** Adds UnitStance when missing. */

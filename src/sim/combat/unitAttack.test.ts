@@ -39,6 +39,16 @@ describe("effectiveUnitAttack", () => {
 		expect(tiles()).toBe(0);
 	});
 
+	it("keeps each match's player apart", () => {
+		const researched = openMatch(8);
+		const fresh = openMatch(8);
+		researched.players[0].researchedTechIds.push("fletching");
+		for (let round = 0; round < 2; round++) {
+			expect(techRangeBonus(researched, 0, "archer")).toBe(intToFixed(1));
+			expect(techRangeBonus(fresh, 0, "archer")).toBe(0);
+		}
+	});
+
 	it("reads a unit's owner and gives nothing for entities without an attack", () => {
 		const state = openMatch(8);
 		state.players[1].researchedTechIds.push("fletching");

@@ -13,13 +13,14 @@ export type UnitBonusEffectKind = "UnitDamageBonus" | "UnitArmorBonus";
 
 const boostedAttacks = new WeakMap<AttackDef, Map<Fixed, AttackDef>>();
 
-// Range bonuses by unit definition, per researched list, while the list and registry hold.
+// Range bonuses by unit definition, per player, while the items of the player's researched
+// list and the registry hold.
 interface RangeBonusMemo {
 	readonly registry: SimState["registry"];
 	readonly techIds: readonly string[];
 	readonly byUnit: Map<string, Fixed>;
 }
-const rangeBonusMemos = new WeakMap<readonly string[], RangeBonusMemo>();
+const rangeBonusMemos: (RangeBonusMemo | undefined)[] = [];
 
 /** Sum of `bonus` over the player's researched techs of that kind that list the unit; 0 for a missing player. */
 export function sumUnitTechBonus(
@@ -40,13 +41,14 @@ export function sumUnitTechBonus(
 
 /** The whole tiles of `rangeBonus` over the player's researched damage techs listing the unit, in Fixed. */
 export function techRangeBonus(state: SimState, playerId: number | undefined, unitDefId: string): Fixed {
-	const economy = playerId === undefined ? undefined : state.players[playerId];
+	if (playerId === undefined) return 0;
+	const economy = state.players[playerId];
 	if (economy === undefined) return 0;
 	const researched = economy.researchedTechIds;
-	let memo = rangeBonusMemos.get(researched);
+	let memo = rangeBonusMemos[playerId];
 	if (memo === undefined || memo.registry !== state.registry || !sameItems(memo.techIds, researched)) {
 		memo = { registry: state.registry, techIds: researched.slice(), byUnit: new Map() };
-		rangeBonusMemos.set(researched, memo);
+		rangeBonusMemos[playerId] = memo;
 	}
 	let bonus = memo.byUnit.get(unitDefId);
 	if (bonus === undefined) {

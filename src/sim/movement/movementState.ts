@@ -123,9 +123,18 @@ export function isAttackMoving(movement: MovementState, id: EntityId): boolean {
 	return movement.autoAcquireMode.get(id) === "attackMove";
 }
 
-/** A scout never picks targets on its own either. */
-export function isAutoAcquireSuppressed(movement: MovementState, id: EntityId): boolean {
-	return movement.autoAcquireMode.get(id) === "suppressed" || movement.scoutExploration.has(id);
+/** The unit's auto-acquire mode; undefined for "idle". */
+export function autoAcquireModeOf(movement: MovementState, id: EntityId): AutoAcquireMode | undefined {
+	return movement.autoAcquireMode.get(id);
+}
+
+/** A scout never picks targets on its own either; `mode` is the unit's autoAcquireModeOf when known. */
+export function isAutoAcquireSuppressed(
+	movement: MovementState,
+	id: EntityId,
+	mode: AutoAcquireMode | undefined = movement.autoAcquireMode.get(id),
+): boolean {
+	return mode === "suppressed" || (movement.scoutExploration.size !== 0 && movement.scoutExploration.has(id));
 }
 
 export function setAttackMoveDest(movement: MovementState, id: EntityId, point: vec2): void {

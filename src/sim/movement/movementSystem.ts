@@ -57,6 +57,7 @@ interface MoverStores {
 	healths: Membership;
 	sieges: Membership;
 	slots: Membership;
+	moveTargets: Membership;
 }
 
 function takeMoverStores(world: World): MoverStores {
@@ -66,6 +67,7 @@ function takeMoverStores(world: World): MoverStores {
 		healths: membershipOf(world, Health),
 		sieges: membershipOf(world, SiegePack),
 		slots: membershipOf(world, GroupSlot),
+		moveTargets: membershipOf(world, MoveTarget),
 	};
 }
 
@@ -108,7 +110,7 @@ export function runMovementSystem(state: SimState): void {
 		moveUnit(state, grid, taken, index, id);
 		position.x = Transform.x[id] ?? 0;
 		position.y = Transform.y[id] ?? 0;
-		moveNeighborEntry(index, id, position);
+		moveNeighborEntry(index, id, position, holdsMember(taken.moveTargets, id));
 		updateStuckState(state, grid, id);
 	}
 	runPushApart(state, index, (id) => ownerGrid(state, taken, id));

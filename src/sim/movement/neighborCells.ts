@@ -1,8 +1,10 @@
 // The cells of the neighbour index: the key of the 2 × 2-tile cell a point lies in, the
 // rows and columns of cells a reach touches, and each tile's change stamp, the count of
-// changes when an entry last came, moved or changed its radius or side there (one that
-// goes only takes a neighbour away, which stamps nothing), kept by tile, finer than the
-// cells, so a reach tests only the tiles it touches; and each filled cell's sides, the one
+// changes when an entry last came, moved or changed its radius or side there, or push-apart
+// found its order, slot or attack target changed (one that goes only takes a neighbour
+// away, which stamps nothing), kept by tile, finer than the
+// cells, so a reach tests only the tiles it touches, once for all changes and once leaving
+// out the steps of units under a move order; and each filled cell's sides, the one
 // side key all its entries share or MIXED_SIDES. Both are the thread's and carried from
 // build to build.
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
@@ -22,8 +24,18 @@ export const DENSE_CELLS = 256;
 // DENSE_TILES + tile y, the others in a map by sparseTileKey. Counts stay exact integers
 // in doubles for far longer than any match.
 const DENSE_TILES = DENSE_CELLS * NEIGHBOR_CELL_TILES;
-const denseStamps = new Float64Array(DENSE_TILES * DENSE_TILES);
-const sparseStamps = new Map<number, number>();
+
+interface StampLayer {
+	readonly dense: Float64Array;
+	readonly sparse: Map<number, number>;
+}
+
+function newStampLayer(): StampLayer {
+	return { dense: new Float64Array(DENSE_TILES * DENSE_TILES), sparse: new Map() };
+}
+
+const allStamps = newStampLayer();
+const standingStamps = newStampLayer();
 // Keeps the keys of tiles within 2^20 of the origin apart, exactly in doubles.
 const SPARSE_TILE_OFFSET = 1 << 20;
 const SPARSE_TILE_SPAN = 1 << 21;
@@ -95,13 +107,18 @@ function isDenseTile(tx: number, ty: number): boolean {
 	return tx >= 0 && ty >= 0 && tx < DENSE_TILES && ty < DENSE_TILES;
 }
 
-/** Stamps the tile of the point. */
-export function stampTile(x: Fixed, y: Fixed): void {
+function stampLayer(layer: StampLayer, tx: number, ty: number): void {
+	if (isDenseTile(tx, ty)) layer.dense[tx * DENSE_TILES + ty] = changeCount;
+	else layer.sparse.set(sparseTileKey(tx, ty), changeCount);
+}
+
+/** Stamps the tile of the point; `standing` unless a step of a unit under a move order. */
+export function stampTile(x: Fixed, y: Fixed, standing: boolean): void {
 	changeCount += 1;
 	const tx = fixedToInt(x);
 	const ty = fixedToInt(y);
-	if (isDenseTile(tx, ty)) denseStamps[tx * DENSE_TILES + ty] = changeCount;
-	else sparseStamps.set(sparseTileKey(tx, ty), changeCount);
+	stampLayer(allStamps, tx, ty);
+	if (standing) stampLayer(standingStamps, tx, ty);
 }
 
 /** A build in another world than the last one makes every stamp so far prove nothing. */
@@ -117,9 +134,13 @@ export function neighborChangeCount(): number {
 	return changeCount;
 }
 
-/** Whether no tile reached as cellsQuietSince says was stamped after the count, taken in this world. */
-export function stampsQuietSince(point: vec2, reach: Fixed, count: number): boolean {
+/**
+ * Whether no tile reached as cellsQuietSince says was stamped after the count, taken in
+ * this world; with `standingOnly`, the steps of units under a move order left out.
+ */
+export function stampsQuietSince(point: vec2, reach: Fixed, count: number, standingOnly: boolean): boolean {
 	if (count < stampFloor) return false;
+	const { dense, sparse } = standingOnly ? standingStamps : allStamps;
 	// A point nearer than the reach on an axis lies in a tile between these, the tile being
 	// monotone in the coordinate.
 	const txLow = fixedToInt(point.x - reach);
@@ -129,8 +150,8 @@ export function stampsQuietSince(point: vec2, reach: Fixed, count: number): bool
 	for (let tx = txLow; tx <= txHigh; tx++) {
 		for (let ty = tyLow; ty <= tyHigh; ty++) {
 			const stamp = isDenseTile(tx, ty)
-				? denseStamps[tx * DENSE_TILES + ty]
-				: (sparseStamps.get(sparseTileKey(tx, ty)) ?? 0);
+				? dense[tx * DENSE_TILES + ty]
+				: (sparse.get(sparseTileKey(tx, ty)) ?? 0);
 			if (stamp > count) return false;
 		}
 	}

@@ -305,16 +305,17 @@ describe("cellsQuietSince", () => {
 	}
 
 	it.each([
-		{ change: "nothing", quiet: true },
-		{ change: "a far unit moves in the index", quiet: true },
-		{ change: "a unit moves in a reached cell, beyond the reach's tiles", quiet: true },
-		{ change: "a near unit dies", quiet: true },
-		{ change: "a near unit moves within its cell", quiet: false },
-		{ change: "a far unit walks into reach", quiet: false },
-		{ change: "a near unit is placed elsewhere between builds", quiet: false },
-		{ change: "a near unit changes side", quiet: false },
-		{ change: "a unit is born in reach", quiet: false },
-	])("$change: quiet $quiet", ({ change, quiet }) => {
+		{ change: "nothing", quiet: true, standingQuiet: true },
+		{ change: "a far unit moves in the index", quiet: true, standingQuiet: true },
+		{ change: "a unit moves in a reached cell, beyond the reach's tiles", quiet: true, standingQuiet: true },
+		{ change: "a near unit dies", quiet: true, standingQuiet: true },
+		{ change: "a near unit moves within its cell", quiet: false, standingQuiet: false },
+		{ change: "a near unit steps under a move order", quiet: false, standingQuiet: true },
+		{ change: "a far unit walks into reach", quiet: false, standingQuiet: false },
+		{ change: "a near unit is placed elsewhere between builds", quiet: false, standingQuiet: false },
+		{ change: "a near unit changes side", quiet: false, standingQuiet: false },
+		{ change: "a unit is born in reach", quiet: false, standingQuiet: false },
+	])("$change: quiet $quiet, leaving out move orders $standingQuiet", ({ change, quiet, standingQuiet }) => {
 		const { state, neighbour, far, edge, build, since } = setting();
 		let index = build();
 		if (change === "a far unit moves in the index")
@@ -324,20 +325,25 @@ describe("cellsQuietSince", () => {
 		if (change === "a near unit dies") Health.current[neighbour] = 0;
 		if (change === "a near unit moves within its cell")
 			moveNeighborEntry(index, neighbour, { x: 11.25 * TILE, y: 11 * TILE });
+		if (change === "a near unit steps under a move order") {
+			Transform.x[neighbour] = 11.25 * TILE;
+			moveNeighborEntry(index, neighbour, { x: 11.25 * TILE, y: 11 * TILE }, true);
+		}
 		if (change === "a far unit walks into reach")
 			moveNeighborEntry(index, far, { x: 11 * TILE, y: 9 * TILE });
 		if (change === "a near unit is placed elsewhere between builds") Transform.x[neighbour] = 20 * TILE;
 		if (change === "a near unit changes side") Owner.playerId[neighbour] = 1;
 		if (change === "a unit is born in reach") spawnAt(state, "spearman", 9, 11);
 		index = build();
-		expect(cellsQuietSince(index, watched, TILE, since)).toBe(quiet);
+		expect(cellsQuietSince(index, watched, TILE, since, false)).toBe(quiet);
+		expect(cellsQuietSince(index, watched, TILE, since, true)).toBe(standingQuiet);
 	});
 
 	it("takes no count from another world", () => {
 		const { since } = setting();
 		const { index } = setting();
-		expect(cellsQuietSince(index, watched, TILE, since)).toBe(false);
-		expect(cellsQuietSince(index, watched, TILE, neighborChangeCount())).toBe(true);
+		expect(cellsQuietSince(index, watched, TILE, since, false)).toBe(false);
+		expect(cellsQuietSince(index, watched, TILE, neighborChangeCount(), false)).toBe(true);
 	});
 });
 

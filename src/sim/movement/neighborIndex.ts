@@ -293,8 +293,8 @@ function refreshEntry(
 	}
 	if (refile && wasFiled && sideChanged && !refiled) noteSideChanged(entry.cellKey);
 	if (!moved && filedRadius[id] === entry.radius && filedSide[id] === entry.sideKey) return;
-	if (wasFiled) stampTile(filedX[id], filedY[id]);
-	stampTile(x, y);
+	if (wasFiled) stampTile(filedX[id], filedY[id], true);
+	stampTile(x, y, true);
 	filedX[id] = x;
 	filedY[id] = y;
 	filedRadius[id] = entry.radius;
@@ -304,10 +304,17 @@ function refreshEntry(
 /**
  * Whether no entry came, moved or changed its radius or side, since the count was
  * taken, in any of the tiles where an entry can lie nearer than `reach` to the point on
- * both axes. False without a grid and for a count taken in another world.
+ * both axes; with `standingOnly`, leaving out the steps of units under a move order.
+ * False without a grid and for a count taken in another world.
  */
-export function cellsQuietSince(index: NeighborIndex, point: vec2, reach: Fixed, count: number): boolean {
-	return index.grid !== undefined && stampsQuietSince(point, reach, count);
+export function cellsQuietSince(
+	index: NeighborIndex,
+	point: vec2,
+	reach: Fixed,
+	count: number,
+	standingOnly: boolean,
+): boolean {
+	return index.grid !== undefined && stampsQuietSince(point, reach, count, standingOnly);
 }
 
 function isAscending(ids: Int32Array): boolean {
@@ -574,12 +581,12 @@ export function neighborCellsWithin(
 }
 
 /** A move into another cell takes the entry out of its old list, the others keeping their order. */
-export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec2): void {
+export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec2, moverStep = false): void {
 	const entry = index.byId[id];
 	if (entry === undefined) return;
 	if (entry.position.x === point.x && entry.position.y === point.y) return;
-	stampTile(entry.position.x, entry.position.y);
-	stampTile(point.x, point.y);
+	stampTile(entry.position.x, entry.position.y, !moverStep);
+	stampTile(point.x, point.y, !moverStep);
 	entry.position.x = point.x;
 	entry.position.y = point.y;
 	filedX[id] = point.x;

@@ -76,4 +76,30 @@ describe("runPushApart", () => {
 		expect(positionOf(id).x < at(5, 5).x).toBe(moves);
 		expect({ x: GroupSlot.x[id], y: GroupSlot.y[id] }).toEqual(positionOf(id));
 	});
+
+	// A spearman on its slot and a harvesting villager 3/4 tile apart: near enough to push
+	// each other, yet the villager holds no slot and keeps no gap, so neither is pushed and
+	// both are passed over from then on, until the change.
+	it.each([
+		{ change: "nothing", spearmanMoves: false, villagerMoves: false },
+		{ change: "the villager takes a slot where it stands", spearmanMoves: true, villagerMoves: false },
+		{ change: "the villager stops harvesting", spearmanMoves: false, villagerMoves: true },
+	])("pushes units passed over as unpushed after $change", ({ change, spearmanMoves, villagerMoves }) => {
+		const state = openMatch(32);
+		// Enough units elsewhere for the neighbour index to keep its grid.
+		for (let i = 0; i < 30; i++) spawnAt(state, "spearman", 20 + (i % 5), 20 + Math.trunc(i / 5));
+		const spearman = spawnAt(state, "spearman", 5, 5);
+		setGroupSlot(state.world, spearman, at(5, 5));
+		const villager = spawnAt(state, "villager", 5.75, 5);
+		addComponent(state.world, villager, GatherCarry);
+		GatherCarry.phase[villager] = "harvesting";
+		runMovementTicks(state, 3);
+		expect([positionOf(spearman), positionOf(villager)]).toEqual([at(5, 5), at(5.75, 5)]);
+		if (change === "the villager takes a slot where it stands")
+			setGroupSlot(state.world, villager, at(5.75, 5));
+		if (change === "the villager stops harvesting") GatherCarry.phase[villager] = "seeking";
+		runMovementTick(state);
+		expect(positionOf(spearman).x !== at(5, 5).x).toBe(spearmanMoves);
+		expect(positionOf(villager).x !== at(5.75, 5).x).toBe(villagerMoves);
+	});
 });

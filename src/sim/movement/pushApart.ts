@@ -4,7 +4,9 @@
 // leaves its tile, a unit with a stance keeps to its anchor, a standing unit steps
 // aside for an ally walking into it, and a unit fighting is not pushed off its target.
 // A standing unit that no neighbour could push, whatever either of them holds, is
-// settled: it is passed over until an entry arrives or moves in the cells around it.
+// settled: it is passed over until an entry arrives or moves in the cells around it. So is
+// one that no neighbour pushed while its busy state holds and the units around it keep
+// their orders, slots and attack targets.
 import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import {
 	AttackState,
@@ -40,7 +42,7 @@ import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { attackTargetOf } from "./attackFocus";
 import { sortForMovement } from "./movementOrder";
 import { setUnitPosition } from "./moveTarget";
-import { neighborChangeCount } from "./neighborCells";
+import { neighborChangeCount, stampTile } from "./neighborCells";
 import {
 	cellsQuietSince,
 	moveNeighborEntry,
@@ -185,7 +187,7 @@ export function applyNudge(world: World, index: NeighborIndex, id: EntityId, fro
 		GroupSlot.y[id] = (GroupSlot.y[id] ?? 0) + (y - from.y);
 	}
 	setUnitPosition(id, x, y);
-	moveNeighborEntry(index, id, to);
+	moveNeighborEntry(index, id, to, (unitFlags[id] & MOVING_FLAG) !== 0);
 }
 
 // The perpendicular, away from the walker's line, that a standing unit steps to.
@@ -247,6 +249,23 @@ let unitFlags = new Uint8Array(1024);
 // Per id: the neighbour index's change count when the unit was last found settled, -1 for
 // none. Cells quiet since then hold the same entries where they were, so it still is.
 let settledAt = new Float64Array(1024).fill(-1);
+// Per id: what the unit was settled for. A unit settled UNPUSHED had neighbours near enough
+// to push it, which all turned out not to; it stays settled only while it keeps its busy
+// state and, when it held its slot, has no attack target. A unit holding its slot is pushed
+// by no unit under a move order, so the steps of those do not unsettle it.
+const SETTLED_ANY = 0;
+const UNPUSHED = 1;
+const UNPUSHED_BUSY = 2;
+const UNPUSHED_HOLDING = 4;
+let settledFor = new Uint8Array(1024);
+// Per id, as last filed: whether the unit held MoveTarget, an attack target, a GroupSlot,
+// and the slot. A change stamps the unit's tile, ending the settling of every unit the
+// unit could have pushed.
+const TARGET_BIT = 4;
+const SLOT_BIT = 8;
+let focusSeen = new Uint8Array(1024);
+let slotSeenX = new Float64Array(1024);
+let slotSeenY = new Float64Array(1024);
 // Tools and tests: every settled unit passed over is pushed as usual and must not move.
 const settledCheck = createCheckMode();
 
@@ -265,12 +284,7 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 	const { ids } = index;
 	const entryCount = index.entries.length;
 	const last = ids[entryCount - 1];
-	if (unitFlags.length <= last) {
-		unitFlags = new Uint8Array((last + 1) * 2);
-		const grown = new Float64Array((last + 1) * 2).fill(-1);
-		grown.set(settledAt);
-		settledAt = grown;
-	}
+	if (unitFlags.length <= last) growPerUnit((last + 1) * 2);
 	const flags = unitFlags;
 	const inside = membershipOf(world, Garrisoned);
 	const moving = membershipOf(world, MoveTarget);
@@ -280,12 +294,43 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 		const id = ids[i];
 		const garrisoned = holdsMember(inside, id);
 		flags[id] = (garrisoned ? GARRISONED_FLAG : 0) | (holdsMember(moving, id) ? MOVING_FLAG : 0);
+		fileFocus(world, index, id);
 		if (garrisoned) continue;
 		if (holdsMember(sieges, id) && (SiegePack.mode[id] ?? 0) !== 0) continue;
 		pushed[count++] = id;
 	}
 	keepFirst(pushed, count);
 	return pushed;
+}
+
+function grown<T extends Uint8Array | Float64Array>(column: T, into: T): T {
+	into.set(column);
+	return into;
+}
+
+function growPerUnit(length: number): void {
+	unitFlags = new Uint8Array(length);
+	settledAt = grown(settledAt, new Float64Array(length).fill(-1));
+	settledFor = grown(settledFor, new Uint8Array(length));
+	focusSeen = grown(focusSeen, new Uint8Array(length));
+	slotSeenX = grown(slotSeenX, new Float64Array(length));
+	slotSeenY = grown(slotSeenY, new Float64Array(length));
+}
+
+// Files the unit's order, attack target and slot, stamping its tile when any changed.
+function fileFocus(world: World, index: NeighborIndex, id: EntityId): void {
+	const slotted = holdsStore(world, id, STORE_KEYS.GroupSlot);
+	const focus =
+		(unitFlags[id] & MOVING_FLAG) |
+		(attackTargetOf(world, id) >= 0 ? TARGET_BIT : 0) |
+		(slotted ? SLOT_BIT : 0);
+	const slotX = slotted ? (GroupSlot.x[id] ?? 0) : 0;
+	const slotY = slotted ? (GroupSlot.y[id] ?? 0) : 0;
+	if (focus === focusSeen[id] && slotX === slotSeenX[id] && slotY === slotSeenY[id]) return;
+	focusSeen[id] = focus;
+	slotSeenX[id] = slotX;
+	slotSeenY[id] = slotY;
+	stampTile(index.positionX[id], index.positionY[id], true);
 }
 
 const position = { x: 0, y: 0 };
@@ -312,12 +357,11 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	position.x = x0;
 	position.y = y0;
 	const moving = (flags[id] & MOVING_FLAG) !== 0;
-	const since = settledAt[id];
+	const settledKind = settledFor[id];
 	const radius = index.radius[id];
 	// No reach below can exceed this one.
 	const reachMax = moving ? MOVING_PUSH_DISTANCE : standingReach(index, radius);
-	// A change of the radius stamps the unit's own tile, so a settled unit kept it.
-	const skipped = !moving && since >= 0 && cellsQuietSince(index, position, reachMax, since);
+	const skipped = !moving && staysSettled(world, index, id, reachMax);
 	if (skipped && !settledCheck.on) return;
 	if (skipped) settledCheck.checked += 1;
 	const side = index.sideKey[id];
@@ -338,6 +382,8 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	let px = 0;
 	let py = 0;
 	let near: NeighborEntry | undefined;
+	// Whether a neighbour pushed the unit, or would have but for being garrisoned.
+	let pushed = false;
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {
@@ -377,6 +423,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			if (ax >= reach || ay >= reach) continue;
 			if (holding && !holdsSlotNear(world, id, other, reach)) continue;
 			if (isHypotAtLeast(ox, oy, allied ? reach - ALLY_PUSH_TOLERANCE : reach)) continue;
+			pushed = true;
 			if ((flags[k] & GARRISONED_FLAG) !== 0) continue;
 			const distance = fixedHypot(ox, oy);
 			if (distance < OVERLAP_DISTANCE && near === undefined) near = other;
@@ -399,8 +446,11 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			py += fixedMul(fixedDiv(oy, distance), overlap);
 		}
 	}
-	settledAt[id] = moving || disturbed ? -1 : neighborChangeCount();
-	if (skipped && (disturbed || px !== 0 || py !== 0)) {
+	settledAt[id] = moving || pushed ? -1 : neighborChangeCount();
+	// A unit holding its slot is settled unpushed even with no neighbour near, so that
+	// movers passing by do not unsettle it.
+	settledFor[id] = disturbed || holding ? unpushedKind(busy, holding) : SETTLED_ANY;
+	if (skipped && (pushed || (settledKind === SETTLED_ANY && disturbed))) {
 		throw new Error(`push-apart: settled unit ${id} has a neighbour that could push it`);
 	}
 	if (px === 0 && py === 0) return;
@@ -427,7 +477,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 		const dy = fixedMul(fixedDiv(py, push), step);
 		const to = tryNudgeStep(state, grid, id, position, dx, dy, busy);
 		if (to !== undefined) {
-			applyNudge(world, index, id, position, to);
+			nudgeFiled(world, index, id, to);
 			return;
 		}
 	}
@@ -438,10 +488,40 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 		const dy = fixedMul(direction.y, PUSH_STEP_MAX);
 		const to = tryNudgeStep(state, grid, id, position, dx, dy, busy);
 		if (to !== undefined) {
-			applyNudge(world, index, id, position, to);
+			nudgeFiled(world, index, id, to);
 			return;
 		}
 	}
+}
+
+// Whether the standing unit, if found settled before, still is. A change of the radius
+// stamps the unit's own tile, so a settled unit kept it.
+function staysSettled(world: World, index: NeighborIndex, id: EntityId, reachMax: Fixed): boolean {
+	const since = settledAt[id];
+	const kind = settledFor[id];
+	if (since < 0) return false;
+	if (!cellsQuietSince(index, position, reachMax, since, (kind & UNPUSHED_HOLDING) !== 0)) return false;
+	return kind === SETTLED_ANY || keepsUnpushed(world, id, kind);
+}
+
+function unpushedKind(busy: boolean, holding: boolean): number {
+	return UNPUSHED | (busy ? UNPUSHED_BUSY : 0) | (holding ? UNPUSHED_HOLDING : 0);
+}
+
+// Whether a unit settled unpushed still reads as it did then: a change of its order, slot or
+// attack target stamps its tile, but one of its busy state does not, nor its target ceasing
+// to stand or coming to.
+function keepsUnpushed(world: World, id: EntityId, kind: number): boolean {
+	if ((kind & UNPUSHED_BUSY) !== (isBusyWorker(world, id) ? UNPUSHED_BUSY : 0)) return false;
+	return (kind & UNPUSHED_HOLDING) === 0 || pushTargetOf(world, id) < 0;
+}
+
+// Nudges the unit from `position`, filing the slot it carries along: the move stamps its tiles.
+function nudgeFiled(world: World, index: NeighborIndex, id: EntityId, to: vec2): void {
+	applyNudge(world, index, id, position, to);
+	if ((focusSeen[id] & SLOT_BIT) === 0) return;
+	slotSeenX[id] = GroupSlot.x[id] ?? 0;
+	slotSeenY[id] = GroupSlot.y[id] ?? 0;
 }
 
 // The hypot threshold below which the other entry may push a standing unit, whether the

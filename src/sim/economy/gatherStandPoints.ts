@@ -130,8 +130,8 @@ interface StandSearch {
 	readonly others: readonly vec2[];
 	readonly spacing: Fixed;
 	readonly group: StandGroup | undefined;
-	/** The units near every point the pick tests; none of them moves during the pick. */
-	readonly nearby: NearbyUnits;
+	/** Without a group's index: the units near every point the pick tests, none of which moves during it. */
+	readonly nearby: NearbyUnits | undefined;
 }
 
 /**
@@ -413,7 +413,7 @@ function standSearch(
 		others,
 		spacing: 2 * getUnitRadius(state, villager),
 		group,
-		nearby: nearbyStandUnits(points),
+		nearby: group === undefined ? nearbyStandUnits(points) : undefined,
 	};
 }
 

@@ -7,6 +7,7 @@ import type { EntityId } from "../core/world";
 import { createWalkGrid, setTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { gridFromRows } from "../map/walkGridFixture";
 import { setGroupSlot } from "../movement/moveTarget";
+import { spawnUnit } from "../units/spawning";
 import { placeFarm, placeGatherer } from "./economyFixture";
 import {
 	GATHER_STAND_RADIUS,
@@ -191,6 +192,19 @@ describe("pickGatherStandPoint", () => {
 		]);
 		setup.taken.add("12:10").add("10:12");
 		expect(pick(setup)).toEqual(P(M(9), M(8)));
+	});
+
+	// Every tile within two of the tree taken: only the outer ring's points are left, the nearest
+	// at (9, 7), and a body standing 70 000 units north of it, farther out still, blocks it.
+	it.each([
+		{ body: false, want: P(M(9), M(7)) },
+		{ body: true, want: P(M(7), M(9)) },
+	])("heeds a body beyond the node's rings in the last search (body: $body)", ({ body, want }) => {
+		const taken: string[] = [];
+		for (let y = 8; y <= 12; y++) for (let x = 8; x <= 12; x++) taken.push(`${x}:${y}`);
+		const setup = westOfTree(taken);
+		if (body) spawnUnit(setup.state, 0, "villager", P(M(9), M(7) - 70000));
+		expect(pick(setup)).toEqual(want);
 	});
 });
 

@@ -12,7 +12,7 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { pickFirstFreeSpot, pickNearestFreeSpot } from "../map/freeSpot";
 import { findNearestOpenTile, findTileIndexPath } from "../map/pathSearch";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
-import { buildSpotCellIndex, type SpotIndex } from "../map/spotIndex";
+import { buildSpotCellIndex, type NearbyUnits, nearbyUnits, type SpotIndex } from "../map/spotIndex";
 import {
 	clampToTile,
 	positionToTile,
@@ -130,6 +130,8 @@ interface StandSearch {
 	readonly others: readonly vec2[];
 	readonly spacing: Fixed;
 	readonly group: StandGroup | undefined;
+	/** Without a group's index: the units near every point the pick tests, none of which moves during it. */
+	readonly nearby: NearbyUnits | undefined;
 }
 
 /**
@@ -219,11 +221,15 @@ function isReachable(search: StandSearch, point: vec2): boolean {
 const classSearchState: {
 	search: StandSearch | undefined;
 	reachableOnly: boolean;
-	readonly options: { index: SpotIndex | undefined; readonly accept: (point: vec2) => boolean };
+	readonly options: {
+		index: SpotIndex | undefined;
+		nearby: NearbyUnits | undefined;
+		readonly accept: (point: vec2) => boolean;
+	};
 } = {
 	search: undefined,
 	reachableOnly: false,
-	options: { index: undefined, accept: acceptsClassCandidate },
+	options: { index: undefined, nearby: undefined, accept: acceptsClassCandidate },
 };
 
 function acceptsClassCandidate(c: vec2): boolean {
@@ -246,6 +252,7 @@ function classSearch(
 	classSearchState.search = search;
 	classSearchState.reachableOnly = reachableOnly;
 	options.index = spotIndexOf(search);
+	options.nearby = search.nearby;
 	let spot: vec2 | null = null;
 	for (let cls = 0; cls < STAND_RING_CLASSES && spot === null; cls++) {
 		emptyReusedList(inClass);
@@ -269,6 +276,7 @@ function classSearch(
 	emptyReusedList(inClass);
 	classSearchState.search = undefined;
 	options.index = undefined;
+	options.nearby = undefined;
 	return spot;
 }
 
@@ -311,7 +319,7 @@ function openTilePoint(search: StandSearch): vec2 | null {
 	const anchor = nearestPoint(search.points, tileToPosition(tile));
 	const point = clampToTile(tile, anchor);
 	if (distance(point, anchor) > FIXED_ONE || !isSpaced(search, point)) return null;
-	const options = { index: spotIndexOf(search) };
+	const options = { index: spotIndexOf(search), nearby: search.nearby };
 	return pickFirstFreeSpot(
 		search.state,
 		search.grid,
@@ -331,7 +339,11 @@ function openTilePoint(search: StandSearch): vec2 | null {
 function pickFallbackStandPoint(search: StandSearch): vec2 {
 	const [first] = search.points;
 	const candidates = candidatesWithin(search, STAND_FALLBACK_RADIUS);
-	const options = { index: spotIndexOf(search), accept: (c: vec2) => isSpaced(search, c) };
+	const options = {
+		index: spotIndexOf(search),
+		nearby: search.nearby,
+		accept: (c: vec2) => isSpaced(search, c),
+	};
 	const { state, grid, taken, excluded } = search;
 	const free = pickNearestFreeSpot(state, grid, candidates, taken, excluded, first, undefined, options);
 	if (free !== null) return free;
@@ -386,6 +398,7 @@ function standSearch(
 	pushAll(others, extra);
 	const position = positionOf(villager);
 	const tile = positionToTile(position);
+	const points = nodePoints(state, node, nodePoint);
 	return {
 		state,
 		grid,
@@ -394,13 +407,36 @@ function standSearch(
 		excluded,
 		position,
 		tile,
-		points: nodePoints(state, node, nodePoint),
+		points,
 		region: regionLabelAt(grid, tile),
 		labels: getRegionLabels(grid),
 		others,
 		spacing: 2 * getUnitRadius(state, villager),
 		group,
+		nearby: group === undefined ? nearbyStandUnits(points) : undefined,
 	};
+}
+
+// Every point a pick tests lies on the rings around a node point's tile, or within a tile of a node point.
+function nearbyStandUnits(points: readonly vec2[]): NearbyUnits {
+	let x0 = 0;
+	let y0 = 0;
+	let x1 = 0;
+	let y1 = 0;
+	for (let i = 0; i < points.length; i++) {
+		const { x, y } = positionToTile(points[i]);
+		if (i === 0 || x < x0) x0 = x;
+		if (i === 0 || x > x1) x1 = x;
+		if (i === 0 || y < y0) y0 = y;
+		if (i === 0 || y > y1) y1 = y;
+	}
+	const reach = STAND_SEARCH_RINGS;
+	return nearbyUnits(
+		intToFixed(x0 - reach),
+		intToFixed(y0 - reach),
+		intToFixed(x1 + reach + 1),
+		intToFixed(y1 + reach + 1),
+	);
 }
 
 /** Targets the node and is walking to it or working it, not carrying a load home. */

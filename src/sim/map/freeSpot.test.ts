@@ -13,7 +13,14 @@ import {
 	pickFirstFreeSpot,
 	pickNearestFreeSpot,
 } from "./freeSpot";
-import { buildSpotCellIndex, isPointBlockedByUnits, isSpotBlockedByUnits } from "./spotIndex";
+import {
+	buildSpotCellIndex,
+	buildSpotUnitList,
+	isBlockedByUnitsAt,
+	isPointBlockedByUnits,
+	isSpotBlockedByUnits,
+	nearbyUnits,
+} from "./spotIndex";
 import { tileRing } from "./terrain";
 import {
 	bodyClearance,
@@ -177,6 +184,59 @@ describe("candidate picks", () => {
 		const target = corner(10, 10);
 		expect(pickNearestFreeSpot(state, grid, points, taken, none, target)).toEqual(want);
 		expect(taken.size).toBe(1);
+	});
+});
+
+describe("nearby units", () => {
+	// A crowd of every body size in and around the box, some heading for slots across it, some
+	// dead or excluded; every test inside the box must see what a scan of every unit sees.
+	it("give the lists and answers of every unit for points inside their box", () => {
+		let seed = 7;
+		const next = (n: number) => {
+			seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+			return (seed >>> 16) % n;
+		};
+		const at = () => vec2(intToFixed(2 + next(36)) + next(65536), intToFixed(2 + next(36)) + next(65536));
+		const kinds = ["villager", "scout", "battering_ram"];
+		const ids: EntityId[] = [];
+		for (let i = 0; i < 160; i++) {
+			const slot = next(3) === 0 ? at() : undefined;
+			ids.push(placeUnit(state, kinds[next(3)], at(), { owner: 1, slot, hp: i % 11 === 0 ? 0 : undefined }));
+		}
+		const excluded = new Set(ids.filter((_, i) => i % 7 === 0));
+		const nearby = nearbyUnits(intToFixed(15), intToFixed(17), intToFixed(22), intToFixed(21));
+		const inside = (i: number) =>
+			vec2(intToFixed(15) + ((i * 7919) % 458752), intToFixed(17) + ((i * 104729) % 262145));
+		const points = Array.from({ length: 60 }, (_, i) => inside(i));
+		let blocked = 0;
+		for (const radius of [UNIT_RADIUS_DEFAULT, UNIT_RADIUS_CAVALRY, UNIT_RADIUS_SIEGE]) {
+			for (const some of [points.slice(0, 3), points.slice(20, 24), points]) {
+				const list = buildSpotUnitList(state, some, excluded, radius, nearby);
+				expect(list).toEqual(buildSpotUnitList(state, some, excluded, radius));
+			}
+			for (const { x, y } of points) {
+				const scan = isBlockedByUnitsAt(state, x, y, excluded, radius, undefined);
+				expect(isBlockedByUnitsAt(state, x, y, excluded, radius, undefined, nearby)).toBe(scan);
+				if (scan) blocked += 1;
+			}
+			const target = corner(18, 19);
+			const picks = [undefined, nearby].map((near) =>
+				pickNearestFreeSpot(
+					state,
+					grid,
+					points,
+					new Set(),
+					excluded,
+					target,
+					{ defId: "scout" },
+					{ nearby: near },
+				),
+			);
+			expect(picks[1]).toEqual(picks[0]);
+		}
+		expect(nearby.units!.length).toBeLessThan(ids.length - 40);
+		expect(blocked).toBeGreaterThan(15);
+		expect(blocked).toBeLessThan(150);
 	});
 });
 

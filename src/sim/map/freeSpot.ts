@@ -18,6 +18,7 @@ import {
 	cornerSlotOf,
 	isBlockedByUnitsAt,
 	isCornerBlockedByUnits,
+	type NearbyUnits,
 	type SpotIndex,
 	type SpotSeeker,
 	spotSeekerRadius,
@@ -62,18 +63,20 @@ interface CandidateTest {
 	readonly radius: Fixed;
 	readonly useList: boolean;
 	list: SpotIndex | undefined;
+	readonly nearby: NearbyUnits | undefined;
 }
 
 function candidateTest(
 	state: SimState,
 	points: readonly vec2[],
 	seeker: SpotSeeker,
-	index: SpotIndex | undefined,
+	{ index, nearby }: SpotSearchOptions,
 ): CandidateTest {
 	return {
 		radius: spotSeekerRadius(state, seeker),
 		useList: index !== undefined || points.length >= SPOT_LIST_MIN_POINTS,
 		list: index,
+		nearby,
 	};
 }
 
@@ -81,6 +84,8 @@ function candidateTest(
 export interface SpotSearchOptions {
 	/** The blocking units outside the exclusion set, filed while none of them has moved. */
 	readonly index?: SpotIndex;
+	/** Without an index: the units near every point of the search, walked in place of all units. */
+	readonly nearby?: NearbyUnits;
 	/** A further test, asked only of a point that would beat the best so far. */
 	readonly accept?: (point: vec2) => boolean;
 }
@@ -98,9 +103,9 @@ function isCandidateFree(
 ): boolean {
 	if (!isTileFreeAt(grid, point.x, point.y, taken)) return false;
 	if (test.useList && test.list === undefined) {
-		test.list = buildSpotUnitList(state, points, exclusion, test.radius);
+		test.list = buildSpotUnitList(state, points, exclusion, test.radius, test.nearby);
 	}
-	return !isBlockedByUnitsAt(state, point.x, point.y, exclusion, test.radius, test.list);
+	return !isBlockedByUnitsAt(state, point.x, point.y, exclusion, test.radius, test.list, test.nearby);
 }
 
 /** The first free point in list order, marked taken; null when none is free. */
@@ -111,9 +116,9 @@ export function pickFirstFreeSpot(
 	taken: Set<string>,
 	exclusion: ReadonlySet<EntityId>,
 	seeker: SpotSeeker = NO_SEEKER,
-	{ index }: SpotSearchOptions = NO_OPTIONS,
+	options: SpotSearchOptions = NO_OPTIONS,
 ): vec2 | null {
-	const test = candidateTest(state, points, seeker, index);
+	const test = candidateTest(state, points, seeker, options);
 	for (const point of points) {
 		if (!isCandidateFree(state, grid, point, points, taken, exclusion, test)) continue;
 		markSpotTaken(point, taken);
@@ -134,9 +139,10 @@ export function pickNearestFreeSpot(
 	exclusion: ReadonlySet<EntityId>,
 	target: vec2,
 	seeker: SpotSeeker = NO_SEEKER,
-	{ index, accept }: SpotSearchOptions = NO_OPTIONS,
+	options: SpotSearchOptions = NO_OPTIONS,
 ): vec2 | null {
-	const test = candidateTest(state, points, seeker, index);
+	const { accept } = options;
+	const test = candidateTest(state, points, seeker, options);
 	let best: vec2 | null = null;
 	let bestDistance = 0;
 	for (const point of points) {

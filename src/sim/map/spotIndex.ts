@@ -170,14 +170,75 @@ function chainedCells(): SpotCells {
 }
 
 /**
+ * The units standing, or heading for a slot, near a box of points, in query order: read once
+ * for a caller that runs several searches over points inside the box while no unit moves, and
+ * walked by those searches in place of every unit. Any body that can stand in the way of a
+ * point of the box, whatever the two radii, is among them.
+ */
+export interface NearbyUnits {
+	readonly x0: Fixed;
+	readonly y0: Fixed;
+	readonly x1: Fixed;
+	readonly y1: Fixed;
+	// Read on the first search that asks.
+	units: EntityId[] | undefined;
+}
+
+/** The nearby units of the points from (x0, y0) to (x1, y1), read when first asked for. */
+export function nearbyUnits(x0: Fixed, y0: Fixed, x1: Fixed, y1: Fixed): NearbyUnits {
+	const widen = bodyClearance(UNIT_RADIUS_SIEGE, UNIT_RADIUS_SIEGE) + FIXED_ONE;
+	return { x0: x0 - widen, y0: y0 - widen, x1: x1 + widen, y1: y1 + widen, units: undefined };
+}
+
+// Every unit without nearby units; the nearby ones, read now if not yet, with them.
+function unitsToTest(state: SimState, nearby: NearbyUnits | undefined): readonly EntityId[] {
+	if (nearby === undefined) return queryEntities(state.world, UNITS);
+	nearby.units ??= unitsInBox(
+		state,
+		queryEntities(state.world, UNITS),
+		nearby.x0,
+		nearby.y0,
+		nearby.x1,
+		nearby.y1,
+	);
+	return nearby.units;
+}
+
+// The units of the list whose position or slot point lies in the box, edges included, in list order.
+function unitsInBox(
+	state: SimState,
+	units: readonly EntityId[],
+	x0: Fixed,
+	y0: Fixed,
+	x1: Fixed,
+	y1: Fixed,
+): EntityId[] {
+	const inBox: EntityId[] = [];
+	// The box tests come first: they turn most units away before a store is read.
+	for (let i = 0; i < units.length; i++) {
+		const id = units[i];
+		if (
+			isInBox(Transform.x[id] ?? 0, Transform.y[id] ?? 0, x0, y0, x1, y1) ||
+			(hasComponent(state.world, id, GroupSlot) &&
+				isInBox(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0, x0, y0, x1, y1))
+		) {
+			inBox.push(id);
+		}
+	}
+	return inBox;
+}
+
+/**
  * The blocking units standing, or heading for a slot, inside the box of the points
- * widened by the farthest reach a body of this radius can have, edges included.
+ * widened by the farthest reach a body of this radius can have, edges included. Given
+ * nearby units around the points, they are the ones looked at.
  */
 export function buildSpotUnitList(
 	state: SimState,
 	points: readonly vec2[],
 	exclusion: ReadonlySet<EntityId>,
 	radius: Fixed,
+	nearby?: NearbyUnits,
 ): SpotIndex {
 	const units: EntityId[] = [];
 	if (points.length === 0) return { kind: "list", units };
@@ -192,20 +253,8 @@ export function buildSpotUnitList(
 		if (point.y < y0) y0 = point.y;
 		if (point.y > y1) y1 = point.y;
 	}
-	x0 -= widen;
-	y0 -= widen;
-	x1 += widen;
-	y1 += widen;
-	const all = queryEntities(state.world, UNITS);
-	// The box tests come first: they turn most units away before a store is read.
-	for (let i = 0; i < all.length; i++) {
-		const id = all[i];
-		const near =
-			isInBox(Transform.x[id] ?? 0, Transform.y[id] ?? 0, x0, y0, x1, y1) ||
-			(hasComponent(state.world, id, GroupSlot) &&
-				isInBox(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0, x0, y0, x1, y1));
-		if (near && isBlockingUnit(state, id, exclusion)) units.push(id);
-	}
+	const near = unitsInBox(state, unitsToTest(state, nearby), x0 - widen, y0 - widen, x1 + widen, y1 + widen);
+	for (let i = 0; i < near.length; i++) if (isBlockingUnit(state, near[i], exclusion)) units.push(near[i]);
 	return { kind: "list", units };
 }
 
@@ -438,7 +487,8 @@ export function isPointBlockedByUnits(
 	return isBlockedByUnitsAt(state, point.x, point.y, exclusion, spotSeekerRadius(state, seeker), index);
 }
 
-// With an index its answer; without one every blocking unit in query order.
+// With an index its answer; without one every blocking unit in query order, or every
+// nearby one when the point lies inside the nearby units' box.
 export function isBlockedByUnitsAt(
 	state: SimState,
 	x: Fixed,
@@ -446,9 +496,10 @@ export function isBlockedByUnitsAt(
 	exclusion: ReadonlySet<EntityId>,
 	radius: Fixed,
 	index: SpotIndex | undefined,
+	nearby?: NearbyUnits,
 ): boolean {
 	if (index !== undefined) return isSpotBlockedByUnits(state, index, x, y, radius);
-	for (const id of queryEntities(state.world, UNITS)) {
+	for (const id of unitsToTest(state, nearby)) {
 		if (isBlockingUnit(state, id, exclusion) && overlapsUnitBody(state, id, x, y, radius)) return true;
 	}
 	return false;

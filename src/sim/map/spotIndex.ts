@@ -488,7 +488,7 @@ export function isPointBlockedByUnits(
 }
 
 // With an index its answer; without one every blocking unit in query order, or every
-// nearby one when the point lies inside the nearby units' box.
+// nearby one: the caller's point must lie inside the nearby units' box.
 export function isBlockedByUnitsAt(
 	state: SimState,
 	x: Fixed,

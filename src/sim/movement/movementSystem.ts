@@ -32,6 +32,7 @@ import type { WalkGrid } from "../map/walkGrid";
 import { getMarchPace, liveMarchId, updateFormationMarchPace } from "./formationMarch";
 import { sortForMovement } from "./movementOrder";
 import { advanceWaypoint, arriveAndStop, setUnitPosition } from "./moveTarget";
+import { stampTile } from "./neighborCells";
 import { buildNeighborIndex, moveNeighborEntry, type NeighborIndex } from "./neighborIndex";
 import { repathTowardSlot } from "./pathRequest";
 import { runPushApart } from "./pushApart";
@@ -110,8 +111,16 @@ export function runMovementSystem(state: SimState): void {
 		moveUnit(state, grid, taken, index, id);
 		position.x = Transform.x[id] ?? 0;
 		position.y = Transform.y[id] ?? 0;
-		moveNeighborEntry(index, id, position, holdsMember(taken.moveTargets, id));
+		const fromX = index.positionX[id];
+		const fromY = index.positionY[id];
+		const moverStep = holdsMember(taken.moveTargets, id);
+		moveNeighborEntry(index, id, position, moverStep);
 		updateStuckState(state, grid, id);
+		// The stuck handling may end the order: the step then counts for standing units too.
+		if (moverStep && !holdsMember(taken.moveTargets, id)) {
+			stampTile(fromX, fromY, true);
+			stampTile(position.x, position.y, true);
+		}
 	}
 	runPushApart(state, index, (id) => ownerGrid(state, taken, id));
 }

@@ -413,30 +413,10 @@ function standSearch(
 		others,
 		spacing: 2 * getUnitRadius(state, villager),
 		group,
-		nearby: group === undefined ? nearbyStandUnits(points) : undefined,
+		// Every point a pick tests lies on the rings around a node point's tile, or within a
+		// tile of a node point.
+		nearby: group === undefined ? nearbyUnits(points, intToFixed(STAND_SEARCH_RINGS + 1)) : undefined,
 	};
-}
-
-// Every point a pick tests lies on the rings around a node point's tile, or within a tile of a node point.
-function nearbyStandUnits(points: readonly vec2[]): NearbyUnits {
-	let x0 = 0;
-	let y0 = 0;
-	let x1 = 0;
-	let y1 = 0;
-	for (let i = 0; i < points.length; i++) {
-		const { x, y } = positionToTile(points[i]);
-		if (i === 0 || x < x0) x0 = x;
-		if (i === 0 || x > x1) x1 = x;
-		if (i === 0 || y < y0) y0 = y;
-		if (i === 0 || y > y1) y1 = y;
-	}
-	const reach = STAND_SEARCH_RINGS;
-	return nearbyUnits(
-		intToFixed(x0 - reach),
-		intToFixed(y0 - reach),
-		intToFixed(x1 + reach + 1),
-		intToFixed(y1 + reach + 1),
-	);
 }
 
 /** Targets the node and is walking to it or working it, not carrying a load home. */

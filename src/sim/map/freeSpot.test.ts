@@ -204,7 +204,10 @@ describe("nearby units", () => {
 			ids.push(placeUnit(state, kinds[next(3)], at(), { owner: 1, slot, hp: i % 11 === 0 ? 0 : undefined }));
 		}
 		const excluded = new Set(ids.filter((_, i) => i % 7 === 0));
-		const nearby = nearbyUnits(intToFixed(15), intToFixed(17), intToFixed(22), intToFixed(21));
+		const nearby = nearbyUnits(
+			[vec2(intToFixed(15), intToFixed(17)), vec2(intToFixed(22), intToFixed(21))],
+			0,
+		);
 		const inside = (i: number) =>
 			vec2(intToFixed(15) + ((i * 7919) % 458752), intToFixed(17) + ((i * 104729) % 262145));
 		const points = Array.from({ length: 60 }, (_, i) => inside(i));
@@ -219,21 +222,21 @@ describe("nearby units", () => {
 				expect(isBlockedByUnitsAt(state, x, y, excluded, radius, undefined, nearby)).toBe(scan);
 				if (scan) blocked += 1;
 			}
-			const target = corner(18, 19);
-			const picks = [undefined, nearby].map((near) =>
-				pickNearestFreeSpot(
-					state,
-					grid,
-					points,
-					new Set(),
-					excluded,
-					target,
-					{ defId: "scout" },
-					{ nearby: near },
-				),
-			);
-			expect(picks[1]).toEqual(picks[0]);
 		}
+		const target = corner(18, 19);
+		const picks = [undefined, nearby].map((near) =>
+			pickNearestFreeSpot(
+				state,
+				grid,
+				points,
+				new Set(),
+				excluded,
+				target,
+				{ defId: "scout" },
+				{ nearby: near },
+			),
+		);
+		expect(picks[1]).toEqual(picks[0]);
 		expect(nearby.units!.length).toBeLessThan(ids.length - 40);
 		expect(blocked).toBeGreaterThan(15);
 		expect(blocked).toBeLessThan(150);

@@ -169,61 +169,70 @@ function chainedCells(): SpotCells {
 	return { cx0, cy0, columns, rows, heads, next, bodies };
 }
 
+interface Box {
+	readonly x0: Fixed;
+	readonly y0: Fixed;
+	readonly x1: Fixed;
+	readonly y1: Fixed;
+}
+
 /**
  * The units standing, or heading for a slot, near a box of points, in query order: read once
  * for a caller that runs several searches over points inside the box while no unit moves, and
  * walked by those searches in place of every unit. Any body that can stand in the way of a
  * point of the box, whatever the two radii, is among them.
  */
-export interface NearbyUnits {
-	readonly x0: Fixed;
-	readonly y0: Fixed;
-	readonly x1: Fixed;
-	readonly y1: Fixed;
+export interface NearbyUnits extends Box {
 	// Read on the first search that asks.
 	units: EntityId[] | undefined;
 }
 
-/** The nearby units of the points from (x0, y0) to (x1, y1), read when first asked for. */
-export function nearbyUnits(x0: Fixed, y0: Fixed, x1: Fixed, y1: Fixed): NearbyUnits {
-	const widen = bodyClearance(UNIT_RADIUS_SIEGE, UNIT_RADIUS_SIEGE) + FIXED_ONE;
-	return { x0: x0 - widen, y0: y0 - widen, x1: x1 + widen, y1: y1 + widen, units: undefined };
+/** The nearby units of every point within `reach` of the points, read when first asked for. */
+export function nearbyUnits(points: readonly vec2[], reach: Fixed): NearbyUnits {
+	const box = pointsBox(points, reach + bodyClearance(UNIT_RADIUS_SIEGE, UNIT_RADIUS_SIEGE) + FIXED_ONE);
+	return { ...box, units: undefined };
+}
+
+// The box of the points, at least one, widened on every side.
+function pointsBox(points: readonly vec2[], widen: Fixed): Box {
+	let x0 = points[0].x;
+	let y0 = points[0].y;
+	let x1 = x0;
+	let y1 = y0;
+	for (const point of points) {
+		if (point.x < x0) x0 = point.x;
+		if (point.x > x1) x1 = point.x;
+		if (point.y < y0) y0 = point.y;
+		if (point.y > y1) y1 = point.y;
+	}
+	return { x0: x0 - widen, y0: y0 - widen, x1: x1 + widen, y1: y1 + widen };
 }
 
 // Every unit without nearby units; the nearby ones, read now if not yet, with them.
 function unitsToTest(state: SimState, nearby: NearbyUnits | undefined): readonly EntityId[] {
-	if (nearby === undefined) return queryEntities(state.world, UNITS);
-	nearby.units ??= unitsInBox(
-		state,
-		queryEntities(state.world, UNITS),
-		nearby.x0,
-		nearby.y0,
-		nearby.x1,
-		nearby.y1,
-	);
+	const all = queryEntities(state.world, UNITS);
+	if (nearby === undefined) return all;
+	nearby.units ??= unitsInBox(state, all, nearby, undefined);
 	return nearby.units;
 }
 
-// The units of the list whose position or slot point lies in the box, edges included, in list order.
+// The units of the list whose position or slot point lies in the box, edges included, in list
+// order; with an exclusion set only the blocking ones.
 function unitsInBox(
 	state: SimState,
 	units: readonly EntityId[],
-	x0: Fixed,
-	y0: Fixed,
-	x1: Fixed,
-	y1: Fixed,
+	{ x0, y0, x1, y1 }: Box,
+	exclusion: ReadonlySet<EntityId> | undefined,
 ): EntityId[] {
 	const inBox: EntityId[] = [];
 	// The box tests come first: they turn most units away before a store is read.
 	for (let i = 0; i < units.length; i++) {
 		const id = units[i];
-		if (
+		const near =
 			isInBox(Transform.x[id] ?? 0, Transform.y[id] ?? 0, x0, y0, x1, y1) ||
 			(hasComponent(state.world, id, GroupSlot) &&
-				isInBox(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0, x0, y0, x1, y1))
-		) {
-			inBox.push(id);
-		}
+				isInBox(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0, x0, y0, x1, y1));
+		if (near && (exclusion === undefined || isBlockingUnit(state, id, exclusion))) inBox.push(id);
 	}
 	return inBox;
 }
@@ -240,22 +249,9 @@ export function buildSpotUnitList(
 	radius: Fixed,
 	nearby?: NearbyUnits,
 ): SpotIndex {
-	const units: EntityId[] = [];
-	if (points.length === 0) return { kind: "list", units };
-	const widen = bodyClearance(radius, UNIT_RADIUS_SIEGE) + FIXED_ONE;
-	let x0 = points[0].x;
-	let y0 = points[0].y;
-	let x1 = x0;
-	let y1 = y0;
-	for (const point of points) {
-		if (point.x < x0) x0 = point.x;
-		if (point.x > x1) x1 = point.x;
-		if (point.y < y0) y0 = point.y;
-		if (point.y > y1) y1 = point.y;
-	}
-	const near = unitsInBox(state, unitsToTest(state, nearby), x0 - widen, y0 - widen, x1 + widen, y1 + widen);
-	for (let i = 0; i < near.length; i++) if (isBlockingUnit(state, near[i], exclusion)) units.push(near[i]);
-	return { kind: "list", units };
+	if (points.length === 0) return { kind: "list", units: [] };
+	const box = pointsBox(points, bodyClearance(radius, UNIT_RADIUS_SIEGE) + FIXED_ONE);
+	return { kind: "list", units: unitsInBox(state, unitsToTest(state, nearby), box, exclusion) };
 }
 
 function isInBox(x: Fixed, y: Fixed, x0: Fixed, y0: Fixed, x1: Fixed, y1: Fixed): boolean {

@@ -32,7 +32,6 @@ import type { WalkGrid } from "../map/walkGrid";
 import { getMarchPace, liveMarchId, updateFormationMarchPace } from "./formationMarch";
 import { sortForMovement } from "./movementOrder";
 import { advanceWaypoint, arriveAndStop, setUnitPosition } from "./moveTarget";
-import { stampTile } from "./neighborCells";
 import { buildNeighborIndex, moveNeighborEntry, type NeighborIndex } from "./neighborIndex";
 import { repathTowardSlot } from "./pathRequest";
 import { runPushApart } from "./pushApart";
@@ -111,21 +110,15 @@ export function runMovementSystem(state: SimState): void {
 		moveUnit(state, grid, taken, index, id);
 		position.x = Transform.x[id] ?? 0;
 		position.y = Transform.y[id] ?? 0;
-		const fromX = index.positionX[id];
-		const fromY = index.positionY[id];
-		const moverStep = holdsMember(taken.moveTargets, id);
-		moveNeighborEntry(index, id, position, moverStep);
 		updateStuckState(state, grid, id);
-		// The stuck handling may end the order: the step then counts for standing units too.
-		if (moverStep && !holdsMember(taken.moveTargets, id)) {
-			stampTile(fromX, fromY, true);
-			stampTile(position.x, position.y, true);
-		}
+		// Filed after the stuck handling, which may end the order: a step that ended it
+		// counts for standing units too.
+		moveNeighborEntry(index, id, position, holdsMember(taken.moveTargets, id));
 	}
 	runPushApart(state, index, (id) => ownerGrid(state, taken, id));
 }
 
-// One mover's tick; the caller files its new position and runs the stuck handling.
+// One mover's tick; the caller runs the stuck handling and files its new position.
 function moveUnit(
 	state: SimState,
 	grid: WalkGrid,

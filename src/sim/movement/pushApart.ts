@@ -32,7 +32,7 @@ import {
 	fixedToInt,
 	intToFixed,
 } from "../core/fixed";
-import { keepFirst } from "../core/reusedLists";
+import { grownToHold, keepFirst, newBytes, newFloat64s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS, type StoreKey } from "../core/storeKeys";
 import { fixedHypot, isHypotAtLeast, type vec2 } from "../core/vector";
@@ -303,18 +303,15 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 	return pushed;
 }
 
-function grown<T extends Uint8Array | Float64Array>(column: T, into: T): T {
-	into.set(column);
-	return into;
-}
+const unsettled = (length: number) => new Float64Array(length).fill(-1);
 
 function growPerUnit(length: number): void {
-	unitFlags = new Uint8Array(length);
-	settledAt = grown(settledAt, new Float64Array(length).fill(-1));
-	settledFor = grown(settledFor, new Uint8Array(length));
-	focusSeen = grown(focusSeen, new Uint8Array(length));
-	slotSeenX = grown(slotSeenX, new Float64Array(length));
-	slotSeenY = grown(slotSeenY, new Float64Array(length));
+	unitFlags = grownToHold(unitFlags, length, newBytes);
+	settledAt = grownToHold(settledAt, length, unsettled);
+	settledFor = grownToHold(settledFor, length, newBytes);
+	focusSeen = grownToHold(focusSeen, length, newBytes);
+	slotSeenX = grownToHold(slotSeenX, length, newFloat64s);
+	slotSeenY = grownToHold(slotSeenY, length, newFloat64s);
 }
 
 // Files the unit's order, attack target and slot, stamping its tile when any changed.

@@ -57,4 +57,14 @@ describe("sortForMovement", () => {
 			expect(sortForMovement(given, round, scratch)).toEqual(fresh);
 		}
 	});
+
+	it("finishes from the previous order when a new id lies past every id listed so far", () => {
+		const state = openMatch(48, 2);
+		const units = Array.from({ length: 1100 }, (_, i) => spawnAt(state, "spearman", i % 40, i % 37, i % 2));
+		const early = units.slice(0, 30);
+		const scratch = sortForMovement(early, 0, []);
+		// The late id comes after the early ones, so their marks must outlive the marks' growth.
+		const given = [...early.slice(5), units[units.length - 1]];
+		expect(sortForMovement(given, 0, scratch)).toEqual(sortForMovement(given, 0, []));
+	});
 });

@@ -2,7 +2,7 @@
 // (ascending on even turns, descending on odd ones, so no player always goes
 // first), then x, then id. The keys are complete, so the order is the same on every peer.
 import { Owner, Transform } from "../core/components";
-import { emptyReusedList } from "../core/reusedLists";
+import { emptyReusedList, grownToHold, keepFirst, newInt32s } from "../core/reusedLists";
 import type { EntityId } from "../core/world";
 
 // Owners from -PACKED_OWNER_MAX to PACKED_OWNER_MAX fit in the packed key below.
@@ -77,43 +77,41 @@ export function sortForMovement(ids: readonly EntityId[], turn: number, scratch:
 
 // Shifts allowed per id before the previous order is given up for a full sort.
 const INSERTION_SHIFTS_PER_ID = 4;
-// Per id, the number of the call that listed it; a call's own number marks its ids.
-let listedIn = new Uint32Array(1024);
-let takenIn = new Uint32Array(1024);
+// Per id, the number of the call that listed it and has not yet taken it into the list;
+// calls count from 1, so 0 marks none.
+let listedIn = new Int32Array(1024);
 let callNumber = 0;
 
 // Rewrites scratch as its previous order restricted to ids, then the ids it lacked in
 // their given order; false when there was no previous order to keep.
 function keepPreviousOrder(ids: readonly EntityId[], scratch: EntityId[]): boolean {
 	if (scratch.length === 0) return false;
-	let highest = 0;
-	for (let i = 0; i < ids.length; i++) if (ids[i] > highest) highest = ids[i];
-	if (listedIn.length <= highest) {
-		listedIn = new Uint32Array((highest + 1) * 2);
-		takenIn = new Uint32Array((highest + 1) * 2);
-		callNumber = 0;
-	}
 	callNumber += 1;
-	if (callNumber === 0xffffffff) {
+	if (callNumber === 0x7fffffff) {
 		listedIn.fill(0);
-		takenIn.fill(0);
 		callNumber = 1;
 	}
 	const call = callNumber;
-	for (let i = 0; i < ids.length; i++) listedIn[ids[i]] = call;
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i];
+		if (id >= listedIn.length) listedIn = grownToHold(listedIn, id + 1, newInt32s);
+		listedIn[id] = call;
+	}
 	let kept = 0;
 	for (let i = 0; i < scratch.length; i++) {
 		const id = scratch[i];
 		// An id above the marks' length reads undefined: not listed.
-		if (listedIn[id] !== call || takenIn[id] === call) continue;
-		takenIn[id] = call;
+		if (listedIn[id] !== call) continue;
+		listedIn[id] = 0;
 		scratch[kept++] = id;
 	}
-	scratch.length = kept;
+	keepFirst(scratch, kept);
+	// All ids kept: none is left to add.
+	if (kept === ids.length) return true;
 	for (let i = 0; i < ids.length; i++) {
 		const id = ids[i];
-		if (takenIn[id] === call) continue;
-		takenIn[id] = call;
+		if (listedIn[id] !== call) continue;
+		listedIn[id] = 0;
 		scratch.push(id);
 	}
 	return true;

@@ -32,7 +32,12 @@ import type { WalkGrid } from "../map/walkGrid";
 import { getMarchPace, liveMarchId, updateFormationMarchPace } from "./formationMarch";
 import { sortForMovement } from "./movementOrder";
 import { advanceWaypoint, arriveAndStop, setUnitPosition } from "./moveTarget";
-import { buildNeighborIndex, moveNeighborEntry, type NeighborIndex } from "./neighborIndex";
+import {
+	buildNeighborIndex,
+	moveNeighborEntry,
+	type NeighborEntry,
+	type NeighborIndex,
+} from "./neighborIndex";
 import { repathTowardSlot } from "./pathRequest";
 import { runPushApart } from "./pushApart";
 import { steerDirection, yieldSpeedFactor } from "./steering";
@@ -72,7 +77,10 @@ function takeMoverStores(world: World): MoverStores {
 }
 
 function ownerGrid(state: SimState, taken: MoverStores, id: EntityId): WalkGrid {
-	const owner = holdsMember(taken.owners, id) ? (Owner.playerId[id] ?? -1) : -1;
+	return gridOfOwner(state, holdsMember(taken.owners, id) ? (Owner.playerId[id] ?? -1) : -1);
+}
+
+function gridOfOwner(state: SimState, owner: number): WalkGrid {
 	let grid = gridsByOwner[owner + 1];
 	if (grid === undefined) {
 		grid = getMovementGrid(state, owner < 0 ? undefined : owner);
@@ -101,13 +109,15 @@ export function runMovementSystem(state: SimState): void {
 	const index = buildNeighborIndex(world, state.registry, state.teamByPlayer);
 	for (let i = 0; i < movers.length; i++) {
 		const id = movers[i];
-		if (isDead(taken, id)) continue;
+		// The index holds live units only, with their owners and radii.
+		const entry = index.byId[id];
+		if (entry === undefined && isDead(taken, id)) continue;
 		if (holdsMember(taken.sieges, id) && (SiegePack.mode[id] ?? 0) !== 0) {
 			setVelocity(id, 0, 0); // unpacked siege keeps its order and waits
 			continue;
 		}
-		const grid = ownerGrid(state, taken, id);
-		moveUnit(state, grid, taken, index, id);
+		const grid = entry === undefined ? ownerGrid(state, taken, id) : gridOfOwner(state, entry.ownerId);
+		moveUnit(state, grid, taken, index, id, entry);
 		position.x = Transform.x[id] ?? 0;
 		position.y = Transform.y[id] ?? 0;
 		updateStuckState(state, grid, id);
@@ -125,6 +135,7 @@ function moveUnit(
 	taken: MoverStores,
 	index: NeighborIndex,
 	id: EntityId,
+	entry: NeighborEntry | undefined,
 ): void {
 	const { movement, world } = state;
 	const px = Transform.x[id] ?? 0;
@@ -157,7 +168,7 @@ function moveUnit(
 
 	desired.x = fixedDiv(target.x - px, toTarget);
 	desired.y = fixedDiv(target.y - py, toTarget);
-	const radius = index.byId[id]?.radius ?? getUnitRadius(state, id);
+	const radius = entry === undefined ? getUnitRadius(state, id) : entry.radius;
 	const waitTicks = movement.pathWaitTicks.get(id) ?? 0;
 	const inGroupMove = groupMoveId > 0;
 	const slotHolder = holdsSlot && !inGroupMove;

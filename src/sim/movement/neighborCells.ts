@@ -114,9 +114,12 @@ function stampLayer(layer: StampLayer, tx: number, ty: number): void {
 
 /** Stamps the tile of the point; `standing` unless a step of a unit under a move order. */
 export function stampTile(x: Fixed, y: Fixed, standing: boolean): void {
+	stampTileAt(fixedToInt(x), fixedToInt(y), standing);
+}
+
+/** stampTile for the tile (tx, ty) itself. */
+export function stampTileAt(tx: number, ty: number, standing: boolean): void {
 	changeCount += 1;
-	const tx = fixedToInt(x);
-	const ty = fixedToInt(y);
 	stampLayer(allStamps, tx, ty);
 	if (standing) stampLayer(standingStamps, tx, ty);
 }

@@ -151,15 +151,24 @@ describe("buildNeighborIndex carried from build to build", () => {
 	}
 
 	it.each([
-		{ name: "moves across cells during the run", remove: [], spawn: 0, units: 40 },
-		{ name: "deaths, reused ids and units moved outside the run", remove: [4, 11, 30], spawn: 5, units: 40 },
+		{ name: "moves across cells during the run", remove: [], fallen: [], spawn: 0, units: 40 },
+		{
+			name: "deaths, reused ids and units moved outside the run",
+			remove: [4, 11, 30],
+			fallen: [],
+			spawn: 5,
+			units: 40,
+		},
+		// As many units live as at the last build, but not the same ones.
+		{ name: "one unit fallen and one born", remove: [], fallen: [7], spawn: 1, units: 40 },
 		{
 			name: "the grid turned off and on again",
 			remove: [1, 2, 3, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 18, 19, 20],
+			fallen: [],
 			spawn: 0,
 			units: 40,
 		},
-	])("lists each cell in id order as a fresh build does: $name", ({ remove, spawn, units }) => {
+	])("lists each cell in id order as a fresh build does: $name", ({ remove, fallen, spawn, units }) => {
 		const state = openMatch(32);
 		for (let i = 0; i < units; i++) spawnAt(state, "spearman", (i * 7) % 12, (i * 5) % 9);
 		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
@@ -170,6 +179,7 @@ describe("buildNeighborIndex carried from build to build", () => {
 			Transform.y[entry.eid] = point.y;
 		}
 		for (const id of remove) removeEntity(state.world, id);
+		for (const id of fallen) Health.current[id] = 0;
 		if (remove.length > 15) cellsSeen(state); // below the grid's count for one build
 		for (let i = 0; i < spawn; i++) spawnAt(state, "spearman", 1 + i, 2);
 		Transform.x[25] = 20 * 65536; // moved by another rule

@@ -10,22 +10,14 @@
 // list is found by its key: in an array for the cells of maps up to DENSE_CELLS cells a
 // side, in a map for any other key.
 // Every tile also carries a change stamp (see neighborCells.ts).
-import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
+import { MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { type Fixed, fixedToInt } from "../core/fixed";
 import { emptyReusedList, grownToHold, keepFirst, newFloat64s, newInt32s } from "../core/reusedLists";
 import type { vec2 } from "../core/vector";
-import {
-	type EntityId,
-	hasComponent,
-	holdsMember,
-	type Membership,
-	membershipOf,
-	queryEntities,
-	queryVersion,
-	type World,
-} from "../core/world";
+import { type EntityId, hasComponent, holdsMember, membershipOf, type World } from "../core/world";
 import { unitRadiusOfDefId } from "../map/unitBody";
+import { collectLiveUnits } from "./liveUnits";
 import {
 	CELL_X_SHIFT,
 	cellSides,
@@ -41,6 +33,7 @@ import {
 	reachedCells,
 	stampsQuietSince,
 	stampTile,
+	stampTileAt,
 } from "./neighborCells";
 
 export const NEIGHBOR_GRID_MIN_UNITS = 24; /** The side of a unit without an owner. */
@@ -88,13 +81,6 @@ export interface NeighborIndex {
 	readonly sideKey: Int32Array;
 }
 
-const LIVE_UNITS = [Transform, Owner, UnitDefRef];
-let liveScratch = new Int32Array(1024);
-// The query's units by id, for the world and query version they were sorted at.
-let sortedScratch = new Int32Array(1024);
-let sortedUnits = sortedScratch.subarray(0, 0);
-let sortedWorld: World | undefined;
-let sortedVersion: number | undefined;
 const cellListScratch: (readonly NeighborEntry[])[] = [];
 // Lists of cells that emptied, for the next cells filled to take again.
 const freeCellLists: NeighborEntry[][] = [];
@@ -140,11 +126,6 @@ export function sideKeyOfUnit(index: NeighborIndex, world: World, id: EntityId):
 	if (entry !== undefined) return entry.sideKey;
 	const owner = hasComponent(world, id, Owner) ? (Owner.playerId[id] ?? -1) : -1;
 	return sideKeyOf(index.teamByPlayer, owner);
-}
-
-function isLiveUnit(corpses: Membership, healths: Membership, id: EntityId): boolean {
-	if (holdsMember(corpses, id)) return false;
-	return !holdsMember(healths, id) || (Health.current[id] ?? 0) > 0;
 }
 
 function newEntry(): NeighborEntry {
@@ -317,39 +298,6 @@ export function cellsQuietSince(
 	return index.grid !== undefined && stampsQuietSince(point, reach, count, standingOnly);
 }
 
-function isAscending(ids: Int32Array): boolean {
-	for (let i = 1; i < ids.length; i++) if (ids[i] < ids[i - 1]) return false;
-	return true;
-}
-
-// The query's units in ascending order, sorted again only when its list changed.
-function unitsById(world: World): Int32Array {
-	const units = queryEntities(world, LIVE_UNITS);
-	const version = queryVersion(world, LIVE_UNITS);
-	if (world === sortedWorld && version !== undefined && version === sortedVersion) return sortedUnits;
-	sortedWorld = world;
-	sortedVersion = version;
-	if (sortedScratch.length < units.length) sortedScratch = new Int32Array(units.length * 2);
-	for (let i = 0; i < units.length; i++) sortedScratch[i] = units[i];
-	sortedUnits = sortedScratch.subarray(0, units.length);
-	if (!isAscending(sortedUnits)) sortedUnits.sort(); // the query mostly lists units in id order already
-	return sortedUnits;
-}
-
-// The live ids in ascending order, in liveScratch; returns their count.
-function collectLiveUnits(world: World): number {
-	const units = unitsById(world);
-	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
-	const corpses = membershipOf(world, Corpse);
-	const healths = membershipOf(world, Health);
-	let liveCount = 0;
-	for (let i = 0; i < units.length; i++) {
-		const id = units[i];
-		if (isLiveUnit(corpses, healths, id)) liveScratch[liveCount++] = id;
-	}
-	return liveCount;
-}
-
 // Forgets every entry and cell of a world other than this one.
 function forgetOtherWorld(world: World): void {
 	if (world === indexedWorld) return;
@@ -433,10 +381,9 @@ export function buildNeighborIndex(
 ): NeighborIndex {
 	forgetOtherWorld(world);
 	noteStampedWorld(world);
-	const liveCount = collectLiveUnits(world);
-	const live = liveScratch;
+	const { ids: live, count: liveCount, asIndexed } = collectLiveUnits(world, entryIds, entriesScratch.length);
 	if (liveCount > 0) fitFiled(live[liveCount - 1]);
-	const entries = mergeEntries(live, liveCount);
+	const entries = asIndexed ? entriesScratch : mergeEntries(live, liveCount);
 	const useGrid = entries.length >= NEIGHBOR_GRID_MIN_UNITS;
 	if (!useGrid) dropGrid();
 	const refile = useGrid && gridFilled;
@@ -584,14 +531,24 @@ export function neighborCellsWithin(
 export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec2, moverStep = false): void {
 	const entry = index.byId[id];
 	if (entry === undefined) return;
-	if (entry.position.x === point.x && entry.position.y === point.y) return;
-	stampTile(entry.position.x, entry.position.y, !moverStep);
-	stampTile(point.x, point.y, !moverStep);
-	entry.position.x = point.x;
-	entry.position.y = point.y;
-	filedX[id] = point.x;
-	filedY[id] = point.y;
-	const cellKey = neighborCellKey(point.x, point.y);
+	// The entry's position, as its columns hold it.
+	const fromX = filedX[id];
+	const fromY = filedY[id];
+	const { x, y } = point;
+	if (fromX === x && fromY === y) return;
+	const fromTileX = fixedToInt(fromX);
+	const fromTileY = fixedToInt(fromY);
+	const tileX = fixedToInt(x);
+	const tileY = fixedToInt(y);
+	stampTileAt(fromTileX, fromTileY, !moverStep);
+	stampTileAt(tileX, tileY, !moverStep);
+	entry.position.x = x;
+	entry.position.y = y;
+	filedX[id] = x;
+	filedY[id] = y;
+	// A cell is whole tiles: within the same tile it is the same cell.
+	if (tileX === fromTileX && tileY === fromTileY) return;
+	const cellKey = neighborCellKey(x, y);
 	if (cellKey === entry.cellKey) return;
 	if (index.grid !== undefined) unfileEntry(index.grid, entry);
 	entry.cellKey = cellKey;

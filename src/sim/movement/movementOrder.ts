@@ -82,8 +82,8 @@ const INSERTION_SHIFTS_PER_ID = 4;
 let listedIn = new Int32Array(1024);
 let callNumber = 0;
 
-// Rewrites scratch as its previous order restricted to ids, then the ids it lacked in
-// their given order; false when there was no previous order to keep.
+// Rewrites scratch as its previous order restricted to ids, then the ids it lacked (in
+// any order: the keys are complete); false when there was no previous order to keep.
 function keepPreviousOrder(ids: readonly EntityId[], scratch: EntityId[]): boolean {
 	if (scratch.length === 0) return false;
 	callNumber += 1;
@@ -106,13 +106,14 @@ function keepPreviousOrder(ids: readonly EntityId[], scratch: EntityId[]): boole
 		scratch[kept++] = id;
 	}
 	keepFirst(scratch, kept);
-	// All ids kept: none is left to add.
-	if (kept === ids.length) return true;
-	for (let i = 0; i < ids.length; i++) {
+	// From the end, where a query lists its newest members, until every id is in.
+	let missing = ids.length - kept;
+	for (let i = ids.length - 1; i >= 0 && missing > 0; i--) {
 		const id = ids[i];
 		if (listedIn[id] !== call) continue;
 		listedIn[id] = 0;
 		scratch.push(id);
+		missing -= 1;
 	}
 	return true;
 }

@@ -77,8 +77,9 @@ function addBuildingEntity(state: SimState, playerId: number, def: BuildingDef, 
 	const { world } = state;
 	const id = createEntity(state);
 	for (const store of [Transform, Owner, BuildingDefRef, Health]) addComponent(world, id, store);
-	Transform.x[id] = point.x;
-	Transform.y[id] = point.y;
+	// Small integers, not boxed numbers: positions are read in every search of the buildings.
+	Transform.x[id] = point.x | 0;
+	Transform.y[id] = point.y | 0;
 	Owner.playerId[id] = playerId;
 	BuildingDefRef.defId[id] = def.id;
 	Health.max[id] = getBuildingMaxHp(state, def, playerId);

@@ -54,8 +54,9 @@ export function spawnResourceNode(
 	const id = createEntity(state);
 	addComponent(world, id, Transform);
 	addComponent(world, id, ResourceNode);
-	Transform.x[id] = position.x;
-	Transform.y[id] = position.y;
+	// Small integers, not boxed numbers: positions are read in every search of the nodes.
+	Transform.x[id] = position.x | 0;
+	Transform.y[id] = position.y | 0;
 	ResourceNode.resource[id] = resource;
 	ResourceNode.amountRemaining[id] = amount;
 	ResourceNode.capacity[id] = amount;

@@ -11,16 +11,20 @@ import { clearPathAndSuppression, clearPathRecord, type MovementState } from "./
 /** 12/32 tile: jobs treat a unit this near its GroupSlot as standing there. */
 export const SLOT_ARRIVAL_RADIUS: Fixed = 24576;
 
+// Points reach the columns below as whole numbers that arithmetic on fractions may have left
+// boxed by the engine; `| 0` stores them as small integers, so every later read of a position
+// is the value itself rather than a pointer to it. Fixed values are whole and far inside 32 bits.
+
 export function setMoveTarget(world: World, id: EntityId, point: vec2): void {
 	addComponent(world, id, MoveTarget);
-	MoveTarget.x[id] = point.x;
-	MoveTarget.y[id] = point.y;
+	MoveTarget.x[id] = point.x | 0;
+	MoveTarget.y[id] = point.y | 0;
 }
 
 export function setGroupSlot(world: World, id: EntityId, point: vec2): void {
 	addComponent(world, id, GroupSlot);
-	GroupSlot.x[id] = point.x;
-	GroupSlot.y[id] = point.y;
+	GroupSlot.x[id] = point.x | 0;
+	GroupSlot.y[id] = point.y | 0;
 }
 
 export function clearGroupSlot(world: World, id: EntityId): void {
@@ -104,8 +108,8 @@ export function isNearGroupSlot(world: World, id: EntityId, point: vec2, distanc
 	return fixedHypot((GroupSlot.x[id] ?? 0) - point.x, (GroupSlot.y[id] ?? 0) - point.y) <= distance;
 }
 
-/** Puts the unit exactly on the point. */
+/** Puts the unit exactly on the point, stored as small integers (see above). */
 export function setUnitPosition(id: EntityId, x: Fixed, y: Fixed): void {
-	Transform.x[id] = x;
-	Transform.y[id] = y;
+	Transform.x[id] = x | 0;
+	Transform.y[id] = y | 0;
 }

@@ -6,7 +6,7 @@ import { at, movementMatch, openMatch, runMovementTick, spawnAt } from "../testi
 import { startPathRecord } from "./movementState";
 import { setGroupSlot, setPathWaypoints } from "./moveTarget";
 import { getStuckEvents, isUnitStuck, STUCK_TICKS, STUCK_TRACE_LENGTH, updateBodyBlock } from "./stuck";
-import { emitStuckEvent, STUCK_EVENT_LIMIT } from "./stuckEvents";
+import { emitStuckEvent, neighborBlockedMask, STUCK_EVENT_LIMIT } from "./stuckEvents";
 
 // A unit shut in at the east edge of tile (2, 2), sent east to a point it can never reach.
 function shutIn() {
@@ -182,6 +182,27 @@ describe("stuck events", () => {
 		const events = getStuckEvents(state);
 		expect(events.length).toBe(STUCK_EVENT_LIMIT);
 		expect([events[0].id, events[STUCK_EVENT_LIMIT - 1].id]).toEqual([2, 65]);
+	});
+});
+
+describe("neighborBlockedMask", () => {
+	// Bits clockwise from north: N 1, NE 2, E 4, SE 8, S 16, SW 32, W 64, NW 128.
+	const grid = createWalkGrid(5, 4);
+	for (const [x, y] of [
+		[2, 0],
+		[3, 1],
+		[1, 2],
+	]) {
+		grid.blocked[y * grid.width + x] = 1;
+	}
+	it.each([
+		{ tile: [2, 1], want: 1 | 4 | 32 }, // inner: blocked N, E and SW
+		{ tile: [3, 2], want: 1 }, // inner, right of the middle: only N
+		{ tile: [0, 0], want: 1 | 2 | 32 | 64 | 128 }, // corner: the five outside tiles
+		{ tile: [4, 1], want: 2 | 4 | 8 | 64 }, // east edge: outside NE, E, SE, and W blocked
+		{ tile: [2, 3], want: 8 | 16 | 32 | 128 }, // south edge: outside SE, S, SW, and NW blocked
+	])("tile $tile gives $want", ({ tile: [x, y], want }) => {
+		expect(neighborBlockedMask(grid, x, y)).toBe(want);
 	});
 });
 

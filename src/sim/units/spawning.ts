@@ -26,8 +26,9 @@ export function spawnUnitOfDef(state: SimState, playerId: number, def: UnitDef, 
 	for (const store of [Transform, Velocity, Owner, UnitDefRef, Health, MoveSpeed]) {
 		addComponent(world, id, store);
 	}
-	Transform.x[id] = point.x;
-	Transform.y[id] = point.y;
+	// Small integers, not boxed numbers: a unit's position is read many times a tick.
+	Transform.x[id] = point.x | 0;
+	Transform.y[id] = point.y | 0;
 	Velocity.x[id] = 0;
 	Velocity.y[id] = 0;
 	Owner.playerId[id] = playerId;

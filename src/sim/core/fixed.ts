@@ -19,7 +19,7 @@ export function intToFixed(n: number): Fixed {
 }
 
 export function fixedToInt(f: Fixed): number {
-	return Math.trunc(f / FIXED_ONE) + 0;
+	return Math.trunc(f / 65536) + 0; // FIXED_ONE written out, as in fixedMul
 }
 
 export function fromFraction(a: number, b: number): Fixed {
@@ -61,7 +61,9 @@ export function fixedMul(a: Fixed, b: Fixed): Fixed {
 	// A double holds the product exactly up to 2^53 - 1, which covers every pair
 	// with |a|, |b| <= 2^25; beyond that the product is formed in a BigInt.
 	if (product <= Number.MAX_SAFE_INTEGER && product >= -Number.MAX_SAFE_INTEGER) {
-		return Math.trunc(product / FIXED_ONE) + 0;
+		// FIXED_ONE written out: the optimising compiler turns a division by a literal power of
+		// two into an exact multiplication, but reads a module constant as a variable.
+		return Math.trunc(product / 65536) + 0;
 	}
 	return Number((BigInt(a) * BigInt(b)) / WIDE_ONE);
 }

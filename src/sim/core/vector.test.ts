@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
 	fixedHypot,
+	isHypotAtLeast,
 	isOutsideReach,
 	lengthSquared,
 	vec2,
@@ -80,5 +81,35 @@ describe("isOutsideReach", () => {
 		{ dx: TILE + 1, dy: 0, r: 0, want: true },
 	])("($dx, $dy) against $r → $want", ({ dx, dy, r, want }) => {
 		expect(isOutsideReach(dx, dy, r)).toBe(want);
+	});
+});
+
+describe("isHypotAtLeast", () => {
+	it.each([
+		// The plain squares reach one tile, the truncated ones fall short: the root is 65535.
+		{ x: 4988, y: 65346, t: TILE, want: false },
+		{ x: -40880, y: 51223, t: TILE, want: false },
+		{ x: 0, y: TILE, t: TILE, want: true },
+		{ x: 0, y: TILE - 1, t: TILE, want: false },
+		{ x: 3 * TILE, y: 4 * TILE, t: 5 * TILE, want: true },
+		{ x: 0, y: 0, t: 0, want: true },
+		{ x: 0, y: 0, t: -TILE, want: true },
+		{ x: 2 ** 40, y: 0, t: 2 ** 40, want: true }, // squares beyond 2^53
+		{ x: 2 ** 40, y: 0, t: 2 ** 40 + 1, want: false },
+	])("($x, $y) against $t → $want", ({ x, y, t, want }) => {
+		expect(isHypotAtLeast(x, y, t)).toBe(want);
+	});
+
+	it("agrees with the root on every offset about the circle of each length", () => {
+		const disagreeing: string[] = [];
+		for (const t of [1, 2048, 36864, TILE, 77824, 3 * TILE + 5]) {
+			for (let x = -t - 3; x <= t + 3; x += Math.max(1, Math.floor(t / 97))) {
+				const edge = Math.floor(Math.sqrt(Math.max(0, t * t - x * x)));
+				for (let y = edge - 3; y <= edge + 6; y++) {
+					if (isHypotAtLeast(x, y, t) !== fixedHypot(x, y) >= t) disagreeing.push(`${x},${y} vs ${t}`);
+				}
+			}
+		}
+		expect(disagreeing).toEqual([]);
 	});
 });

@@ -32,12 +32,20 @@ export function fixedHypot(x: Fixed, y: Fixed): Fixed {
 	return fixedSqrt(lengthSquared(x, y));
 }
 
+// lengthSquared(x, y) * FIXED_ONE lies within this much below x * x + y * y: each square
+// loses less than FIXED_ONE to truncation.
+const TRUNCATED_SQUARES_SLACK = 2 * FIXED_ONE;
+
 /** Whether fixedHypot(x, y) >= t, without the root where the squares are exact. */
 export function isHypotAtLeast(x: Fixed, y: Fixed, t: Fixed): boolean {
+	// Below 2^53 the plain squares are exact and settle every case outside the slack.
+	const exact = x * x + y * y;
+	const tt = t * t;
+	if (exact >= tt + TRUNCATED_SQUARES_SLACK && exact <= Number.MAX_SAFE_INTEGER) return true;
+	if (exact < tt && t > 0 && tt <= Number.MAX_SAFE_INTEGER) return false;
 	if (t <= 0) return true;
 	// The floor root of n is at least a whole t exactly when n >= t * t.
 	const n = lengthSquared(x, y) * FIXED_ONE;
-	const tt = t * t;
 	if (n <= Number.MAX_SAFE_INTEGER && tt <= Number.MAX_SAFE_INTEGER) return n >= tt;
 	return fixedHypot(x, y) >= t;
 }

@@ -6,7 +6,7 @@
 import { GroupSlot, MoveSpeed } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, intToFixed } from "../core/fixed";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
-import { fixedHypot, isHypotAtLeast, isOutsideReach, type vec2 } from "../core/vector";
+import { fixedHypot, isHypotAtLeast, type vec2 } from "../core/vector";
 import type { EntityId, World } from "../core/world";
 import { bodyClearance } from "../map/unitBody";
 import { attackFocusOf } from "./attackFocus";
@@ -95,11 +95,12 @@ export function steerDirection(
 			if (other.sideKey !== side) rivals.push(other);
 			const dx = px - positionX[k];
 			const dy = py - positionY[k];
-			if (Math.abs(dx) >= STEER_REACH_BEYOND || Math.abs(dy) >= STEER_REACH_BEYOND) continue;
 			const clearance = bodyClearance(radius, other.radius);
-			// Most candidates near enough for the box lie beyond the clearance: the root is left
-			// for the few inside it.
-			if (isOutsideReach(dx, dy, clearance) || isHypotAtLeast(dx, dy, clearance)) continue;
+			// The distance test first: most candidates lie beyond the clearance, which the squares
+			// tell without a root, and so does every offset outside the square reach of the
+			// clearance. The reach box only cuts clearances wider than it.
+			if (isHypotAtLeast(dx, dy, clearance)) continue;
+			if (Math.abs(dx) >= STEER_REACH_BEYOND || Math.abs(dy) >= STEER_REACH_BEYOND) continue;
 			const distance = fixedHypot(dx, dy);
 			if (other.sideKey === side && speed > other.moveSpeed) {
 				const ahead = fixedMul(positionX[k] - px, desired.x) + fixedMul(positionY[k] - py, desired.y);
@@ -156,7 +157,8 @@ export function yieldSpeedFactor(
 	const length = fixedHypot(desired.x, desired.y);
 	const ux = fixedDiv(desired.x, length);
 	const uy = fixedDiv(desired.y, length);
-	const toTarget = fixedHypot(target.x - px, target.y - py);
+	// Worked out for the first unit in the way only.
+	let toTarget = -1;
 
 	const { intent, target: focus } = attackFocusOf(world, id);
 	const side = sideKeyOfUnit(index, world, id);
@@ -179,11 +181,12 @@ export function yieldSpeedFactor(
 			const vy = oy - py;
 			const ahead = fixedMul(vx, ux) + fixedMul(vy, uy);
 			if (ahead <= 0) continue;
-			if (marchId > 0 && ally && groupMoveIds.get(k) === marchId) continue;
+			// The reach tests first: few units ahead lie within it, and the march needs a lookup.
 			const reach = radius + other.radius + YIELD_GAP;
-			const sideways = Math.abs(fixedMul(vx, uy) - fixedMul(vy, ux));
-			if (ahead > fixedMul(reach, YIELD_AHEAD_FACTOR) || sideways > fixedMul(reach, YIELD_SIDE_FACTOR))
-				continue;
+			if (ahead > fixedMul(reach, YIELD_AHEAD_FACTOR)) continue;
+			if (Math.abs(fixedMul(vx, uy) - fixedMul(vy, ux)) > fixedMul(reach, YIELD_SIDE_FACTOR)) continue;
+			if (marchId > 0 && ally && groupMoveIds.get(k) === marchId) continue;
+			if (toTarget < 0) toTarget = fixedHypot(target.x - px, target.y - py);
 			const nearerTarget = fixedHypot(target.x - ox, target.y - oy) < toTarget;
 			if (nearerTarget || (ally && k < id)) {
 				factor = YIELD_SPEED_FACTOR;

@@ -247,7 +247,9 @@ const GARRISONED_FLAG = 1;
 const MOVING_FLAG = 2;
 let unitFlags = new Uint8Array(1024);
 // Per id: the neighbour index's change count when the unit was last found settled, -1 for
-// none. Cells quiet since then hold the same entries where they were, so it still is.
+// none. Cells quiet since then hold the same entries where they were, so it still is: an
+// entry that could push the unit lies in its reach at every count, so cells quiet since
+// each finding kept it as it was at the first.
 let settledAt = new Float64Array(1024).fill(-1);
 // Per id: what the unit was settled for. A unit settled UNPUSHED had neighbours near enough
 // to push it, which all turned out not to; it stays settled only while it keeps its busy
@@ -498,7 +500,9 @@ function staysSettled(world: World, index: NeighborIndex, id: EntityId, reachMax
 	const kind = settledFor[id];
 	if (since < 0) return false;
 	if (!cellsQuietSince(index, position, reachMax, since, (kind & UNPUSHED_HOLDING) !== 0)) return false;
-	return kind === SETTLED_ANY || keepsUnpushed(world, id, kind);
+	if (kind !== SETTLED_ANY && !keepsUnpushed(world, id, kind)) return false;
+	settledAt[id] = neighborChangeCount();
+	return true;
 }
 
 function unpushedKind(busy: boolean, holding: boolean): number {

@@ -104,6 +104,28 @@ export function isBusyWorker(world: World, id: EntityId): boolean {
 	);
 }
 
+const WORKER_STORES = [GatherCarry, BuildTarget, RepairTarget, GarrisonTarget];
+// The holders of any store of WORKER_STORES, filed at the start of each pass (no store gains
+// or loses a member while units are pushed): no other unit can be a busy worker.
+const workers = { bits: new Uint32Array(0) };
+
+function fileWorkers(world: World): void {
+	let words = 0;
+	for (const store of WORKER_STORES) words = Math.max(words, membershipOf(world, store).bits.length);
+	if (workers.bits.length !== words) workers.bits = new Uint32Array(words);
+	const union = workers.bits;
+	union.fill(0);
+	for (const store of WORKER_STORES) {
+		const { bits } = membershipOf(world, store);
+		for (let i = 0; i < bits.length; i++) union[i] |= bits[i];
+	}
+}
+
+// isBusyWorker for a unit of the running pass.
+function isBusyInPass(world: World, id: EntityId): boolean {
+	return holdsMember(workers, id) && isBusyWorker(world, id);
+}
+
 function isNearOwnSlot(world: World, id: EntityId, x: Fixed, y: Fixed): boolean {
 	if (!holdsStore(world, id, STORE_KEYS.GroupSlot)) return false;
 	return (
@@ -337,6 +359,7 @@ const position = { x: 0, y: 0 };
 /** Nudges overlapping units apart, each unit once, in movement order. */
 export function runPushApart(state: SimState, index: NeighborIndex, gridOf: GridOfUnit): void {
 	if (index.entries.length < 2) return;
+	fileWorkers(state.world);
 	const order = sortForMovement(pushedUnits(state.world, index), state.turn, orderScratch);
 	for (let i = 0; i < order.length; i++) pushUnit(state, index, gridOf, order[i]);
 }
@@ -403,7 +426,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			}
 			if (!known) {
 				known = true;
-				busy = !moving && isBusyWorker(world, id);
+				busy = !moving && isBusyInPass(world, id);
 				swinging =
 					!moving &&
 					holdsStore(world, id, STORE_KEYS.AttackState) &&
@@ -513,7 +536,7 @@ function unpushedKind(busy: boolean, holding: boolean): number {
 // attack target stamps its tile, but one of its busy state does not, nor its target ceasing
 // to stand or coming to.
 function keepsUnpushed(world: World, id: EntityId, kind: number): boolean {
-	if ((kind & UNPUSHED_BUSY) !== (isBusyWorker(world, id) ? UNPUSHED_BUSY : 0)) return false;
+	if ((kind & UNPUSHED_BUSY) !== (isBusyInPass(world, id) ? UNPUSHED_BUSY : 0)) return false;
 	return (kind & UNPUSHED_HOLDING) === 0 || pushTargetOf(world, id) < 0;
 }
 

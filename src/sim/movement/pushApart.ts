@@ -399,7 +399,9 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	let allyGap = ALLY_PUSH_GAP;
 	const wideBase = radius + ALLY_PUSH_GAP;
 
-	// A neighbour nearer than any reach a push of the pair could have.
+	// A neighbour nearer than any reach a push of the pair could have. Only a unit left
+	// unpushed and not holding its slot settles by it, so only such a unit (or one checked
+	// as settled) looks for one.
 	let disturbed = false;
 	let px = 0;
 	let py = 0;
@@ -422,7 +424,6 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			} else {
 				const wide = Math.max(wideBase + otherRadius, OVERLAP_DISTANCE);
 				if (ax >= wide || ay >= wide) continue;
-				disturbed ||= !isHypotAtLeast(ox, oy, widestReach(wideBase, other, side));
 			}
 			if (!known) {
 				known = true;
@@ -435,6 +436,8 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 				holding = !moving && target < 0 && isNearOwnSlot(world, id, x0, y0);
 				allyGap = busy ? 0 : ALLY_PUSH_GAP;
 			}
+			if (!moving && !disturbed && (skipped || (!holding && !pushed)))
+				disturbed = !isHypotAtLeast(ox, oy, widestReach(wideBase, other, side));
 			const ally = other.sideKey === side;
 			const allied = ally && !moving;
 			const reach = allied

@@ -22,16 +22,26 @@ export const DENSE_CELLS = 256;
 
 // Change stamps by tile: dense for tiles 0 to DENSE_TILES - 1 on both axes, by tile x ×
 // DENSE_TILES + tile y, the others in a map by sparseTileKey. Counts stay exact integers
-// in doubles for far longer than any match.
+// in doubles for far longer than any match. The dense tiles also stamp their block of
+// BLOCK_TILES × BLOCK_TILES tiles, which so holds the newest stamp of its tiles: a reach
+// whose blocks are all older than a count is quiet without reading its tiles.
 const DENSE_TILES = DENSE_CELLS * NEIGHBOR_CELL_TILES;
+const BLOCK_SHIFT = 2;
+const DENSE_BLOCKS = DENSE_TILES >> BLOCK_SHIFT;
 
 interface StampLayer {
 	readonly dense: Float64Array;
+	/** By block x × DENSE_BLOCKS + block y, a block's x being tile x >> BLOCK_SHIFT. */
+	readonly blocks: Float64Array;
 	readonly sparse: Map<number, number>;
 }
 
 function newStampLayer(): StampLayer {
-	return { dense: new Float64Array(DENSE_TILES * DENSE_TILES), sparse: new Map() };
+	return {
+		dense: new Float64Array(DENSE_TILES * DENSE_TILES),
+		blocks: new Float64Array(DENSE_BLOCKS * DENSE_BLOCKS),
+		sparse: new Map(),
+	};
 }
 
 const allStamps = newStampLayer();
@@ -108,8 +118,10 @@ function isDenseTile(tx: number, ty: number): boolean {
 }
 
 function stampLayer(layer: StampLayer, tx: number, ty: number): void {
-	if (isDenseTile(tx, ty)) layer.dense[tx * DENSE_TILES + ty] = changeCount;
-	else layer.sparse.set(sparseTileKey(tx, ty), changeCount);
+	if (isDenseTile(tx, ty)) {
+		layer.dense[tx * DENSE_TILES + ty] = changeCount;
+		layer.blocks[(tx >> BLOCK_SHIFT) * DENSE_BLOCKS + (ty >> BLOCK_SHIFT)] = changeCount;
+	} else layer.sparse.set(sparseTileKey(tx, ty), changeCount);
 }
 
 /** Stamps the tile of the point; `standing` unless a step of a unit under a move order. */
@@ -143,13 +155,17 @@ export function neighborChangeCount(): number {
  */
 export function stampsQuietSince(point: vec2, reach: Fixed, count: number, standingOnly: boolean): boolean {
 	if (count < stampFloor) return false;
-	const { dense, sparse } = standingOnly ? standingStamps : allStamps;
+	const layer = standingOnly ? standingStamps : allStamps;
+	const { dense, sparse } = layer;
 	// A point nearer than the reach on an axis lies in a tile between these, the tile being
 	// monotone in the coordinate.
 	const txLow = fixedToInt(point.x - reach);
 	const txHigh = fixedToInt(point.x + reach);
 	const tyLow = fixedToInt(point.y - reach);
 	const tyHigh = fixedToInt(point.y + reach);
+	if (isDenseTile(txLow, tyLow) && isDenseTile(txHigh, tyHigh)) {
+		if (blocksQuietSince(layer.blocks, txLow, txHigh, tyLow, tyHigh, count)) return true;
+	}
 	for (let tx = txLow; tx <= txHigh; tx++) {
 		for (let ty = tyLow; ty <= tyHigh; ty++) {
 			const stamp = isDenseTile(tx, ty)
@@ -157,6 +173,23 @@ export function stampsQuietSince(point: vec2, reach: Fixed, count: number, stand
 				: (sparse.get(sparseTileKey(tx, ty)) ?? 0);
 			if (stamp > count) return false;
 		}
+	}
+	return true;
+}
+
+// Whether no block holding a dense tile from (txLow, tyLow) to (txHigh, tyHigh) was stamped after the count.
+function blocksQuietSince(
+	blocks: Float64Array,
+	txLow: number,
+	txHigh: number,
+	tyLow: number,
+	tyHigh: number,
+	count: number,
+): boolean {
+	const byLow = tyLow >> BLOCK_SHIFT;
+	const byHigh = tyHigh >> BLOCK_SHIFT;
+	for (let bx = txLow >> BLOCK_SHIFT; bx <= txHigh >> BLOCK_SHIFT; bx++) {
+		for (let by = byLow; by <= byHigh; by++) if (blocks[bx * DENSE_BLOCKS + by] > count) return false;
 	}
 	return true;
 }

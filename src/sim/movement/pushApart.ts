@@ -104,6 +104,28 @@ export function isBusyWorker(world: World, id: EntityId): boolean {
 	);
 }
 
+const WORKER_STORES = [GatherCarry, BuildTarget, RepairTarget, GarrisonTarget];
+// The holders of any store of WORKER_STORES, filed at the start of each pass (no store gains
+// or loses a member while units are pushed): no other unit can be a busy worker.
+const workers = { bits: new Uint32Array(0) };
+
+function fileWorkers(world: World): void {
+	let words = 0;
+	for (const store of WORKER_STORES) words = Math.max(words, membershipOf(world, store).bits.length);
+	if (workers.bits.length !== words) workers.bits = new Uint32Array(words);
+	const union = workers.bits;
+	union.fill(0);
+	for (const store of WORKER_STORES) {
+		const { bits } = membershipOf(world, store);
+		for (let i = 0; i < bits.length; i++) union[i] |= bits[i];
+	}
+}
+
+// isBusyWorker for a unit of the running pass.
+function isBusyInPass(world: World, id: EntityId): boolean {
+	return holdsMember(workers, id) && isBusyWorker(world, id);
+}
+
 function isNearOwnSlot(world: World, id: EntityId, x: Fixed, y: Fixed): boolean {
 	if (!holdsStore(world, id, STORE_KEYS.GroupSlot)) return false;
 	return (
@@ -247,7 +269,9 @@ const GARRISONED_FLAG = 1;
 const MOVING_FLAG = 2;
 let unitFlags = new Uint8Array(1024);
 // Per id: the neighbour index's change count when the unit was last found settled, -1 for
-// none. Cells quiet since then hold the same entries where they were, so it still is.
+// none. Cells quiet since then hold the same entries where they were, so it still is: an
+// entry that could push the unit lies in its reach at every count, so cells quiet since
+// each finding kept it as it was at the first.
 let settledAt = new Float64Array(1024).fill(-1);
 // Per id: what the unit was settled for. A unit settled UNPUSHED had neighbours near enough
 // to push it, which all turned out not to; it stays settled only while it keeps its busy
@@ -335,6 +359,7 @@ const position = { x: 0, y: 0 };
 /** Nudges overlapping units apart, each unit once, in movement order. */
 export function runPushApart(state: SimState, index: NeighborIndex, gridOf: GridOfUnit): void {
 	if (index.entries.length < 2) return;
+	fileWorkers(state.world);
 	const order = sortForMovement(pushedUnits(state.world, index), state.turn, orderScratch);
 	for (let i = 0; i < order.length; i++) pushUnit(state, index, gridOf, order[i]);
 }
@@ -374,7 +399,9 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	let allyGap = ALLY_PUSH_GAP;
 	const wideBase = radius + ALLY_PUSH_GAP;
 
-	// A neighbour nearer than any reach a push of the pair could have.
+	// A neighbour nearer than any reach a push of the pair could have. Only a unit left
+	// unpushed and not holding its slot settles by it, so only such a unit (or one checked
+	// as settled) looks for one.
 	let disturbed = false;
 	let px = 0;
 	let py = 0;
@@ -397,11 +424,10 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			} else {
 				const wide = Math.max(wideBase + otherRadius, OVERLAP_DISTANCE);
 				if (ax >= wide || ay >= wide) continue;
-				disturbed ||= !isHypotAtLeast(ox, oy, widestReach(wideBase, other, side));
 			}
 			if (!known) {
 				known = true;
-				busy = !moving && isBusyWorker(world, id);
+				busy = !moving && isBusyInPass(world, id);
 				swinging =
 					!moving &&
 					holdsStore(world, id, STORE_KEYS.AttackState) &&
@@ -410,6 +436,8 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 				holding = !moving && target < 0 && isNearOwnSlot(world, id, x0, y0);
 				allyGap = busy ? 0 : ALLY_PUSH_GAP;
 			}
+			if (!moving && !disturbed && (skipped || (!holding && !pushed)))
+				disturbed = !isHypotAtLeast(ox, oy, widestReach(wideBase, other, side));
 			const ally = other.sideKey === side;
 			const allied = ally && !moving;
 			const reach = allied
@@ -498,7 +526,9 @@ function staysSettled(world: World, index: NeighborIndex, id: EntityId, reachMax
 	const kind = settledFor[id];
 	if (since < 0) return false;
 	if (!cellsQuietSince(index, position, reachMax, since, (kind & UNPUSHED_HOLDING) !== 0)) return false;
-	return kind === SETTLED_ANY || keepsUnpushed(world, id, kind);
+	if (kind !== SETTLED_ANY && !keepsUnpushed(world, id, kind)) return false;
+	settledAt[id] = neighborChangeCount();
+	return true;
 }
 
 function unpushedKind(busy: boolean, holding: boolean): number {
@@ -509,7 +539,7 @@ function unpushedKind(busy: boolean, holding: boolean): number {
 // attack target stamps its tile, but one of its busy state does not, nor its target ceasing
 // to stand or coming to.
 function keepsUnpushed(world: World, id: EntityId, kind: number): boolean {
-	if ((kind & UNPUSHED_BUSY) !== (isBusyWorker(world, id) ? UNPUSHED_BUSY : 0)) return false;
+	if ((kind & UNPUSHED_BUSY) !== (isBusyInPass(world, id) ? UNPUSHED_BUSY : 0)) return false;
 	return (kind & UNPUSHED_HOLDING) === 0 || pushTargetOf(world, id) < 0;
 }
 

@@ -97,12 +97,13 @@ export interface NodeRoute {
 	readonly toDrop: number;
 }
 
-type WritableNodeRoute = { -readonly [K in keyof NodeRoute]: NodeRoute[K] } & {
+/** A node route that nodeRouteOf may rewrite, for callers that reuse their records. */
+export type WritableNodeRoute = { -readonly [K in keyof NodeRoute]: NodeRoute[K] } & {
 	readonly nodeTile: { x: number; y: number };
 	readonly dropoffTile: { x: number; y: number };
 };
 
-function newNodeRoute(): WritableNodeRoute {
+export function newNodeRoute(): WritableNodeRoute {
 	return {
 		nodeTile: { x: 0, y: 0 },
 		second: undefined,
@@ -233,7 +234,7 @@ export function nearestDropoffPoint(
 }
 
 /** nearestDropoffPoint written into out, which is returned. */
-function writeNearestDropoffPoint(
+export function writeNearestDropoffPoint(
 	state: SimState,
 	dropSites: readonly EntityId[],
 	point: vec2,

@@ -37,6 +37,7 @@ import {
 	type WritableNodeRoute,
 	writeNearestDropoffPoint,
 } from "./gatherRoute";
+import { nodesNearTile } from "./nodeCells";
 import {
 	hasResourcesLeft,
 	hasWalkableTileNear,
@@ -151,6 +152,9 @@ interface PooledWeighedNode extends WeighedNode {
 	readonly route: WritableNodeRoute;
 }
 
+// findGatherNode's nodes near the work place, reused from search to search.
+const nearScratch: EntityId[] = [];
+
 // findGatherNode's nodes to weigh, records reused from search to search.
 const weighedPool: PooledWeighedNode[] = [];
 
@@ -183,7 +187,12 @@ export function findGatherNode(
 	const labels = region === 0 ? undefined : getRegionLabels(grid);
 	let dropsiteField: CostField | undefined;
 	let count = 0;
-	const nodes = queryEntities(state.world, NODES);
+	const listed = queryEntities(state.world, NODES);
+	const nodes =
+		options.anchor === undefined
+			? listed
+			: (nodesNearTile(state, NODES, listed, options.anchor, GATHER_ANCHOR_RADIUS_TILES, nearScratch) ??
+				listed);
 	// Every test only reads, so the cheap ones go first: most nodes of a search lie beyond the work place.
 	for (let i = 0; i < nodes.length; i++) {
 		const node = nodes[i];

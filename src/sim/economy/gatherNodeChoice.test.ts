@@ -181,7 +181,7 @@ describe("GatherNearest", () => {
 		expect(() => pickGatherNodeOfResource(state, 0, villagers[0], "wood", food)).toThrow(/reused/);
 	});
 
-	it("picks what weighing every node without a bound picks, fields checked against fresh ones", () => {
+	it("picks, as the seeking search does, what weighing every node without a bound picks, fields checked against fresh ones", () => {
 		// Walls with gaps make walks longer than the straight lines the bounds assume; a
 		// pocket walled in holds trees no villager reaches.
 		const rows = Array.from({ length: 48 }, (_, y) =>
@@ -237,6 +237,8 @@ describe("GatherNearest", () => {
 			const picked = villagers.map((id) => pickGatherNodeOfResource(state, 0, id, "wood", search));
 			expect(picked).toEqual(villagers.map(exhaustive));
 			expect(new Set(picked).size).toBeGreaterThan(3);
+			const sought = villagers.map((id) => findGatherNode(state, grid, 0, id, "wood", positionOf(id)));
+			expect(sought).toEqual(picked);
 		} finally {
 			expect(setKeptLegCheck(false)).toBeGreaterThan(0);
 		}

@@ -26,15 +26,18 @@ import { countGatherersByTarget } from "./gatherers";
 import {
 	createVillagerRoute,
 	dropsiteCostField,
-	type GatherRouteCandidate,
 	isBetterGatherCandidate,
-	makeGatherRouteCost,
 	type NodeRoute,
 	nearestDropoffPoint,
+	newNodeRoute,
 	nodeRouteOf,
+	type VillagerRoute,
 	villagerRouteCost,
 	villagerRouteLowerBound,
+	type WritableNodeRoute,
+	writeNearestDropoffPoint,
 } from "./gatherRoute";
+import { nodesNearTile } from "./nodeCells";
 import {
 	hasResourcesLeft,
 	hasWalkableTileNear,
@@ -128,12 +131,45 @@ export function findGatherNodeIgnoringBans(
 	});
 }
 
-// findGatherNode's tiles and node point, reused from node to node.
+// findGatherNode's tiles and points, reused from node to node.
 const nodeTileScratch = { x: 0, y: 0 };
 const nodePointScratch = { x: 0, y: 0 };
+const dropoffScratch = { x: 0, y: 0 };
 const dropoffTileScratch = { x: 0, y: 0 };
 
-/** The best node of the resource for the villager at the point, or undefined. */
+/** A node to weigh for one villager: its point and its route's part that does not depend on the villager. */
+interface WeighedNode {
+	readonly node: EntityId;
+	readonly point: vec2;
+	readonly route: NodeRoute;
+}
+
+interface PooledWeighedNode extends WeighedNode {
+	node: EntityId;
+	readonly point: { x: number; y: number };
+	/** The route's drop-off point. */
+	readonly dropoff: { x: number; y: number };
+	readonly route: WritableNodeRoute;
+}
+
+// findGatherNode's nodes near the work place, reused from search to search.
+const nearScratch: EntityId[] = [];
+
+// findGatherNode's nodes to weigh, records reused from search to search.
+const weighedPool: PooledWeighedNode[] = [];
+
+function pooledWeighedNode(index: number): PooledWeighedNode {
+	if (index === weighedPool.length) {
+		weighedPool.push({ node: 0, point: { x: 0, y: 0 }, dropoff: { x: 0, y: 0 }, route: newNodeRoute() });
+	}
+	return weighedPool[index];
+}
+
+/**
+ * The best node of the resource for the villager at the point, or undefined. The tests
+ * that do not depend on the villager's walk come first; the nodes that pass are then
+ * weighed as the GatherNearest choice weighs its own.
+ */
 export function findGatherNode(
 	state: SimState,
 	grid: WalkGrid,
@@ -145,15 +181,19 @@ export function findGatherNode(
 ): EntityId | undefined {
 	const dropSites = listDropsites(state, playerId, resource);
 	if (dropSites.length === 0) return undefined;
-	const routeCost = makeGatherRouteCost(state, grid, dropSites, point);
+	const route = createVillagerRoute(grid, point);
 	const bans = options.ignoreBans === true ? undefined : state.movement.unreachableGatherNodes.get(villager);
 	const region = regionLabelAt(grid, positionToTile(point));
 	const labels = region === 0 ? undefined : getRegionLabels(grid);
-	let best: GatherRouteCandidate | undefined;
-	let bestId: EntityId | undefined;
-	const nodes = queryEntities(state.world, NODES);
-	// Every test but the route cost only reads, so the cheap ones go first: most nodes of a
-	// search lie beyond the work place.
+	let dropsiteField: CostField | undefined;
+	let count = 0;
+	const listed = queryEntities(state.world, NODES);
+	const nodes =
+		options.anchor === undefined
+			? listed
+			: (nodesNearTile(state, NODES, listed, options.anchor, GATHER_ANCHOR_RADIUS_TILES, nearScratch) ??
+				listed);
+	// Every test only reads, so the cheap ones go first: most nodes of a search lie beyond the work place.
 	for (let i = 0; i < nodes.length; i++) {
 		const node = nodes[i];
 		if (ResourceNode.resource[node] !== resource || !hasResourcesLeft(node)) continue;
@@ -168,13 +208,57 @@ export function findGatherNode(
 		if (!farm && !hasWalkableTileNear(state, node)) continue;
 		if (!farmHasRoom(state, node, villager)) continue;
 		if (labels !== undefined && !farm && !nodeTouchesLabel(state, grid, labels, region, node)) continue;
-		// The route cost keeps no node point.
 		const nodePoint = writePoint(nodePointScratch, Transform.x[node] ?? 0, Transform.y[node] ?? 0);
-		const candidate = routeCost(node, nodePoint, best?.cost);
-		if (candidate === undefined) continue;
-		const dropoffTiles = chebyshev(nodeTile, writeTile(dropoffTileScratch, candidate.dropoffPoint));
+		const dropoff = writeNearestDropoffPoint(state, dropSites, nodePoint, dropoffScratch);
+		if (dropoff === undefined) continue;
+		const dropoffTiles = chebyshev(nodeTile, writeTile(dropoffTileScratch, dropoff));
 		if (options.maxDropoffTiles !== undefined && dropoffTiles > options.maxDropoffTiles) continue;
 		if (resource === "food" && !farm && dropoffTiles > FOOD_DROPSITE_MAX_TILES) continue;
+		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
+		const weighed = pooledWeighedNode(count);
+		weighed.node = node;
+		writePoint(weighed.point, nodePoint.x, nodePoint.y);
+		writePoint(weighed.dropoff, dropoff.x, dropoff.y);
+		nodeRouteOf(state, grid, dropsiteField, node, weighed.point, weighed.dropoff, weighed.route);
+		count += 1;
+	}
+	const bounds = boundsFor(count);
+	for (let i = 0; i < count; i++) bounds[i] = villagerRouteLowerBound(route, weighedPool[i].route);
+	return bestWeighedNode(route, weighedPool, count, bounds);
+}
+
+// Per node of one search, its lower bound, or NOT_WEIGHED for one left out.
+let boundScratch = new Int32Array(256);
+const NOT_WEIGHED = -1;
+
+function boundsFor(count: number): Int32Array {
+	if (boundScratch.length < count) boundScratch = new Int32Array(2 * count);
+	return boundScratch;
+}
+
+/**
+ * Of the first count nodes, the best for the villager by the candidate order. The best is
+ * the least by that order whatever the visiting order, so the node of the least lower
+ * bound is weighed first, and a node whose bound exceeds the best cost is passed over unweighed.
+ */
+function bestWeighedNode(
+	route: VillagerRoute,
+	nodes: readonly WeighedNode[],
+	count: number,
+	bounds: Int32Array,
+): EntityId | undefined {
+	let first = -1;
+	for (let i = 0; i < count; i++) {
+		const bound = bounds[i];
+		if (bound !== NOT_WEIGHED && (first < 0 || bound < bounds[first])) first = i;
+	}
+	if (first < 0) return undefined;
+	let best = villagerRouteCost(route, nodes[first].route, nodes[first].point);
+	let bestId = nodes[first].node;
+	for (let i = 0; i < count; i++) {
+		if (i === first || bounds[i] === NOT_WEIGHED || bounds[i] > best.cost) continue;
+		const { node, point } = nodes[i];
+		const candidate = villagerRouteCost(route, nodes[i].route, point);
 		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
 		best = candidate;
 		bestId = node;
@@ -183,10 +267,7 @@ export function findGatherNode(
 }
 
 /** A node that passes every test of the GatherNearest choice that does not depend on the villager. */
-interface NearestNodeCandidate {
-	readonly node: EntityId;
-	readonly point: vec2;
-	readonly route: NodeRoute;
+interface NearestNodeCandidate extends WeighedNode {
 	readonly farm: boolean;
 }
 
@@ -238,16 +319,10 @@ function listNearestNodeCandidates(
 	return candidates;
 }
 
-// Per candidate of one pick, its lower bound, or NOT_WEIGHED for a full farm.
-let boundScratch = new Int32Array(256);
-const NOT_WEIGHED = -1;
-
 /**
  * The GatherNearest choice: the best node of the resource the player sees now, bans,
  * work place, regions and open ground aside. The search's farm counts stand in for
- * fresh ones, so one order's villagers share them. The best is the least by the
- * candidate order whatever the visiting order, so the node of the least lower bound is
- * weighed first, and a node whose bound exceeds the best cost is passed over unweighed.
+ * fresh ones, so one order's villagers share them.
  */
 export function pickGatherNodeOfResource(
 	state: SimState,
@@ -277,30 +352,15 @@ export function pickGatherNodeOfResource(
 		listDropsites(state, playerId, resource),
 	);
 	const { candidates } = search;
-	if (boundScratch.length < candidates.length) boundScratch = new Int32Array(2 * candidates.length);
-	const bounds = boundScratch;
-	let first = -1;
+	const bounds = boundsFor(candidates.length);
 	for (let i = 0; i < candidates.length; i++) {
 		const { node, farm } = candidates[i];
-		const bound =
+		bounds[i] =
 			farm && !farmHasRoom(state, node, villager, search.counts)
 				? NOT_WEIGHED
 				: villagerRouteLowerBound(route, candidates[i].route);
-		bounds[i] = bound;
-		if (bound !== NOT_WEIGHED && (first < 0 || bound < bounds[first])) first = i;
 	}
-	if (first < 0) return undefined;
-	let best = villagerRouteCost(route, candidates[first].route, candidates[first].point);
-	let bestId = candidates[first].node;
-	for (let i = 0; i < candidates.length; i++) {
-		if (i === first || bounds[i] === NOT_WEIGHED || bounds[i] > best.cost) continue;
-		const { node, point } = candidates[i];
-		const candidate = villagerRouteCost(route, candidates[i].route, point);
-		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
-		best = candidate;
-		bestId = node;
-	}
-	return bestId;
+	return bestWeighedNode(route, candidates, candidates.length, bounds);
 }
 
 export type GatherNearestProblem = "needDropoff" | "noVisible";

@@ -102,4 +102,16 @@ describe("dropsiteCostField", () => {
 		expect(dropsiteCostField(state, grid, [west]).costAt(41, 5)).toBe(-1);
 		expect(dropsiteCostField(state, grid, [east]).costAt(41, 5)).toBe(10);
 	});
+
+	it("keeps a grid's field to that grid: a grid built after a house went up gets its own", () => {
+		const state = openGatherMatch(30);
+		const camp = buildingAt(state, "lumber_camp", 5, 5); // footprint 4..6
+		const before = getMovementGrid(state, 0);
+		expect(dropsiteCostField(state, before, [camp]).costAt(8, 5)).toBe(10);
+		buildingAt(state, "house", 8, 5);
+		const after = getMovementGrid(state, 0);
+		expect(after).not.toBe(before);
+		expect(dropsiteCostField(state, after, [camp]).costAt(8, 5)).toBe(-1); // under the house
+		expect(dropsiteCostField(state, before, [camp]).costAt(8, 5)).toBe(10);
+	});
 });

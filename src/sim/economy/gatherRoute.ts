@@ -8,7 +8,7 @@
 import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import { BuildingDefRef, Transform } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
-import { emptyReusedList, pushAll, sameItems, writePoint } from "../core/reusedLists";
+import { emptyReusedList, sameItems, writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
@@ -97,12 +97,13 @@ export interface NodeRoute {
 	readonly toDrop: number;
 }
 
-type WritableNodeRoute = { -readonly [K in keyof NodeRoute]: NodeRoute[K] } & {
+/** A node route that nodeRouteOf may rewrite, for callers that reuse their records. */
+export type WritableNodeRoute = { -readonly [K in keyof NodeRoute]: NodeRoute[K] } & {
 	readonly nodeTile: { x: number; y: number };
 	readonly dropoffTile: { x: number; y: number };
 };
 
-function newNodeRoute(): WritableNodeRoute {
+export function newNodeRoute(): WritableNodeRoute {
 	return {
 		nodeTile: { x: 0, y: 0 },
 		second: undefined,
@@ -233,7 +234,7 @@ export function nearestDropoffPoint(
 }
 
 /** nearestDropoffPoint written into out, which is returned. */
-function writeNearestDropoffPoint(
+export function writeNearestDropoffPoint(
 	state: SimState,
 	dropSites: readonly EntityId[],
 	point: vec2,
@@ -421,16 +422,16 @@ function blockCost(
 const seedPool: { x: number; y: number }[] = [];
 const dropsiteSeeds: TileCoord[] = [];
 
-// The last drop-site field, kept with the grid object and the site ids it was made for.
-const keptDropsiteField: {
-	grid: WalkGrid | undefined;
+// Drop-site fields kept by grid object, each with the site ids it was made for: the
+// villagers of one tick ask for their players' lists in turn, so one kept field would be
+// replaced at every change of player. A grid keeps at most one field per resource.
+interface KeptDropsiteField {
 	readonly ids: EntityId[];
-	field: CostField | undefined;
-} = {
-	grid: undefined,
-	ids: [],
-	field: undefined,
-};
+	readonly field: CostField;
+}
+
+const KEPT_FIELDS_PER_GRID = 4;
+const keptDropsiteFields = new WeakMap<WalkGrid, KeptDropsiteField[]>();
 
 // The seeds of one footprint tile: the 3 × 3 block around it.
 function addSeedsAround(fx: number, fy: number): void {
@@ -451,8 +452,13 @@ export function dropsiteCostField(
 	grid: WalkGrid,
 	dropSites: readonly EntityId[],
 ): CostField {
-	const kept = keptDropsiteField;
-	if (kept.field !== undefined && kept.grid === grid && sameItems(kept.ids, dropSites)) return kept.field;
+	let kept = keptDropsiteFields.get(grid);
+	if (kept !== undefined) {
+		for (let i = 0; i < kept.length; i++) if (sameItems(kept[i].ids, dropSites)) return kept[i].field;
+	} else {
+		kept = [];
+		keptDropsiteFields.set(grid, kept);
+	}
 	emptyReusedList(dropsiteSeeds);
 	for (let i = 0; i < dropSites.length; i++) {
 		const site = dropSites[i];
@@ -463,9 +469,7 @@ export function dropsiteCostField(
 		);
 	}
 	const field = getCostField(grid, dropsiteSeeds, DROPSITE_FIELD_BOUND, DROPSITE_FIELD_SLOT);
-	kept.grid = grid;
-	emptyReusedList(kept.ids);
-	pushAll(kept.ids, dropSites);
-	kept.field = field;
+	if (kept.length === KEPT_FIELDS_PER_GRID) kept.shift();
+	kept.push({ ids: dropSites.slice(), field });
 	return field;
 }

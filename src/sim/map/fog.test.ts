@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
+import { createContentRegistry } from "../core/content";
 import { DEFAULT_REGISTRY } from "../core/faction";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import { createDefaultMapLayout, createSimState, type FogGrid, type SimState } from "../core/state";
@@ -25,6 +26,7 @@ import {
 import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL } from "./footprint";
 import type { TileCoord } from "./terrain";
 import { createGrassTileMap } from "./tileMap";
+import { visionDisc } from "./visionDisc";
 
 const W = 40;
 
@@ -398,6 +400,22 @@ describe("updateAllFog", () => {
 				});
 			});
 		}
+	});
+
+	it("reads each vision radius again from rules swapped in between two runs", () => {
+		const state = createSimState();
+		placeUnit(state, "villager", tilePosition(20, 20));
+		updateAllFog(state);
+		expect(visibleBox(state.fogOfWar[0]).count).toBe(57);
+		const { faction } = state.registry;
+		state.registry = createContentRegistry({
+			...faction,
+			units: faction.units.map((unit) =>
+				unit.id === "villager" ? { ...unit, visionRadius: intToFixed(6) } : unit,
+			),
+		});
+		updateAllFog(state);
+		expect(visibleBox(state.fogOfWar[0]).count).toBe(visionDisc(intToFixed(6)).dx.length);
 	});
 
 	it("updates player 0's grid before it finds player 1's of the wrong size", () => {

@@ -1,7 +1,8 @@
 // What gives vision in a fog update, gathered once for every grid, and for the turn's
 // update what changed since the one before, so a grid refreshed then redoes only that.
 import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
-import { fixedToInt } from "../core/fixed";
+import type { ContentRegistry } from "../core/content";
+import { type Fixed, fixedToInt } from "../core/fixed";
 import { emptyReusedList, grownToHold, newInt32s, pushAll, sameItems } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
@@ -46,6 +47,38 @@ function addSource(
 	sources.count = i + 1;
 }
 
+// The disc of each entity's definition by id, kept while its definition id and the rules
+// stay, so a gathering looks a definition up only for an entity new to it or changed.
+interface DiscsById {
+	registry: ContentRegistry | undefined;
+	readonly defId: (string | undefined)[];
+	readonly disc: (VisionDisc | undefined)[];
+}
+
+const unitDiscs: DiscsById = { registry: undefined, defId: [], disc: [] };
+const buildingDiscs: DiscsById = { registry: undefined, defId: [], disc: [] };
+
+function forgetDiscs(discs: DiscsById, registry: ContentRegistry): void {
+	discs.registry = registry;
+	emptyReusedList(discs.defId);
+	emptyReusedList(discs.disc);
+}
+
+/** The disc of the entity's definition, undefined without one. */
+function discOf(
+	discs: DiscsById,
+	defs: ReadonlyMap<string, { readonly visionRadius: Fixed }>,
+	id: EntityId,
+	defId: string | undefined,
+): VisionDisc | undefined {
+	if (discs.defId[id] === defId && id < discs.disc.length) return discs.disc[id];
+	const def = defId === undefined ? undefined : defs.get(defId);
+	const disc = def === undefined ? undefined : visionDisc(def.visionRadius);
+	discs.defId[id] = defId;
+	discs.disc[id] = disc;
+	return disc;
+}
+
 // Living units outside buildings see from their own tile; living buildings, foundations
 // included, from their footprint centre. An unset owner counts for no player.
 export function collectVisionSources(state: SimState): VisionSources {
@@ -53,30 +86,31 @@ export function collectVisionSources(state: SimState): VisionSources {
 	sources.count = 0;
 	sources.highestId = 0;
 	const { world, registry } = state;
+	if (unitDiscs.registry !== registry) forgetDiscs(unitDiscs, registry);
+	if (buildingDiscs.registry !== registry) forgetDiscs(buildingDiscs, registry);
 	for (const id of queryEntities(world, UNITS)) {
 		const owner = Owner.playerId[id];
 		if (owner === undefined || (Health.current[id] ?? 0) <= 0) continue;
 		if (holdsStore(world, id, STORE_KEYS.Garrisoned)) continue;
-		const defId = UnitDefRef.defId[id];
-		const def = defId === undefined ? undefined : registry.unitsById.get(defId);
-		if (def === undefined) continue;
+		const disc = discOf(unitDiscs, registry.unitsById, id, UnitDefRef.defId[id]);
+		if (disc === undefined) continue;
 		const x = fixedToInt(Transform.x[id] ?? 0);
 		const y = fixedToInt(Transform.y[id] ?? 0);
-		addSource(sources, id, x, y, owner, visionDisc(def.visionRadius));
+		addSource(sources, id, x, y, owner, disc);
 	}
 	for (const id of queryEntities(world, BUILDINGS)) {
 		const owner = Owner.playerId[id];
 		if (owner === undefined || (Health.current[id] ?? 0) <= 0) continue;
 		const defId = BuildingDefRef.defId[id];
-		const def = defId === undefined ? undefined : registry.buildingsById.get(defId);
-		if (def === undefined) continue;
+		const disc = discOf(buildingDiscs, registry.buildingsById, id, defId);
+		if (disc === undefined) continue;
 		const anchor = { x: fixedToInt(Transform.x[id] ?? 0), y: fixedToInt(Transform.y[id] ?? 0) };
 		const footprint = getEntityFootprint(state, id, defId);
 		const origin = footprintOrigin(anchor, footprint);
 		// The centre is origin + side / 2 with side / 2 whole or a half; (side + 1) >> 1 rounds it half up.
 		const x = origin.x + ((footprint.width + 1) >> 1);
 		const y = origin.y + ((footprint.height + 1) >> 1);
-		addSource(sources, id, x, y, owner, visionDisc(def.visionRadius));
+		addSource(sources, id, x, y, owner, disc);
 	}
 	return sources;
 }

@@ -5,20 +5,16 @@
 const wordViews = new WeakMap<ArrayBufferLike, Uint32Array>();
 const doubleViews = new WeakMap<ArrayBufferLike, Float64Array>();
 
-function wordsOf(buffer: ArrayBufferLike): Uint32Array {
-	let view = wordViews.get(buffer);
-	if (view === undefined) {
-		view = new Uint32Array(buffer, 0, buffer.byteLength >>> 2);
-		wordViews.set(buffer, view);
-	}
-	return view;
+interface WordArrayType<T> {
+	new (buffer: ArrayBufferLike, byteOffset: number, length: number): T;
+	readonly BYTES_PER_ELEMENT: number;
 }
 
-function doublesOf(buffer: ArrayBufferLike): Float64Array {
-	let view = doubleViews.get(buffer);
+function keptView<T>(views: WeakMap<ArrayBufferLike, T>, buffer: ArrayBufferLike, type: WordArrayType<T>): T {
+	let view = views.get(buffer);
 	if (view === undefined) {
-		view = new Float64Array(buffer, 0, buffer.byteLength >>> 3);
-		doubleViews.set(buffer, view);
+		view = new type(buffer, 0, Math.floor(buffer.byteLength / type.BYTES_PER_ELEMENT));
+		views.set(buffer, view);
 	}
 	return view;
 }
@@ -27,8 +23,8 @@ function doublesOf(buffer: ArrayBufferLike): Float64Array {
 // four do. Two doubles that are equal and the same zero hold the same bits; a NaN,
 // never equal, only ends the run early, for the word loop after to go on from.
 function equalDoubles(a: Uint8Array, b: Uint8Array, count: number): number {
-	const doublesA = doublesOf(a.buffer);
-	const doublesB = doublesOf(b.buffer);
+	const doublesA = keptView(doubleViews, a.buffer, Float64Array);
+	const doublesB = keptView(doubleViews, b.buffer, Float64Array);
 	const fromA = a.byteOffset >>> 3;
 	const fromB = b.byteOffset >>> 3;
 	let at = 0;
@@ -49,8 +45,8 @@ function equalDoubles(a: Uint8Array, b: Uint8Array, count: number): number {
 
 // How many of the first `count` words agree, from word `at` on.
 function equalWords(a: Uint8Array, b: Uint8Array, at: number, count: number): number {
-	const wordsA = wordsOf(a.buffer);
-	const wordsB = wordsOf(b.buffer);
+	const wordsA = keptView(wordViews, a.buffer, Uint32Array);
+	const wordsB = keptView(wordViews, b.buffer, Uint32Array);
 	const fromA = a.byteOffset >>> 2;
 	const fromB = b.byteOffset >>> 2;
 	while (at < count && wordsA[fromA + at] === wordsB[fromB + at]) at++;

@@ -402,6 +402,16 @@ describe("updateAllFog", () => {
 		}
 	});
 
+	it("updates player 0's grid before it finds player 1's of the wrong size", () => {
+		const state = createSimState();
+		placeUnit(state, "villager", tilePosition(10, 10));
+		state.fogOfWar[1] = new Uint8Array(10);
+		expect(() => updateAllFog(state)).toThrow("updateFogOfWar: fog buffer length 10 !== map 40x40 (1600)");
+		expect(visibleBox(state.fogOfWar[0]).count).toBe(57);
+	});
+});
+
+describe("vision radii", () => {
 	it("reads each vision radius again from rules swapped in between two runs", () => {
 		const state = createSimState();
 		placeUnit(state, "villager", tilePosition(20, 20));
@@ -416,14 +426,6 @@ describe("updateAllFog", () => {
 		});
 		updateAllFog(state);
 		expect(visibleBox(state.fogOfWar[0]).count).toBe(visionDisc(intToFixed(6)).dx.length);
-	});
-
-	it("updates player 0's grid before it finds player 1's of the wrong size", () => {
-		const state = createSimState();
-		placeUnit(state, "villager", tilePosition(10, 10));
-		state.fogOfWar[1] = new Uint8Array(10);
-		expect(() => updateAllFog(state)).toThrow("updateFogOfWar: fog buffer length 10 !== map 40x40 (1600)");
-		expect(visibleBox(state.fogOfWar[0]).count).toBe(57);
 	});
 });
 

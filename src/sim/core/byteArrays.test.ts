@@ -52,3 +52,40 @@ describe("firstDifference", () => {
 		expect(firstDifference(a, b)).toBe(9);
 	});
 });
+
+describe("firstDifference over arrays read eight bytes at a time", () => {
+	// 64 bytes of 0 in each, changed as the row says.
+	it.each([
+		{ name: "equal", change: () => {}, want: 64 },
+		{
+			name: "a negative zero against a zero",
+			change: (_: Uint8Array, b: Uint8Array) => (b[7] = 0x80),
+			want: 7,
+		},
+		{
+			name: "a NaN both hold, then a difference",
+			change: (a: Uint8Array, b: Uint8Array) => {
+				a.fill(0xff, 0, 8);
+				b.fill(0xff, 0, 8);
+				b[45] = 1;
+			},
+			want: 45,
+		},
+		{
+			name: "the last byte of the first four doubles",
+			change: (_: Uint8Array, b: Uint8Array) => (b[31] = 1),
+			want: 31,
+		},
+		{
+			name: "a byte past the last four doubles",
+			change: (_: Uint8Array, b: Uint8Array) => (b[40] = 1),
+			want: 40,
+		},
+	])("$name", ({ change, want }) => {
+		const a = new Uint8Array(64);
+		const b = new Uint8Array(64);
+		change(a, b);
+		expect(firstDifference(a, b)).toBe(want);
+		expect(firstDifference(b, a)).toBe(want);
+	});
+});

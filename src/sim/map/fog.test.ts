@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BuildingDefRef, Health, Transform, UnitDefRef } from "../core/components";
+import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
+import { createContentRegistry } from "../core/content";
 import { DEFAULT_REGISTRY } from "../core/faction";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import { createDefaultMapLayout, createSimState, type FogGrid, type SimState } from "../core/state";
@@ -25,6 +26,7 @@ import {
 import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL } from "./footprint";
 import type { TileCoord } from "./terrain";
 import { createGrassTileMap } from "./tileMap";
+import { visionDisc } from "./visionDisc";
 
 const W = 40;
 
@@ -316,6 +318,7 @@ describe("updateAllFog", () => {
 		const loner = placeUnit(state, "villager", tilePosition(30, 30), { owner: 2 });
 		const crowd = [0, 1, 2].map(() => placeUnit(state, "villager", tilePosition(20, 5)));
 		placeBuilding(state, "house", { x: 5, y: 30 });
+		const farm = placeBuilding(state, "farm", { x: 30, y: 12 }); // rows of one tile at its disc's tips
 		const moveTo = (id: number, x: number, y: number) => {
 			Transform.x[id] = x;
 			Transform.y[id] = y;
@@ -340,6 +343,8 @@ describe("updateAllFog", () => {
 				},
 			},
 			{ name: "a wider disc", change: () => (UnitDefRef.defId[ally] = "scout") },
+			{ name: "an owner changed in place", change: () => (Owner.playerId[ally] = 2) },
+			{ name: "and back", change: () => (Owner.playerId[ally] = 1) },
 			{
 				name: "a unit listed as a building too",
 				change: () => {
@@ -348,7 +353,27 @@ describe("updateAllFog", () => {
 				},
 			},
 			{ name: "listed once again", change: () => removeComponent(state.world, walker, BuildingDefRef) },
+			{
+				name: "a unit no other disc covers listed as a building too",
+				change: () => {
+					addComponent(state.world, loner, BuildingDefRef);
+					BuildingDefRef.defId[loner] = "house";
+				},
+			},
+			{
+				name: "that one listed once again",
+				change: () => removeComponent(state.world, loner, BuildingDefRef),
+			},
 			{ name: "to the map's edge", change: () => moveTo(loner, intToFixed(39), 0) },
+			{ name: "along the map's edge", change: () => moveTo(loner, intToFixed(38), intToFixed(1)) },
+			{ name: "a narrow disc a tile east", change: () => moveTo(farm, intToFixed(31), intToFixed(12)) },
+			{ name: "and a tile south", change: () => moveTo(farm, intToFixed(31), intToFixed(13)) },
+			// A move that miscounted a tile shows once a disc is stamped or taken back there.
+			{
+				name: "a unit where the edge move left off",
+				change: () => placeUnit(state, "villager", tilePosition(1, 2), { owner: 2 }),
+			},
+			{ name: "the narrow disc gone", change: () => (Health.current[farm] = 0) },
 			{ name: "a patch revealed by hand", change: () => state.fogOfWar[0].fill(FOG_VISIBLE, 600, 700) },
 			{ name: "all revealed", change: () => revealAllFog(state) },
 			{
@@ -383,6 +408,24 @@ describe("updateAllFog", () => {
 		state.fogOfWar[1] = new Uint8Array(10);
 		expect(() => updateAllFog(state)).toThrow("updateFogOfWar: fog buffer length 10 !== map 40x40 (1600)");
 		expect(visibleBox(state.fogOfWar[0]).count).toBe(57);
+	});
+});
+
+describe("vision radii", () => {
+	it("reads each vision radius again from rules swapped in between two runs", () => {
+		const state = createSimState();
+		placeUnit(state, "villager", tilePosition(20, 20));
+		updateAllFog(state);
+		expect(visibleBox(state.fogOfWar[0]).count).toBe(57);
+		const { faction } = state.registry;
+		state.registry = createContentRegistry({
+			...faction,
+			units: faction.units.map((unit) =>
+				unit.id === "villager" ? { ...unit, visionRadius: intToFixed(6) } : unit,
+			),
+		});
+		updateAllFog(state);
+		expect(visibleBox(state.fogOfWar[0]).count).toBe(visionDisc(intToFixed(6)).dx.length);
 	});
 });
 

@@ -3,24 +3,23 @@
 // end, so every reader within a turn sees the fog of the last turn end.
 
 import { sameBytes } from "../core/byteArrays";
-import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
-import { fixedToInt } from "../core/fixed";
-import { emptyReusedList, grownToHold, newInt32s } from "../core/reusedLists";
+import { grownToHold, newBytes, newInt32s } from "../core/reusedLists";
 import type { FogGrid, SimState } from "../core/state";
-import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areAllies } from "../core/teams";
-import { type EntityId, queryEntities } from "../core/world";
-import { footprintOrigin, getEntityFootprint } from "./footprint";
+import type { EntityId } from "../core/world";
 import { DEFAULT_MAP_HEIGHT, DEFAULT_MAP_WIDTH, getMapHeight, getMapWidth } from "./terrain";
-import { type VisionDisc, visionDisc } from "./visionDisc";
+import type { VisionDisc } from "./visionDisc";
+import {
+	collectVisionSources,
+	type SourceChanges,
+	trackSourceChanges,
+	type VisionSources,
+} from "./visionSources";
 
 // Ordered by knowledge: the explored test accepts explored and visible alike.
 export const FOG_UNEXPLORED = 0;
 export const FOG_EXPLORED = 1;
 export const FOG_VISIBLE = 2;
-
-const UNITS = [Owner, UnitDefRef, Transform, Health];
-const BUILDINGS = [Owner, BuildingDefRef, Transform, Health];
 
 export function createFogGrid(width = DEFAULT_MAP_WIDTH, height = DEFAULT_MAP_HEIGHT): FogGrid {
 	if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
@@ -80,20 +79,27 @@ export function hideAllFog(state: SimState): void {
 	for (const grid of state.fogOfWar) grid.fill(FOG_UNEXPLORED);
 }
 
-/** Player 0's grid first; what gives vision is gathered once for all of them. */
+/**
+ * Player 0's grid first; what gives vision is gathered once for all of them, with what
+ * changed since the last such gathering, so a grid refreshed then redoes only that.
+ */
 export function updateAllFog(state: SimState): void {
 	let sources: VisionSources | undefined;
+	let changes: SourceChanges | undefined;
 	state.fogOfWar.forEach((grid, playerId) => {
 		checkGridSize(state, grid);
-		sources ??= collectVisionSources(state);
-		refreshGrid(state, playerId, grid, sources);
+		if (sources === undefined) {
+			sources = collectVisionSources(state);
+			changes = trackSourceChanges(state, sources);
+		}
+		refreshGrid(state, playerId, grid, sources, changes);
 	});
 }
 
 /** Recomputes one player's grid in place from its own and its allies' vision. */
 export function updateFogOfWar(state: SimState, playerId: number, grid: FogGrid): void {
 	checkGridSize(state, grid);
-	refreshGrid(state, playerId, grid, collectVisionSources(state));
+	refreshGrid(state, playerId, grid, collectVisionSources(state), undefined);
 }
 
 /** The highest state of each tile over the grids; a view over several players. An empty list leaves target as it is. */
@@ -121,101 +127,26 @@ function checkGridSize(state: SimState, grid: FogGrid): void {
 	throw new Error(`updateFogOfWar: fog buffer length ${grid.length} !== map ${width}x${height} (${cells})`);
 }
 
-// What gives vision in one update: the entity, the tile it sees from, its owner and its
-// disc. The columns are reused from update to update, so a turn's fog allocates nothing
-// per unit.
-interface VisionSources {
-	count: number;
-	/** The highest id listed, 0 for none. */
-	highestId: number;
-	readonly id: number[];
-	readonly x: number[];
-	readonly y: number[];
-	readonly owner: number[];
-	readonly disc: VisionDisc[];
-}
-
-const scratchSources: VisionSources = { count: 0, highestId: 0, id: [], x: [], y: [], owner: [], disc: [] };
-
-function addSource(
-	sources: VisionSources,
-	id: EntityId,
-	x: number,
-	y: number,
-	owner: number,
-	disc: VisionDisc,
-): void {
-	const i = sources.count;
-	sources.id[i] = id;
-	if (id > sources.highestId) sources.highestId = id;
-	sources.x[i] = x;
-	sources.y[i] = y;
-	sources.owner[i] = owner;
-	sources.disc[i] = disc;
-	sources.count = i + 1;
-}
-
-// Living units outside buildings see from their own tile; living buildings, foundations
-// included, from their footprint centre. An unset owner counts for no player.
-function collectVisionSources(state: SimState): VisionSources {
-	const sources = scratchSources;
-	sources.count = 0;
-	sources.highestId = 0;
-	const { world, registry } = state;
-	for (const id of queryEntities(world, UNITS)) {
-		const owner = Owner.playerId[id];
-		if (owner === undefined || (Health.current[id] ?? 0) <= 0) continue;
-		if (holdsStore(world, id, STORE_KEYS.Garrisoned)) continue;
-		const defId = UnitDefRef.defId[id];
-		const def = defId === undefined ? undefined : registry.unitsById.get(defId);
-		if (def === undefined) continue;
-		const x = fixedToInt(Transform.x[id] ?? 0);
-		const y = fixedToInt(Transform.y[id] ?? 0);
-		addSource(sources, id, x, y, owner, visionDisc(def.visionRadius));
-	}
-	for (const id of queryEntities(world, BUILDINGS)) {
-		const owner = Owner.playerId[id];
-		if (owner === undefined || (Health.current[id] ?? 0) <= 0) continue;
-		const defId = BuildingDefRef.defId[id];
-		const def = defId === undefined ? undefined : registry.buildingsById.get(defId);
-		if (def === undefined) continue;
-		const anchor = { x: fixedToInt(Transform.x[id] ?? 0), y: fixedToInt(Transform.y[id] ?? 0) };
-		const footprint = getEntityFootprint(state, id, defId);
-		const origin = footprintOrigin(anchor, footprint);
-		// The centre is origin + side / 2 with side / 2 whole or a half; (side + 1) >> 1 rounds it half up.
-		const x = origin.x + ((footprint.width + 1) >> 1);
-		const y = origin.y + ((footprint.height + 1) >> 1);
-		addSource(sources, id, x, y, owner, visionDisc(def.visionRadius));
-	}
-	return sources;
-}
-
 // What a grid's last refresh left, so the next one redoes only what changed: the bytes it
 // left, how many stamped discs cover each tile (a tile is visible exactly while one does),
-// and by entity id the disc stamped for it and the tile it was stamped at. A grid written
-// since by anyone else, or refreshed for another map size, is stamped whole again.
+// and by entity id whether a disc is stamped for it, which disc and at which tile. A grid
+// written since by anyone else, or refreshed for another map size, is stamped whole again.
 interface FogCover {
 	readonly width: number;
 	readonly height: number;
 	readonly left: Uint8Array;
 	readonly count: Uint16Array;
-	/** Counts the refreshes; a disc stamped at refresh r holds stampedAt = r. */
-	refresh: number;
+	/** The gathering of updateAllFog the grid was last refreshed from, 0 for any other refresh. */
+	gathering: number;
 	/** False after a refresh that met an id twice, whose discs the records below do not all hold. */
 	exact: boolean;
-	/** Ids stamped at the last refresh, and the list the next one fills. */
-	stamped: EntityId[];
-	nextStamped: EntityId[];
-	stampedAt: Int32Array;
-	seenAt: Int32Array;
+	stamped: Uint8Array;
 	x: Int32Array;
 	y: Int32Array;
 	readonly disc: (VisionDisc | undefined)[];
 }
 
 const coversByGrid = new WeakMap<FogGrid, FogCover>();
-// Source indices whose disc the running refresh stamps anew.
-const restamped: number[] = [];
 
 function newCover(width: number, height: number): FogCover {
 	return {
@@ -223,12 +154,9 @@ function newCover(width: number, height: number): FogCover {
 		height,
 		left: new Uint8Array(width * height),
 		count: new Uint16Array(width * height),
-		refresh: 0,
+		gathering: 0,
 		exact: false,
-		stamped: [],
-		nextStamped: [],
-		stampedAt: new Int32Array(256),
-		seenAt: new Int32Array(256),
+		stamped: new Uint8Array(256),
 		x: new Int32Array(256),
 		y: new Int32Array(256),
 		disc: [],
@@ -237,13 +165,18 @@ function newCover(width: number, height: number): FogCover {
 
 function fitIds(cover: FogCover, highestId: number): void {
 	const size = highestId + 1;
-	cover.stampedAt = grownToHold(cover.stampedAt, size, newInt32s);
-	cover.seenAt = grownToHold(cover.seenAt, size, newInt32s);
+	cover.stamped = grownToHold(cover.stamped, size, newBytes);
 	cover.x = grownToHold(cover.x, size, newInt32s);
 	cover.y = grownToHold(cover.y, size, newInt32s);
 }
 
-function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: VisionSources): void {
+function refreshGrid(
+	state: SimState,
+	playerId: number,
+	grid: FogGrid,
+	sources: VisionSources,
+	changes: SourceChanges | undefined,
+): void {
 	const width = getMapWidth(state);
 	const height = getMapHeight(state);
 	let cover = coversByGrid.get(grid);
@@ -252,9 +185,14 @@ function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: 
 		coversByGrid.set(grid, cover);
 	}
 	fitIds(cover, sources.highestId);
-	const kept = cover.exact && sameBytes(grid, cover.left);
-	if (!kept || !restampChanged(state, playerId, grid, cover, sources))
-		stampAll(state, playerId, grid, cover, sources);
+	const changesOnly =
+		changes?.comparable === true &&
+		cover.exact &&
+		cover.gathering === changes.gathering - 1 &&
+		sameBytes(grid, cover.left);
+	if (changesOnly) restampChanged(state, playerId, grid, cover, sources, changes);
+	else stampAll(state, playerId, grid, cover, sources);
+	cover.gathering = changes?.gathering ?? 0;
 	cover.left.set(grid);
 }
 
@@ -268,74 +206,58 @@ function stampAll(
 ): void {
 	demoteVisible(grid);
 	cover.count.fill(0);
-	const refresh = ++cover.refresh;
+	cover.stamped.fill(0);
 	// A count never passes the number of sources.
 	cover.exact = sources.count <= 0xffff;
-	emptyReusedList(cover.stamped);
 	for (let i = 0; i < sources.count; i++) {
 		if (!areAllies(state, playerId, sources.owner[i])) continue;
-		const id = sources.id[i];
-		if (cover.seenAt[id] === refresh) cover.exact = false;
-		cover.seenAt[id] = refresh;
-		coverDisc(grid, cover, sources.x[i], sources.y[i], sources.disc[i], 1);
-		noteStamped(cover, cover.stamped, i, sources, refresh);
+		if (cover.stamped[sources.id[i]] === 1) cover.exact = false;
+		stampSource(grid, cover, sources, i);
 	}
 }
 
-// Takes back the discs of the last refresh that no source holds now (gone, moved or of
-// another radius) and stamps the new ones; false, before changing the grid, for a source
-// listed twice.
+// Takes back the discs of the sources gone or changed since the grid's last refresh and
+// stamps the changed ones that count for the player.
 function restampChanged(
 	state: SimState,
 	playerId: number,
 	grid: FogGrid,
 	cover: FogCover,
 	sources: VisionSources,
-): boolean {
-	const last = cover.refresh;
-	const refresh = ++cover.refresh;
-	emptyReusedList(restamped);
-	const next = cover.nextStamped;
-	emptyReusedList(next);
-	for (let i = 0; i < sources.count; i++) {
-		if (!areAllies(state, playerId, sources.owner[i])) continue;
+	changes: SourceChanges,
+): void {
+	for (const id of changes.gone) takeBack(grid, cover, id);
+	for (const i of changes.changed) {
 		const id = sources.id[i];
-		if (cover.seenAt[id] === refresh) return false;
-		cover.seenAt[id] = refresh;
-		next.push(id);
-		const same =
-			cover.stampedAt[id] === last &&
-			cover.x[id] === sources.x[i] &&
-			cover.y[id] === sources.y[i] &&
-			cover.disc[id] === sources.disc[i];
-		if (same) cover.stampedAt[id] = refresh;
-		else restamped.push(i);
+		const counts = areAllies(state, playerId, sources.owner[i]);
+		const disc = sources.disc[i];
+		if (counts && cover.stamped[id] === 1 && cover.disc[id] === disc && disc !== undefined) {
+			const rows = discRows(disc);
+			if (rows.oneRunPerRow) {
+				moveDisc(grid, cover, cover.x[id], cover.y[id], sources.x[i], sources.y[i], rows);
+				cover.x[id] = sources.x[i];
+				cover.y[id] = sources.y[i];
+				continue;
+			}
+		}
+		takeBack(grid, cover, id);
+		if (counts) stampSource(grid, cover, sources, i);
 	}
-	for (const id of cover.stamped) {
-		if (cover.stampedAt[id] === last) coverDisc(grid, cover, cover.x[id], cover.y[id], cover.disc[id], -1);
-	}
-	for (const i of restamped) {
-		coverDisc(grid, cover, sources.x[i], sources.y[i], sources.disc[i], 1);
-		noteStamped(cover, undefined, i, sources, refresh);
-	}
-	cover.nextStamped = cover.stamped;
-	cover.stamped = next;
-	return true;
 }
 
-function noteStamped(
-	cover: FogCover,
-	stamped: EntityId[] | undefined,
-	i: number,
-	sources: VisionSources,
-	refresh: number,
-): void {
+function stampSource(grid: FogGrid, cover: FogCover, sources: VisionSources, i: number): void {
 	const id = sources.id[i];
-	cover.stampedAt[id] = refresh;
+	cover.stamped[id] = 1;
 	cover.x[id] = sources.x[i];
 	cover.y[id] = sources.y[i];
 	cover.disc[id] = sources.disc[i];
-	stamped?.push(id);
+	coverDisc(grid, cover, sources.x[i], sources.y[i], sources.disc[i], 1);
+}
+
+function takeBack(grid: FogGrid, cover: FogCover, id: EntityId): void {
+	if (cover.stamped[id] !== 1) return;
+	cover.stamped[id] = 0;
+	coverDisc(grid, cover, cover.x[id], cover.y[id], cover.disc[id], -1);
 }
 
 // Visible tiles become explored; every other byte stays. Four bytes are read at a time: a
@@ -366,10 +288,18 @@ function demoteVisible(grid: FogGrid): void {
 }
 
 // A disc's offsets as runs along its rows: dy, first dx and last dx per run, in the disc's
-// order. Covers exactly the disc's offsets; built once per disc.
-const rowsByDisc = new WeakMap<VisionDisc, Int32Array>();
+// order. Covers exactly the disc's offsets; built once per disc. A disc whose rows from its
+// top down each hold one run (every disc visionDisc builds) can also be moved row by row.
+interface DiscRows {
+	readonly runs: Int32Array;
+	/** The dy of the first run; with one run per row, run r lies on row top + r. */
+	readonly top: number;
+	readonly oneRunPerRow: boolean;
+}
 
-function discRows(disc: VisionDisc): Int32Array {
+const rowsByDisc = new WeakMap<VisionDisc, DiscRows>();
+
+function discRows(disc: VisionDisc): DiscRows {
 	const cached = rowsByDisc.get(disc);
 	if (cached !== undefined) return cached;
 	const { dx, dy } = disc;
@@ -379,15 +309,26 @@ function discRows(disc: VisionDisc): Int32Array {
 		if (last >= 0 && runs[last] === dy[i] && runs[last + 2] + 1 === dx[i]) runs[last + 2] = dx[i];
 		else runs.push(dy[i], dx[i], dx[i]);
 	}
-	const rows = Int32Array.from(runs);
+	const top = runs[0] ?? 0;
+	let oneRunPerRow = true;
+	for (let r = 0; r < runs.length; r += 3) if (runs[r] !== top + r / 3) oneRunPerRow = false;
+	const rows = { runs: Int32Array.from(runs), top, oneRunPerRow };
 	rowsByDisc.set(disc, rows);
 	return rows;
 }
 
+// A tile a disc is first to cover turns visible; one it was last to cover, explored.
+function raiseRun(grid: FogGrid, count: Uint16Array, first: number, last: number): void {
+	for (let i = first; i <= last; i++) if (count[i]++ === 0) grid[i] = FOG_VISIBLE;
+}
+
+function lowerRun(grid: FogGrid, count: Uint16Array, first: number, last: number): void {
+	for (let i = first; i <= last; i++) if (--count[i] === 0) grid[i] = FOG_EXPLORED;
+}
+
 /**
- * Adds the disc at (cx, cy) to the tiles' counts (delta 1), making a tile it is first to cover
- * visible, or takes it away (delta -1), making a tile it was last to cover explored. Offsets
- * that fall outside the map are skipped, never wrapped onto the next row.
+ * Adds the disc at (cx, cy) to the tiles' counts (delta 1) or takes it away (delta -1).
+ * Offsets that fall outside the map are skipped, never wrapped onto the next row.
  */
 function coverDisc(
 	grid: FogGrid,
@@ -399,17 +340,64 @@ function coverDisc(
 ): void {
 	if (disc === undefined) return;
 	const { width, height, count } = cover;
-	const rows = discRows(disc);
-	for (let r = 0; r < rows.length; r += 3) {
-		const y = cy + rows[r];
+	const { runs } = discRows(disc);
+	for (let r = 0; r < runs.length; r += 3) {
+		const y = cy + runs[r];
 		if (y < 0 || y >= height) continue;
 		const row = y * width;
-		const first = row + Math.max(cx + rows[r + 1], 0);
-		const last = row + Math.min(cx + rows[r + 2], width - 1);
-		if (delta > 0) {
-			for (let i = first; i <= last; i++) if (count[i]++ === 0) grid[i] = FOG_VISIBLE;
-		} else {
-			for (let i = first; i <= last; i++) if (--count[i] === 0) grid[i] = FOG_EXPLORED;
+		const first = row + Math.max(cx + runs[r + 1], 0);
+		const last = row + Math.min(cx + runs[r + 2], width - 1);
+		if (delta > 0) raiseRun(grid, count, first, last);
+		else lowerRun(grid, count, first, last);
+	}
+}
+
+/**
+ * Moves a disc of one run per row from (fromX, fromY) to (toX, toY), counting down only the
+ * tiles it leaves and up only those it reaches, in each map row the two places meet. The
+ * grid ends as taking the disc back and stamping it anew leaves it: a tile both cover keeps
+ * its count, and a visible byte.
+ */
+function moveDisc(
+	grid: FogGrid,
+	cover: FogCover,
+	fromX: number,
+	fromY: number,
+	toX: number,
+	toY: number,
+	rows: DiscRows,
+): void {
+	const { width, height, count } = cover;
+	const { runs, top } = rows;
+	const rowCount = runs.length / 3;
+	const firstY = Math.max(Math.min(fromY, toY) + top, 0);
+	const lastY = Math.min(Math.max(fromY, toY) + top + rowCount - 1, height - 1);
+	for (let y = firstY; y <= lastY; y++) {
+		const row = y * width;
+		const left = y - fromY - top;
+		const reached = y - toY - top;
+		// Each place's run in this row, held to the map; first > last for none.
+		let leftFirst = 0;
+		let leftLast = -1;
+		let reachedFirst = 0;
+		let reachedLast = -1;
+		if (left >= 0 && left < rowCount) {
+			leftFirst = Math.max(fromX + runs[3 * left + 1], 0);
+			leftLast = Math.min(fromX + runs[3 * left + 2], width - 1);
+		}
+		if (reached >= 0 && reached < rowCount) {
+			reachedFirst = Math.max(toX + runs[3 * reached + 1], 0);
+			reachedLast = Math.min(toX + runs[3 * reached + 2], width - 1);
+		}
+		if (reachedFirst > reachedLast) lowerRun(grid, count, row + leftFirst, row + leftLast);
+		else {
+			lowerRun(grid, count, row + leftFirst, row + Math.min(leftLast, reachedFirst - 1));
+			lowerRun(grid, count, row + Math.max(leftFirst, reachedLast + 1), row + leftLast);
+		}
+		if (leftFirst > leftLast) raiseRun(grid, count, row + reachedFirst, row + reachedLast);
+		else {
+			raiseRun(grid, count, row + reachedFirst, row + Math.min(reachedLast, leftFirst - 1));
+			raiseRun(grid, count, row + Math.max(reachedFirst, leftLast + 1), row + reachedLast);
 		}
 	}
 }

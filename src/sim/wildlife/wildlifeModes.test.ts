@@ -3,9 +3,10 @@ import { Garrisoned, Health, Transform, WildAnimal } from "../core/components";
 import { vecLength } from "../core/vector";
 import { addComponent, removeEntity } from "../core/world";
 import { at, movementMatch, openMatch, spawnAt } from "../testing/movementMatch";
+import { forgetThreatIndex } from "./threatIndex";
 import { runWildlifeTicks } from "./wildlifeFixture";
 import { startWildlifeFlight, WILDLIFE_MODE_FLEE, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
-import { findThreatNear, setThreatSearchCheck } from "./wildlifeModes";
+import { expectThreatSearches, findThreatNear, setThreatSearchCheck } from "./wildlifeModes";
 import { spawnWildlife } from "./wildlifeSpawning";
 
 function positionOf(id: number) {
@@ -130,6 +131,24 @@ describe("the threat search", () => {
 		setThreatSearchCheck(true);
 		expect(findThreatNear(state, deer)).toBe(threat < 0 ? undefined : ids[threat]);
 		expect(setThreatSearchCheck(false)).toEqual({ searches: 1, threats: threat < 0 ? 0 : 1 });
+	});
+
+	// Two deer far apart with a soldier beside each; the index is readied for the listed
+	// deer only, and each deer's search must still find its own soldier.
+	it.each([
+		{ name: "neither deer", readied: [] },
+		{ name: "the other deer alone", readied: [1] },
+		{ name: "both deer", readied: [0, 1] },
+	])("finds each deer's threat when readied for $name", ({ readied }) => {
+		const state = openMatch(32);
+		const deer = [spawnWildlife(state, "deer", at(4, 4)), spawnWildlife(state, "deer", at(28, 28))];
+		const soldiers = [spawnAt(state, "spearman", 5, 4), spawnAt(state, "spearman", 27, 28.5)];
+		forgetThreatIndex();
+		expectThreatSearches(readied.map((i) => deer[i]));
+		setThreatSearchCheck(true);
+		expect(findThreatNear(state, deer[0])).toBe(soldiers[0]);
+		expect(findThreatNear(state, deer[1])).toBe(soldiers[1]);
+		expect(setThreatSearchCheck(false)).toEqual({ searches: 2, threats: 2 });
 	});
 
 	it("follows the list when a soldier is replaced between two searches of one tick", () => {

@@ -16,9 +16,15 @@ import { TICK_MS } from "../core/timing";
 import { isOutsideReach, vecLength } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
-import { firstThreatWithin, type ThreatTest } from "./threatIndex";
-import { startWildlifeFlight, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
-import type { WildlifeKind } from "./wildlifeKinds";
+import { expectThreatSearch, firstThreatWithin, type ThreatTest } from "./threatIndex";
+import {
+	startWildlifeFlight,
+	WILDLIFE_MODE_CARCASS,
+	WILDLIFE_MODE_CHARGE,
+	WILDLIFE_MODE_FLEE,
+	WILDLIFE_MODE_IDLE,
+} from "./wildlifeHits";
+import { getWildlifeKind, type WildlifeKind } from "./wildlifeKinds";
 import { stepWildlifeToGoal } from "./wildlifeSteps";
 import { pickWanderGoal, WILDLIFE_IDLE_MS } from "./wildlifeWander";
 
@@ -28,6 +34,8 @@ export const WILDLIFE_THREAT_RADIUS: Fixed = 98304;
 export const THREAT_FLEE_TILES = 2;
 
 const ARMED_UNITS = [Transform, Owner, UnitDefRef, Health];
+/** How far on either axis a search reads: isOutsideReach's bound. */
+const THREAT_SEARCH_REACH = WILDLIFE_THREAT_RADIUS + FIXED_ONE;
 
 // The animal the running search is for, read by threatTest.
 const threatOf: { state: SimState | undefined; x: Fixed; y: Fixed } = { state: undefined, x: 0, y: 0 };
@@ -83,8 +91,7 @@ export function findThreatNear(state: SimState, animal: EntityId): EntityId | un
 	threatOf.state = state;
 	threatOf.x = x;
 	threatOf.y = y;
-	const reach = WILDLIFE_THREAT_RADIUS + FIXED_ONE; // isOutsideReach's bound
-	const found = firstThreatWithin(state, units, ARMED_UNITS, x, y, reach, threatTest);
+	const found = firstThreatWithin(state, units, ARMED_UNITS, x, y, THREAT_SEARCH_REACH, threatTest);
 	threatOf.state = undefined;
 	if (checkThreatSearch) {
 		threatSearchesChecked.searches += 1;
@@ -94,6 +101,21 @@ export function findThreatNear(state: SimState, animal: EntityId): EntityId | un
 			throw new Error(`threat search: found ${found} for animal ${animal}, a scan ${scanned}`);
 	}
 	return found;
+}
+
+/**
+ * Readies the threat index for the animals that look for a threat as they act: the idle
+ * ones of a kind that flees, each from where it stands, which nothing moves before its turn.
+ */
+export function expectThreatSearches(animals: readonly EntityId[]): void {
+	for (let i = 0; i < animals.length; i++) {
+		const animal = animals[i];
+		if (getWildlifeKind(animal)?.behavior !== "flee") continue;
+		const mode = WildAnimal.mode[animal];
+		if (mode === WILDLIFE_MODE_CARCASS || mode === WILDLIFE_MODE_CHARGE || mode === WILDLIFE_MODE_FLEE)
+			continue;
+		expectThreatSearch(Transform.x[animal] ?? 0, Transform.y[animal] ?? 0, THREAT_SEARCH_REACH);
+	}
 }
 
 /** A deer runs from a nearby soldier; otherwise the animal strolls to its goal or waits out its time. */

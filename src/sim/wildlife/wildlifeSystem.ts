@@ -15,7 +15,7 @@ import { forgetThreatIndex } from "./threatIndex";
 import { updateChargingAnimal } from "./wildlifeCharge";
 import { WILDLIFE_MODE_CARCASS, WILDLIFE_MODE_CHARGE, WILDLIFE_MODE_FLEE } from "./wildlifeHits";
 import { getWildlifeKind } from "./wildlifeKinds";
-import { updateFleeingAnimal, updateIdleAnimal } from "./wildlifeModes";
+import { expectThreatSearches, updateFleeingAnimal, updateIdleAnimal } from "./wildlifeModes";
 import { WILD_ANIMALS } from "./wildlifeQueries";
 
 // The animals in query order, copied because the searches below commit removals into
@@ -29,6 +29,7 @@ export function runWildlifeSystem(state: SimState): void {
 	const live = queryEntities(state.world, WILD_ANIMALS);
 	for (let i = 0; i < live.length; i++) animals.push(live[i]);
 	forgetThreatIndex();
+	expectThreatSearches(animals);
 	let grid: WalkGrid | undefined;
 	for (let i = 0; i < animals.length; i++) {
 		const animal = animals[i];

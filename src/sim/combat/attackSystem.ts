@@ -401,7 +401,7 @@ function pickSiegeTarget(
 	}
 	if (target === undefined || !canStrike(state, unit, target, attack)) {
 		dropTarget(state, unit);
-		resumeAttackMove(state, unit);
+		resumeAttackMove(state, unit, attackMoving);
 		return;
 	}
 	setAutoAcquired(state, unit, target);
@@ -443,7 +443,7 @@ function pickOwnTarget(
 	} else {
 		dropTarget(state, unit);
 		if (needsReturnToAnchor(world, unit)) moveToward(state, unit, stanceAnchorOf(unit));
-		else if (attackMoving) resumeAttackMove(state, unit);
+		else resumeAttackMove(state, unit, attackMoving);
 	}
 }
 

@@ -151,10 +151,17 @@ export function stanceAnchorOf(unit: EntityId): vec2 {
 	return { x: UnitStance.anchorX[unit] ?? 0, y: UnitStance.anchorY[unit] ?? 0 };
 }
 
-/** An attack-mover that has stopped walks on to its destination, or ends the march within a tile of it. */
-export function resumeAttackMove(state: SimState, unit: EntityId): void {
+/**
+ * An attack-mover that has stopped walks on to its destination, or ends the march within a
+ * tile of it; `attackMoving` is the unit's isAttackMoving when the caller has read it.
+ */
+export function resumeAttackMove(
+	state: SimState,
+	unit: EntityId,
+	attackMoving = isAttackMoving(state.movement, unit),
+): void {
 	const { world, movement } = state;
-	if (holdsStore(world, unit, STORE_KEYS.MoveTarget) || !isAttackMoving(movement, unit)) return;
+	if (!attackMoving || holdsStore(world, unit, STORE_KEYS.MoveTarget)) return;
 	const dest = getAttackMoveDest(movement, unit);
 	if (dest === undefined) return;
 	if (fixedHypot(dest.x - (Transform.x[unit] ?? 0), dest.y - (Transform.y[unit] ?? 0)) <= FIXED_ONE) {

@@ -81,18 +81,21 @@ const buckets: Buckets = {
 	next: new Int32Array(0),
 };
 
-function bucketOfTile(tile: number): number {
-	return Math.floor(tile / BUCKET_TILES);
-}
-
 // Bits of a whole tile count within a bucket, BUCKET_TILES being 2 to this power.
 const BUCKET_TILE_SHIFT = 2;
 
-// The bucket of a position on one axis: one shift for a whole value from 0 to 2^31 - 1.
+// Floored: one shift for a whole value that fits 32 bits.
+function bucketOfTile(tile: number): number {
+	return (tile | 0) === tile ? tile >> BUCKET_TILE_SHIFT : Math.floor(tile / BUCKET_TILES);
+}
+
+// Whole tiles truncated toward zero, as fixedToInt: one shift for a whole value from 0 to 2^31 - 1.
+function tileOfPosition(position: Fixed): number {
+	return position >= 0 && (position | 0) === position ? position >> FIXED_SHIFT : fixedToInt(position);
+}
+
 function bucketOfPosition(position: Fixed): number {
-	return position >= 0 && (position | 0) === position
-		? position >> (FIXED_SHIFT + BUCKET_TILE_SHIFT)
-		: bucketOfTile(fixedToInt(position));
+	return bucketOfTile(tileOfPosition(position));
 }
 
 /** The owner bit of an Owner value. */
@@ -294,9 +297,9 @@ export function collectEntitiesNear(
 	emptyReusedList(out);
 	const b = currentBuckets(state);
 	const wanted = b.births === entityBirths() ? owners : ALL_OWNERS;
-	const reach = fixedToInt(radius) + BUCKET_SEARCH_MARGIN_TILES;
-	const tileX = fixedToInt(point.x);
-	const tileY = fixedToInt(point.y);
+	const reach = tileOfPosition(radius) + BUCKET_SEARCH_MARGIN_TILES;
+	const tileX = tileOfPosition(point.x);
+	const tileY = tileOfPosition(point.y);
 	const x0 = Math.max(bucketOfTile(tileX - reach) - b.minX, 0);
 	const x1 = Math.min(bucketOfTile(tileX + reach) - b.minX, b.columns - 1);
 	const y0 = Math.max(bucketOfTile(tileY - reach) - b.minY, 0);

@@ -99,9 +99,6 @@ export function findBestTarget(
 	filter?: TargetFilter,
 	radius: Fixed = attack.range,
 ): EntityId | undefined {
-	const minRange = minRangeOf(attack);
-	const minSq = fixedMul(minRange, minRange);
-	const maxSq = fixedMul(radius, radius);
 	evenTurn = state.turn % 2 === 0;
 	if (candidateIds.length !== 0) {
 		// Setting a length costs a call even when nothing changes.
@@ -112,6 +109,10 @@ export function findBestTarget(
 	let best = -1;
 	const enemies = enemyOwnerBits(state, ownerId);
 	const near = collectEntitiesNear(state, point, radius, nearby, enemies);
+	if (near.length === 0) return undefined; // most searches: no enemy near at all
+	const minRange = minRangeOf(attack);
+	const minSq = fixedMul(minRange, minRange);
+	const maxSq = fixedMul(radius, radius);
 	for (let n = 0; n < near.length; n++) {
 		const id = near[n];
 		// Column reads turn away friends and the dead before any membership test.

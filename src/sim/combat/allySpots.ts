@@ -12,6 +12,7 @@ import { type EntityId, highestEntityId, membershipOf } from "../core/world";
 import { type SpotPoint, spotIn } from "./combatants";
 
 const CELL_SIZE: Fixed = intToFixed(4);
+const CELL_SHIFT = 18; // CELL_SIZE is 2 to this power
 const TABLE_SIZE = 256;
 const NONE = -1;
 
@@ -44,8 +45,9 @@ export function createAllySpots(): AllySpots {
 	};
 }
 
+// Floored, by one shift for a whole value that fits 32 bits.
 function cellOf(position: Fixed): number {
-	return Math.floor(position / CELL_SIZE);
+	return (position | 0) === position ? position >> CELL_SHIFT : Math.floor(position / CELL_SIZE);
 }
 
 function tableSlot(cx: number, cy: number): number {

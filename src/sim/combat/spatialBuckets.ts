@@ -5,11 +5,12 @@
 // Owner is written only when an entity is made, so a bucket's owners as filed hold
 // until an id is made alive again.
 import { Health, Owner, Transform } from "../core/components";
-import { FIXED_SHIFT, type Fixed, fixedToInt } from "../core/fixed";
+import type { Fixed } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityBirths, queryEntities, queryVersion } from "../core/world";
+import { wholeTilesOf } from "./wholeTiles";
 
 /** Tiles per bucket side. */
 export const BUCKET_TILES = 4;
@@ -89,13 +90,8 @@ function bucketOfTile(tile: number): number {
 	return (tile | 0) === tile ? tile >> BUCKET_TILE_SHIFT : Math.floor(tile / BUCKET_TILES);
 }
 
-// Whole tiles truncated toward zero, as fixedToInt: one shift for a whole value from 0 to 2^31 - 1.
-function tileOfPosition(position: Fixed): number {
-	return position >= 0 && (position | 0) === position ? position >> FIXED_SHIFT : fixedToInt(position);
-}
-
 function bucketOfPosition(position: Fixed): number {
-	return bucketOfTile(tileOfPosition(position));
+	return bucketOfTile(wholeTilesOf(position));
 }
 
 /** The owner bit of an Owner value. */
@@ -297,9 +293,9 @@ export function collectEntitiesNear(
 	emptyReusedList(out);
 	const b = currentBuckets(state);
 	const wanted = b.births === entityBirths() ? owners : ALL_OWNERS;
-	const reach = tileOfPosition(radius) + BUCKET_SEARCH_MARGIN_TILES;
-	const tileX = tileOfPosition(point.x);
-	const tileY = tileOfPosition(point.y);
+	const reach = wholeTilesOf(radius) + BUCKET_SEARCH_MARGIN_TILES;
+	const tileX = wholeTilesOf(point.x);
+	const tileY = wholeTilesOf(point.y);
 	const x0 = Math.max(bucketOfTile(tileX - reach) - b.minX, 0);
 	const x1 = Math.min(bucketOfTile(tileX + reach) - b.minX, b.columns - 1);
 	const y0 = Math.max(bucketOfTile(tileY - reach) - b.minY, 0);

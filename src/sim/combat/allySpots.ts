@@ -8,10 +8,11 @@ import { type Fixed, intToFixed } from "../core/fixed";
 import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { type EntityId, highestEntityId, membershipOf } from "../core/world";
+import { type EntityId, highestEntityId, type Membership, membershipOf } from "../core/world";
 import { type SpotPoint, spotIn } from "./combatants";
 
 const CELL_SIZE: Fixed = intToFixed(4);
+const CELL_SHIFT = 18; // CELL_SIZE is 2 to this power
 const TABLE_SIZE = 256;
 const NONE = -1;
 
@@ -26,6 +27,10 @@ export interface AllySpots {
 	slotOf: Int32Array;
 	next: Int32Array;
 	prev: Int32Array;
+	// The memberships spots are read from, taken at the first filing after a fill: they
+	// hold through the pass, as no world's bookkeeping is restored during one.
+	slots: Membership | undefined;
+	moving: Membership | undefined;
 }
 
 const spot: SpotPoint = { x: 0, y: 0 };
@@ -41,11 +46,14 @@ export function createAllySpots(): AllySpots {
 		slotOf: new Int32Array(0),
 		next: new Int32Array(0),
 		prev: new Int32Array(0),
+		slots: undefined,
+		moving: undefined,
 	};
 }
 
+// Floored, by one shift for a whole value that fits 32 bits.
 function cellOf(position: Fixed): number {
-	return Math.floor(position / CELL_SIZE);
+	return (position | 0) === position ? position >> CELL_SHIFT : Math.floor(position / CELL_SIZE);
 }
 
 function tableSlot(cx: number, cy: number): number {
@@ -59,8 +67,12 @@ function headOf(spots: AllySpots, slot: number): number {
 // Files the unit under the cell of its spot as it stands now; a unit without one is kept unfiled.
 function file(state: SimState, spots: AllySpots, unit: EntityId): void {
 	const { world } = state;
+	if (spots.slots === undefined || spots.moving === undefined) {
+		spots.slots = membershipOf(world, GroupSlot);
+		spots.moving = membershipOf(world, MoveTarget);
+	}
 	spots.filedStamps[unit] = spots.stamp;
-	if (!spotIn(membershipOf(world, GroupSlot), membershipOf(world, MoveTarget), unit, spot)) {
+	if (!spotIn(spots.slots, spots.moving, unit, spot)) {
 		spots.slotOf[unit] = NONE;
 		return;
 	}
@@ -93,6 +105,8 @@ export function fillAllySpots(state: SimState, spots: AllySpots, units: readonly
 	spots.next = grownToHold(spots.next, size, newInt32s);
 	spots.prev = grownToHold(spots.prev, size, newInt32s);
 	spots.stamp += 1;
+	spots.slots = undefined;
+	spots.moving = undefined;
 	for (let i = 0; i < units.length; i++) file(state, spots, units[i]);
 }
 

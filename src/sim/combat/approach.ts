@@ -14,9 +14,10 @@ import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedAbs, fixedDiv, fixedMax, fixedMul, intToFixed } from "../core/fixed";
 import { emptyReusedList, writePoint } from "../core/reusedLists";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areAllies } from "../core/teams";
 import { fixedHypot, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent, type Membership, membershipOf, queryEntities } from "../core/world";
+import { type EntityId, type Membership, membershipOf, queryEntities } from "../core/world";
 import {
 	findFreeTileNextToBuilding,
 	findTileNearBuildingOutside,
@@ -120,7 +121,7 @@ export function rangedStandPoint(
 	if (minRange <= distance && distance <= maxRange) return from;
 	const stand = fixedMax(minRange, fixedMax(FIXED_ONE, maxRange - HALF_TILE));
 	fillAlliedSpots(state, attacker, aim, fixedMax(maxRange, stand), allies);
-	if (hasComponent(state.world, attacker, GroupSlot)) {
+	if (holdsStore(state.world, attacker, STORE_KEYS.GroupSlot)) {
 		const slot = writePoint(standPoint, GroupSlot.x[attacker] ?? 0, GroupSlot.y[attacker] ?? 0);
 		const slotDistance = fixedHypot(slot.x - aim.x, slot.y - aim.y);
 		if (minRange <= slotDistance && slotDistance <= maxRange && isFreeMeleeSlot(grid, slot, taken))
@@ -216,7 +217,7 @@ function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId,
 	const tile = writeTile(standTile, from);
 	const region = regionLabelAt(grid, tile); // 0: blocked or off the map
 	const inRegion = region === 0 ? undefined : regionTileFilter(grid, region);
-	const hasSlot = hasComponent(state.world, attacker, GroupSlot);
+	const hasSlot = holdsStore(state.world, attacker, STORE_KEYS.GroupSlot);
 	const slot = standSlot;
 	slot.x = GroupSlot.x[attacker] ?? 0;
 	slot.y = GroupSlot.y[attacker] ?? 0;

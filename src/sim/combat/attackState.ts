@@ -3,12 +3,12 @@
 import { AttackState, NO_ENTITY } from "../core/components";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
-import { addComponent, type EntityId, entityExists, hasComponent } from "../core/world";
+import { addComponent, type EntityId, entityExists } from "../core/world";
 import { refreshAttackerEntry } from "./attackerIndex";
 
 /** Adds AttackState when missing: timers 0, no target, intent or pick, ground intent off at (0, 0). */
 export function ensureAttackState(state: SimState, unit: EntityId): void {
-	if (hasComponent(state.world, unit, AttackState)) return;
+	if (holdsStore(state.world, unit, STORE_KEYS.AttackState)) return;
 	addComponent(state.world, unit, AttackState);
 	AttackState.cooldownRemainingMs[unit] = 0;
 	AttackState.swingRemainingMs[unit] = 0;
@@ -22,7 +22,7 @@ export function ensureAttackState(state: SimState, unit: EntityId): void {
 
 /** Drops intent, target, pick, ground intent and swing; the cooldown runs on. */
 export function clearAttackState(state: SimState, unit: EntityId): void {
-	if (!hasComponent(state.world, unit, AttackState)) return;
+	if (!holdsStore(state.world, unit, STORE_KEYS.AttackState)) return;
 	AttackState.intentEntity[unit] = NO_ENTITY;
 	AttackState.targetEntity[unit] = NO_ENTITY;
 	AttackState.autoAcquireEntity[unit] = NO_ENTITY;

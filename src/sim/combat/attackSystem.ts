@@ -2,25 +2,14 @@
 // swing, fires at its ordered ground point, strikes or chases its ordered or current
 // target, or picks one on its own. Strikes are queued and delivered after the loop,
 // so every unit decides on the same health values.
-import {
-	AttackState,
-	Corpse,
-	Garrisoned,
-	Health,
-	MoveTarget,
-	NO_ENTITY,
-	Owner,
-	Transform,
-	UnitDefRef,
-	VillagerRetaliation,
-} from "../core/components";
+import { AttackState, Health, NO_ENTITY, Owner, Transform, UnitDefRef } from "../core/components";
 import type { AttackDef, UnitDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedMax, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { TICK_MS } from "../core/timing";
 import { type vec2, vecLength } from "../core/vector";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { type EntityId, queryEntities } from "../core/world";
 import { sortForMovement } from "../movement/movementOrder";
 import {
 	autoAcquireModeOf,
@@ -327,7 +316,9 @@ function isStandingIntent(state: SimState, intent: EntityId): boolean {
 	if (isLiveWildAnimal(state, intent)) return true;
 	const { world } = state;
 	return (
-		isAlive(state, intent) && !hasComponent(world, intent, Corpse) && !hasComponent(world, intent, Garrisoned)
+		isAlive(state, intent) &&
+		!holdsStore(world, intent, STORE_KEYS.Corpse) &&
+		!holdsStore(world, intent, STORE_KEYS.Garrisoned)
 	);
 }
 
@@ -348,7 +339,7 @@ function pursueOrderedTarget(
 	}
 	if (
 		def.isVillager === true &&
-		hasComponent(world, unit, VillagerRetaliation) &&
+		holdsStore(world, unit, STORE_KEYS.VillagerRetaliation) &&
 		entityDistance(unit, intent) > RETALIATION_LEASH
 	) {
 		clearRetaliationIntent(state, unit);
@@ -370,7 +361,7 @@ function pursueOrderedTarget(
 	tickCooldown(state, unit);
 	clearTarget(state, unit);
 	// A fleeing villager is chased anew whatever the unit is doing.
-	const force = isVillagerUnit(state, target) && hasComponent(world, target, MoveTarget);
+	const force = isVillagerUnit(state, target) && holdsStore(world, target, STORE_KEYS.MoveTarget);
 	const chased = chaseTarget(state, unit, target, chasePointIfUsed(state, unit, target, force), force);
 	if (!chased && needsReturnToAnchor(world, unit)) moveToward(state, unit, stanceAnchorOf(unit));
 	return true;
@@ -401,7 +392,7 @@ function pickSiegeTarget(
 	}
 	if (target === undefined || !canStrike(state, unit, target, attack)) {
 		dropTarget(state, unit);
-		resumeAttackMove(state, unit);
+		resumeAttackMove(state, unit, attackMoving);
 		return;
 	}
 	setAutoAcquired(state, unit, target);
@@ -443,7 +434,7 @@ function pickOwnTarget(
 	} else {
 		dropTarget(state, unit);
 		if (needsReturnToAnchor(world, unit)) moveToward(state, unit, stanceAnchorOf(unit));
-		else if (attackMoving) resumeAttackMove(state, unit);
+		else resumeAttackMove(state, unit, attackMoving);
 	}
 }
 

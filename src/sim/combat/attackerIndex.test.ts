@@ -49,6 +49,21 @@ describe("attacker index", () => {
 		expect(s.listed()).toEqual([[], [a, b]]);
 	});
 
+	it("takes a twice-filed attacker out of both lists at every refresh", () => {
+		const s = scene();
+		s.state.ballisticTickInTurn = 0;
+		const a = s.aim(s.x, s.y);
+		const b = s.aim(NO_ENTITY, s.x);
+		for (let round = 0; round < 2; round++) {
+			refreshAttackerEntry(s.state, a); // filed again under its intent and its target
+			expect(s.listed()).toEqual([[b, a], [a]]);
+		}
+		AttackState.intentEntity[a] = NO_ENTITY;
+		AttackState.targetEntity[a] = NO_ENTITY;
+		refreshAttackerEntry(s.state, a);
+		expect(s.listed()).toEqual([[b], []]);
+	});
+
 	it("keeps the others in registration order when one leaves", () => {
 		const s = scene();
 		s.state.ballisticTickInTurn = 0;

@@ -11,10 +11,18 @@ import { type EntityId, queryEntities } from "../core/world";
 const ATTACKERS = [AttackState, Transform];
 const NO_ATTACKERS: readonly EntityId[] = Object.freeze([]);
 
-// Lists by entity id; a list counts only while its stamp is the index's, so a rebuild
+// Lists by target id; a list counts only while its stamp is the index's, so a rebuild
 // bumps the stamp and leaves the lists to be emptied on their next use.
 interface FiledLists {
 	readonly lists: EntityId[][];
+	readonly stamps: number[];
+}
+
+// The at most two targets each attacker is filed under (its intent, then a different
+// target), by attacker id; they count while the attacker's stamp is the index's.
+interface FiledTargets {
+	readonly first: EntityId[];
+	readonly second: EntityId[];
 	readonly stamps: number[];
 }
 
@@ -27,7 +35,7 @@ interface AttackerIndex {
 	/** The stamp of the current build. */
 	stamp: number;
 	byTarget: FiledLists;
-	byAttacker: FiledLists;
+	byAttacker: FiledTargets;
 }
 
 const index: AttackerIndex = {
@@ -37,7 +45,7 @@ const index: AttackerIndex = {
 	version: 0,
 	stamp: 0,
 	byTarget: { lists: [], stamps: [] },
-	byAttacker: { lists: [], stamps: [] },
+	byAttacker: { first: [], second: [], stamps: [] },
 };
 
 function currentIndex(state: SimState): AttackerIndex {
@@ -73,7 +81,19 @@ function listOf(filed: FiledLists, key: EntityId): EntityId[] {
 
 function file(attacker: EntityId, target: EntityId): void {
 	listOf(index.byTarget, target).push(attacker);
-	listOf(index.byAttacker, attacker).push(target);
+	const { first, second, stamps } = index.byAttacker;
+	while (stamps.length <= attacker) {
+		first.push(NO_ENTITY);
+		second.push(NO_ENTITY);
+		stamps.push(0);
+	}
+	if (stamps[attacker] !== index.stamp) {
+		first[attacker] = NO_ENTITY;
+		second[attacker] = NO_ENTITY;
+		stamps[attacker] = index.stamp;
+	}
+	if (first[attacker] === NO_ENTITY) first[attacker] = target;
+	else second[attacker] = target;
 }
 
 function register(attacker: EntityId): void {
@@ -91,6 +111,12 @@ function withdraw(list: EntityId[], attacker: EntityId): void {
 	list.pop();
 }
 
+function withdrawFrom(target: EntityId, attacker: EntityId): void {
+	if (target < 0) return;
+	const attackers = filedList(index.byTarget, target);
+	if (attackers !== undefined) withdraw(attackers, attacker);
+}
+
 /** In registration order; a shared empty list when there are none. Valid until the index changes. */
 export function getAttackersOnTarget(state: SimState, target: EntityId): readonly EntityId[] {
 	currentIndex(state);
@@ -100,13 +126,12 @@ export function getAttackersOnTarget(state: SimState, target: EntityId): readonl
 /** Files the attacker anew under its current intent and target, after either changed. */
 export function refreshAttackerEntry(state: SimState, attacker: EntityId): void {
 	const current = currentIndex(state);
-	const targets = filedList(current.byAttacker, attacker);
-	if (targets !== undefined) {
-		for (let i = 0; i < targets.length; i++) {
-			const attackers = filedList(current.byTarget, targets[i]);
-			if (attackers !== undefined) withdraw(attackers, attacker);
-		}
-		emptyReusedList(targets);
+	const { first, second, stamps } = current.byAttacker;
+	if (stamps[attacker] === current.stamp) {
+		withdrawFrom(first[attacker], attacker);
+		withdrawFrom(second[attacker], attacker);
+		first[attacker] = NO_ENTITY;
+		second[attacker] = NO_ENTITY;
 	}
 	if (holdsStore(state.world, attacker, STORE_KEYS.AttackState)) register(attacker);
 	current.version += 1;

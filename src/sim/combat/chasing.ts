@@ -7,7 +7,7 @@ import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent } from "../core/world";
+import type { EntityId } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
 import { clearAttackMoveDest, getAttackMoveDest, isAttackMoving } from "../movement/movementState";
 import { clearGroupSlot, stopMoving, stopMovingAndClearSlot } from "../movement/moveTarget";
@@ -48,7 +48,7 @@ export function hasArrivedAt(state: SimState, unit: EntityId, point: vec2): bool
 export function moveToward(state: SimState, unit: EntityId, point: vec2, force = false, exact = false): void {
 	const { world } = state;
 	if (isHeadingTo(state, unit, point)) return;
-	const moving = hasComponent(world, unit, MoveTarget);
+	const moving = holdsStore(world, unit, STORE_KEYS.MoveTarget);
 	if (moving && !force) return;
 	stopMoving(world, unit);
 	if (moving) clearGroupSlot(world, unit);
@@ -59,7 +59,8 @@ export function moveToward(state: SimState, unit: EntityId, point: vec2, force =
 // Whether the unit walks to its own slot near the aim point, which a chase keeps.
 function keepsChaseSlot(state: SimState, unit: EntityId, target: EntityId): boolean {
 	const { world } = state;
-	if (!hasComponent(world, unit, MoveTarget) || !hasComponent(world, unit, GroupSlot)) return false;
+	if (!holdsStore(world, unit, STORE_KEYS.MoveTarget) || !holdsStore(world, unit, STORE_KEYS.GroupSlot))
+		return false;
 	const aim = attackAimPoint(state, unit, target);
 	const dx = (GroupSlot.x[unit] ?? 0) - aim.x;
 	const dy = (GroupSlot.y[unit] ?? 0) - aim.y;
@@ -84,7 +85,7 @@ export function chaseApproachPoint(state: SimState, unit: EntityId, target: Enti
 function walksOnInChase(state: SimState, unit: EntityId, force: boolean): boolean {
 	return (
 		!force &&
-		hasComponent(state.world, unit, MoveTarget) &&
+		holdsStore(state.world, unit, STORE_KEYS.MoveTarget) &&
 		getAttackMoveDest(state.movement, unit) === undefined
 	);
 }
@@ -137,7 +138,7 @@ export function chaseTarget(
 	clearTarget(state, unit);
 	if (
 		stanceModeOf(world, unit) !== STANCE_AGGRESSIVE &&
-		hasComponent(world, unit, MoveTarget) &&
+		holdsStore(world, unit, STORE_KEYS.MoveTarget) &&
 		isWithinLeash(world, unit) &&
 		!isHeadingTo(state, unit, stanceAnchorOf(unit))
 	) {
@@ -151,10 +152,17 @@ export function stanceAnchorOf(unit: EntityId): vec2 {
 	return { x: UnitStance.anchorX[unit] ?? 0, y: UnitStance.anchorY[unit] ?? 0 };
 }
 
-/** An attack-mover that has stopped walks on to its destination, or ends the march within a tile of it. */
-export function resumeAttackMove(state: SimState, unit: EntityId): void {
+/**
+ * An attack-mover that has stopped walks on to its destination, or ends the march within a
+ * tile of it; `attackMoving` is the unit's isAttackMoving when the caller has read it.
+ */
+export function resumeAttackMove(
+	state: SimState,
+	unit: EntityId,
+	attackMoving = isAttackMoving(state.movement, unit),
+): void {
 	const { world, movement } = state;
-	if (holdsStore(world, unit, STORE_KEYS.MoveTarget) || !isAttackMoving(movement, unit)) return;
+	if (!attackMoving || holdsStore(world, unit, STORE_KEYS.MoveTarget)) return;
 	const dest = getAttackMoveDest(movement, unit);
 	if (dest === undefined) return;
 	if (fixedHypot(dest.x - (Transform.x[unit] ?? 0), dest.y - (Transform.y[unit] ?? 0)) <= FIXED_ONE) {

@@ -1,22 +1,14 @@
 // Who takes part in a fight: definition lookups by entity, whether an entity is
 // alive, whether a player may attack it, and where a unit stands. Column slots outlive their entities,
 // so every test here checks membership before it reads a field.
-import {
-	BuildingDefRef,
-	GroupSlot,
-	Health,
-	MoveTarget,
-	Owner,
-	Transform,
-	UnitDefRef,
-} from "../core/components";
+import { BuildingDefRef, GroupSlot, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import type { BuildingDef, UnitDef } from "../core/content";
 import type { Fixed } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areEnemies } from "../core/teams";
-import { type EntityId, entityExists, hasComponent, holdsMember, type Membership } from "../core/world";
+import { type EntityId, entityExists, holdsMember, type Membership } from "../core/world";
 
 // The unit definitions last looked up, by entity id, with the definition id each was
 // looked up by: valid while the registry is the one they came from.
@@ -108,12 +100,12 @@ export interface SpotPoint {
  */
 export function standingSpot(state: SimState, unit: EntityId, out: SpotPoint): boolean {
 	const { world } = state;
-	if (hasComponent(world, unit, GroupSlot)) {
+	if (holdsStore(world, unit, STORE_KEYS.GroupSlot)) {
 		out.x = GroupSlot.x[unit] ?? 0;
 		out.y = GroupSlot.y[unit] ?? 0;
 		return true;
 	}
-	if (hasComponent(world, unit, MoveTarget)) return false;
+	if (holdsStore(world, unit, STORE_KEYS.MoveTarget)) return false;
 	out.x = Transform.x[unit] ?? 0;
 	out.y = Transform.y[unit] ?? 0;
 	return true;

@@ -2,23 +2,15 @@
 // building the spots are stand tiles next to its footprint, taken by the slots of
 // allies busy with it; at a unit, an ally already standing there (or nearer the
 // target on a slot close to the attacker's) with the lower id keeps the spot.
-import {
-	BuildingDefRef,
-	Garrisoned,
-	GroupSlot,
-	Health,
-	MoveTarget,
-	Owner,
-	Transform,
-	UnitDefRef,
-} from "../core/components";
+import { BuildingDefRef, GroupSlot, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
+import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { areAllies } from "../core/teams";
 import { lengthSquared } from "../core/vector";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { type EntityId, queryEntities } from "../core/world";
 import { standTileKey, type TakenTiles } from "../map/buildingReach";
 import { footprintOrigin, getEntityFootprint } from "../map/footprint";
 import { attackIntentOf, attackTargetOf } from "../movement/attackFocus";
@@ -27,6 +19,7 @@ import { getAttackersOnTarget } from "./attackerIndex";
 import { isAlive, isBuilding, isUnit, ownerOf } from "./combatants";
 import { SLOT_SPACING_SQ } from "./meleeSlots";
 import { isShortReach } from "./unitAttack";
+import { wholeTilesOf } from "./wholeTiles";
 
 /** 1 tile²: how near a co-attacker must stand to the target for its slot to count first. */
 export const NEAR_TARGET_SQ = 65536;
@@ -41,7 +34,7 @@ function isBusyWith(state: SimState, unit: EntityId, building: EntityId): boolea
 	const intent = attackIntentOf(world, unit);
 	if (target === building || intent === building) return true;
 	if (target >= 0) return false;
-	const moving = hasComponent(world, unit, MoveTarget);
+	const moving = holdsStore(world, unit, STORE_KEYS.MoveTarget);
 	if (intent >= 0 && moving) return true;
 	return isAttackMoving(movement, unit) && (moving || getAttackMoveDest(movement, unit) !== undefined);
 }
@@ -99,10 +92,14 @@ function visitStandTiles(
 	const units = queryEntities(world, STANDERS);
 	for (let i = 0; i < units.length; i++) {
 		const unit = units[i];
-		const x = fixedToInt(GroupSlot.x[unit] ?? 0);
-		const y = fixedToInt(GroupSlot.y[unit] ?? 0);
+		const x = wholeTilesOf(GroupSlot.x[unit] ?? 0);
+		const y = wholeTilesOf(GroupSlot.y[unit] ?? 0);
 		if (x < firstX || x > lastX || y < firstY || y > lastY) continue;
-		if (unit === attacker || (Health.current[unit] ?? 0) <= 0 || hasComponent(world, unit, Garrisoned))
+		if (
+			unit === attacker ||
+			(Health.current[unit] ?? 0) <= 0 ||
+			holdsStore(world, unit, STORE_KEYS.Garrisoned)
+		)
 			continue;
 		if (!areAllies(state, owner, Owner.playerId[unit]) || !isBusyWith(state, unit, building)) continue;
 		if (visit(x, y)) return true;
@@ -135,11 +132,11 @@ function sharesSpotWithAlly(state: SimState, attacker: EntityId, target: EntityI
 	const atY = Transform.y[target] ?? 0;
 	const fromX = Transform.x[attacker] ?? 0;
 	const fromY = Transform.y[attacker] ?? 0;
-	const hasSlot = hasComponent(world, attacker, GroupSlot);
+	const hasSlot = holdsStore(world, attacker, STORE_KEYS.GroupSlot);
 	const slotX = GroupSlot.x[attacker] ?? 0;
 	const slotY = GroupSlot.y[attacker] ?? 0;
 	const farFromTarget = lengthSquared(fromX - atX, fromY - atY) > NEAR_TARGET_SQ;
-	const moving = hasComponent(world, attacker, MoveTarget);
+	const moving = holdsStore(world, attacker, STORE_KEYS.MoveTarget);
 	for (let i = 0; i < attackers.length; i++) {
 		const other = attackers[i];
 		if (other === attacker || !isAlive(state, other) || !areAllies(state, owner, ownerOf(state, other)))
@@ -151,7 +148,7 @@ function sharesSpotWithAlly(state: SimState, attacker: EntityId, target: EntityI
 			hasSlot &&
 			farFromTarget &&
 			other < attacker &&
-			hasComponent(world, other, GroupSlot) &&
+			holdsStore(world, other, STORE_KEYS.GroupSlot) &&
 			lengthSquared(otherX - atX, otherY - atY) <= NEAR_TARGET_SQ &&
 			lengthSquared((GroupSlot.x[other] ?? 0) - slotX, (GroupSlot.y[other] ?? 0) - slotY) < SLOT_SPACING_SQ
 		) {
@@ -159,7 +156,7 @@ function sharesSpotWithAlly(state: SimState, attacker: EntityId, target: EntityI
 		}
 		// An ally standing still on our spot keeps it from a moving attacker or a higher id.
 		if (
-			!hasComponent(world, other, MoveTarget) &&
+			!holdsStore(world, other, STORE_KEYS.MoveTarget) &&
 			lengthSquared(otherX - fromX, otherY - fromY) < SLOT_SPACING_SQ &&
 			(moving || other < attacker)
 		) {

@@ -3,7 +3,7 @@
 // tick are claimed, so attackers deciding later see them; the attack system empties
 // the claims at the start and end of its tick.
 import { GroupSlot, MoveTarget, Transform } from "../core/components";
-import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
 import { grownToHold, newFloat64s, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
@@ -13,6 +13,7 @@ import { isTileBlocked } from "../map/walkGrid";
 import { getAttackersOnTarget } from "./attackerIndex";
 import { isAlive, type SpotPoint, spotIn } from "./combatants";
 import { CROWD_RADIUS_SQ } from "./crowding";
+import { wholeTilesOf } from "./wholeTiles";
 
 /** (1/2 tile)²: a slot closer than this to a taken point is not free; allies this close share a spot. */
 export const SLOT_SPACING_SQ = 16384;
@@ -66,6 +67,7 @@ export interface TakenPoints {
 
 /** Half a tile: the widest spacing a taken point is tested at. */
 const TAKEN_CELL_SIZE: Fixed = 32768;
+const TAKEN_CELL_SHIFT = 15;
 const TAKEN_TABLE_SIZE = 1024;
 const FIRST_TAKEN_CAPACITY = 64;
 const NO_POINT = -1;
@@ -152,7 +154,7 @@ export function clearTakenPoints(points: TakenPoints): void {
 
 export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
 	if (points.count === points.xs.length) growTakenPoints(points);
-	const slot = takenSlot(Math.floor(x / TAKEN_CELL_SIZE), Math.floor(y / TAKEN_CELL_SIZE));
+	const slot = takenSlot(takenCellOf(x), takenCellOf(y));
 	const at = points.count;
 	points.next[at] = lastPointIn(points, slot);
 	points.heads[slot] = at;
@@ -160,6 +162,11 @@ export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
 	points.xs[at] = x;
 	points.ys[at] = y;
 	points.count = at + 1;
+}
+
+// Floored, by one shift for a whole value that fits 32 bits.
+function takenCellOf(position: Fixed): number {
+	return (position | 0) === position ? position >> TAKEN_CELL_SHIFT : Math.floor(position / TAKEN_CELL_SIZE);
 }
 
 function growTakenPoints(points: TakenPoints): void {
@@ -170,13 +177,13 @@ function growTakenPoints(points: TakenPoints): void {
 }
 
 function isOpenTileAt(grid: WalkGrid, x: Fixed, y: Fixed): boolean {
-	return !isTileBlocked(grid, fixedToInt(x), fixedToInt(y)); // off the grid reads as blocked
+	return !isTileBlocked(grid, wholeTilesOf(x), wholeTilesOf(y)); // off the grid reads as blocked
 }
 
 // Whether any taken point lies closer than the squared spacing, at most (half a tile)².
 function isNearTaken(points: TakenPoints, x: Fixed, y: Fixed, spacingSq: Fixed): boolean {
-	const cx = Math.floor(x / TAKEN_CELL_SIZE);
-	const cy = Math.floor(y / TAKEN_CELL_SIZE);
+	const cx = takenCellOf(x);
+	const cy = takenCellOf(y);
 	for (let kx = cx - 1; kx <= cx + 1; kx++) {
 		for (let ky = cy - 1; ky <= cy + 1; ky++) {
 			for (let i = lastPointIn(points, takenSlot(kx, ky)); i !== NO_POINT; i = points.next[i]) {

@@ -100,4 +100,47 @@ describe("collectEntitiesNear", () => {
 		}
 		expect(found).toBeGreaterThan(20);
 	});
+
+	it("follows moves, deaths and returns from tick to tick, also past the map's edge", () => {
+		const state = openMatch(40);
+		const units = Array.from({ length: 12 }, (_, i) =>
+			placeUnit(state, "spearman", at(1.5 + (i % 4) * 3, 1.5 + Math.trunc(i / 4) * 3), { owner: i % 3 }),
+		);
+		const moveTo = (unit: EntityId, x: number, y: number) => {
+			Transform.x[unit] = Math.trunc(x * 65536);
+			Transform.y[unit] = Math.trunc(y * 65536);
+		};
+		// Each tick's changes, made before its searches.
+		const ticks: (() => void)[] = [
+			() => {},
+			() => moveTo(units[11], 0.5, 0.5), // into the first cell, ahead of lower places
+			() => moveTo(units[0], 9.5, 6.5), // out of the first cell, behind higher places
+			() => {
+				Health.current[units[5]] = 0; // the dead leave their cell
+				moveTo(units[6], 13, 13);
+			},
+			() => {
+				Health.current[units[5]] = 10; // and come back where they stand
+				moveTo(units[3], 1.2, 0.7);
+			},
+			() => moveTo(units[7], -9, 50), // beyond the map
+			() => moveTo(units[7], 2, 2),
+		];
+		const out: EntityId[] = [];
+		for (const [turn, change] of ticks.entries()) {
+			state.turn = turn;
+			change();
+			for (const [x, y, radius] of [
+				[1, 1, 0],
+				[6, 6, 2],
+				[12, 12, 1],
+				[-5, 46, 4],
+			]) {
+				for (const owners of [ALL_OWNERS, ownerBit(0), ownerBit(2)]) {
+					const want = expectedNear(state, x, y, radius, owners);
+					expect(collectEntitiesNear(state, at(x, y), radius * 65536, out, owners)).toEqual(want);
+				}
+			}
+		}
+	});
 });

@@ -5,11 +5,12 @@
 // Owner is written only when an entity is made, so a bucket's owners as filed hold
 // until an id is made alive again.
 import { Health, Owner, Transform } from "../core/components";
-import { FIXED_SHIFT, type Fixed, fixedToInt } from "../core/fixed";
+import type { Fixed } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { type EntityId, entityBirths, queryEntities } from "../core/world";
+import { type EntityId, entityBirths, queryEntities, queryVersion } from "../core/world";
+import { wholeTilesOf } from "./wholeTiles";
 
 /** Tiles per bucket side. */
 export const BUCKET_TILES = 4;
@@ -25,65 +26,72 @@ const FILED = [Owner, Health, Transform];
 // Bits of the side of a block of buckets: 4 × 4 buckets share one block.
 const BLOCK_SHIFT = 2;
 
-// The buckets as a grid over the filed entities' extent: cell c lists the filed entities
-// from cellHead[c] along next (filing positions, NO_FILING ending the list) and holds
-// their owner bits; each block of 4 × 4 cells (counted from the extent's corner) holds
-// the owner bits of its cells.
+// The buckets as a grid over the map and the filed entities' extent: cell c lists its
+// entities from cellHead[c] along next and holds their owner bits; each block of 4 × 4
+// cells (counted from the grid's corner) holds the owner bits of its cells. Entities are
+// kept by their place in the filed query's list, so each cell lists them in query order.
+// While that list and the entities made stay as they were, a later tick moves only the
+// entities whose cell changed.
 interface Buckets {
 	state: SimState | undefined;
+	world: SimState["world"] | undefined;
 	turn: number;
 	tick: number;
 	births: number;
+	/** The filed query's version when its list was copied; undefined forces a full filing. */
+	version: number | undefined;
 	minX: number;
 	minY: number;
-	maxX: number;
-	maxY: number;
 	columns: number;
+	rows: number;
 	cellHead: Int32Array;
 	cellOwners: Int32Array;
 	blockColumns: number;
 	blockOwners: Int32Array;
-	// Per filed entity in query order: its id, bucket and the next filing of its cell.
-	filed: Int32Array;
-	bucketX: Int32Array;
-	bucketY: Int32Array;
+	// Per place in the query's list: the id, its owner bit, its cell (NOT_FILED for the
+	// dead) and the next place filed in that cell.
+	count: number;
+	ids: Int32Array;
+	bits: Int32Array;
+	cellOf: Int32Array;
 	next: Int32Array;
 }
 
 const NO_FILING = -1;
+const NOT_FILED = -1;
 
 const buckets: Buckets = {
 	state: undefined,
+	world: undefined,
 	turn: 0,
 	tick: 0,
 	births: 0,
+	version: undefined,
 	minX: 0,
 	minY: 0,
-	maxX: -1,
-	maxY: -1,
 	columns: 0,
+	rows: 0,
 	cellHead: new Int32Array(0),
 	cellOwners: new Int32Array(0),
 	blockColumns: 0,
 	blockOwners: new Int32Array(0),
-	filed: new Int32Array(0),
-	bucketX: new Int32Array(0),
-	bucketY: new Int32Array(0),
+	count: 0,
+	ids: new Int32Array(0),
+	bits: new Int32Array(0),
+	cellOf: new Int32Array(0),
 	next: new Int32Array(0),
 };
-
-function bucketOfTile(tile: number): number {
-	return Math.floor(tile / BUCKET_TILES);
-}
 
 // Bits of a whole tile count within a bucket, BUCKET_TILES being 2 to this power.
 const BUCKET_TILE_SHIFT = 2;
 
-// The bucket of a position on one axis: one shift for a whole value from 0 to 2^31 - 1.
+// Floored: one shift for a whole value that fits 32 bits.
+function bucketOfTile(tile: number): number {
+	return (tile | 0) === tile ? tile >> BUCKET_TILE_SHIFT : Math.floor(tile / BUCKET_TILES);
+}
+
 function bucketOfPosition(position: Fixed): number {
-	return position >= 0 && (position | 0) === position
-		? position >> (FIXED_SHIFT + BUCKET_TILE_SHIFT)
-		: bucketOfTile(fixedToInt(position));
+	return bucketOfTile(wholeTilesOf(position));
 }
 
 /** The owner bit of an Owner value. */
@@ -104,70 +112,158 @@ function currentBuckets(state: SimState): Buckets {
 	const tick = state.ballisticTickInTurn ?? 0;
 	const b = buckets;
 	if (b.state === state && b.turn === state.turn && b.tick === tick) return b;
+	const { world } = state;
+	const members = queryEntities(world, FILED);
+	const version = queryVersion(world, FILED);
+	const same =
+		b.state === state &&
+		b.world === world &&
+		version !== undefined &&
+		b.version === version &&
+		b.births === entityBirths();
+	if (!same || !moveRefiled(b)) fileAll(b, state, members, version);
 	b.state = state;
+	b.world = world;
 	b.turn = state.turn;
 	b.tick = tick;
+	return b;
+}
+
+// The cell of a living entity, NOT_FILED for a dead one, or undefined outside the grid.
+function cellNow(b: Buckets, id: EntityId): number | undefined {
+	if ((Health.current[id] ?? 0) <= 0) return NOT_FILED;
+	const x = bucketOfPosition(Transform.x[id] ?? 0) - b.minX;
+	const y = bucketOfPosition(Transform.y[id] ?? 0) - b.minY;
+	if (x < 0 || x >= b.columns || y < 0 || y >= b.rows) return undefined;
+	return y * b.columns + x;
+}
+
+// Moves every entity whose cell changed since the last filing; false, with the filing
+// half done, when one left the grid.
+function moveRefiled(b: Buckets): boolean {
+	const { ids, cellOf } = b;
+	for (let place = 0; place < b.count; place++) {
+		const cell = cellNow(b, ids[place]);
+		if (cell === undefined) return false;
+		const was = cellOf[place];
+		if (cell === was) continue;
+		if (was !== NOT_FILED) unfile(b, place, was);
+		if (cell !== NOT_FILED) file(b, place, cell);
+		cellOf[place] = cell;
+	}
+	return true;
+}
+
+// Files the place in the cell after every lower place there.
+function file(b: Buckets, place: number, cell: number): void {
+	const { cellHead, next } = b;
+	let before = cellHead[cell];
+	if (before === NO_FILING || before > place) {
+		next[place] = before;
+		cellHead[cell] = place;
+	} else {
+		while (next[before] !== NO_FILING && next[before] < place) before = next[before];
+		next[place] = next[before];
+		next[before] = place;
+	}
+	const bit = b.bits[place];
+	b.cellOwners[cell] |= bit;
+	b.blockOwners[blockOf(b, cell)] |= bit;
+}
+
+function unfile(b: Buckets, place: number, cell: number): void {
+	const { cellHead, next, bits, cellOwners } = b;
+	if (cellHead[cell] === place) cellHead[cell] = next[place];
+	else {
+		let before = cellHead[cell];
+		while (next[before] !== place) before = next[before];
+		next[before] = next[place];
+	}
+	let owners = 0;
+	for (let i = cellHead[cell]; i !== NO_FILING; i = next[i]) owners |= bits[i];
+	if (owners === cellOwners[cell]) return;
+	cellOwners[cell] = owners;
+	// The block's bits anew from its cells.
+	const x0 = ((cell % b.columns) >> BLOCK_SHIFT) << BLOCK_SHIFT;
+	const y0 = (Math.trunc(cell / b.columns) >> BLOCK_SHIFT) << BLOCK_SHIFT;
+	const x1 = Math.min(x0 + (1 << BLOCK_SHIFT), b.columns);
+	const y1 = Math.min(y0 + (1 << BLOCK_SHIFT), b.rows);
+	let blockOwners = 0;
+	for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) blockOwners |= cellOwners[y * b.columns + x];
+	b.blockOwners[blockOf(b, cell)] = blockOwners;
+}
+
+function blockOf(b: Buckets, cell: number): number {
+	const x = cell % b.columns;
+	const y = Math.trunc(cell / b.columns);
+	return (y >> BLOCK_SHIFT) * b.blockColumns + (x >> BLOCK_SHIFT);
+}
+
+// A grid over the map's buckets and every living entity's, each entity filed anew.
+function fileAll(
+	b: Buckets,
+	state: SimState,
+	members: readonly EntityId[],
+	version: number | undefined,
+): void {
 	b.births = entityBirths();
-	const members = queryEntities(state.world, FILED);
-	b.filed = fitted(b.filed, members.length);
-	b.bucketX = fitted(b.bucketX, members.length);
-	b.bucketY = fitted(b.bucketY, members.length);
-	b.next = fitted(b.next, members.length);
-	const { filed, bucketX, bucketY, next } = b;
-	let count = 0;
+	b.version = version;
+	const count = members.length;
+	b.count = count;
+	b.ids = fitted(b.ids, count);
+	b.bits = fitted(b.bits, count);
+	b.cellOf = fitted(b.cellOf, count);
+	b.next = fitted(b.next, count);
+	const { ids, bits, cellOf } = b;
+	const { w, h } = state.mapLayout.map;
 	let minX = 0;
 	let minY = 0;
-	let maxX = -1;
-	let maxY = -1;
-	for (let i = 0; i < members.length; i++) {
-		const id = members[i];
+	let maxX = bucketOfTile(Math.max(w, 1) - 1);
+	let maxY = bucketOfTile(Math.max(h, 1) - 1);
+	for (let place = 0; place < count; place++) {
+		const id = members[place];
+		ids[place] = id;
+		bits[place] = ownerBit(Owner.playerId[id]);
 		if ((Health.current[id] ?? 0) <= 0) continue;
 		const bx = bucketOfPosition(Transform.x[id] ?? 0);
 		const by = bucketOfPosition(Transform.y[id] ?? 0);
-		if (count === 0) {
-			minX = maxX = bx;
-			minY = maxY = by;
-		} else {
-			if (bx < minX) minX = bx;
-			if (bx > maxX) maxX = bx;
-			if (by < minY) minY = by;
-			if (by > maxY) maxY = by;
-		}
-		filed[count] = id;
-		bucketX[count] = bx;
-		bucketY[count] = by;
-		count++;
+		if (bx < minX) minX = bx;
+		if (bx > maxX) maxX = bx;
+		if (by < minY) minY = by;
+		if (by > maxY) maxY = by;
 	}
 	b.minX = minX;
 	b.minY = minY;
-	b.maxX = maxX;
-	b.maxY = maxY;
 	const columns = maxX - minX + 1;
-	const cells = count === 0 ? 0 : columns * (maxY - minY + 1);
+	const rows = maxY - minY + 1;
+	const cells = columns * rows;
 	b.columns = columns;
+	b.rows = rows;
 	b.cellHead = fitted(b.cellHead, cells);
 	b.cellOwners = fitted(b.cellOwners, cells);
-	const blockColumns = (columns >> BLOCK_SHIFT) + 1;
-	const blocks = cells === 0 ? 0 : blockColumns * (((maxY - minY) >> BLOCK_SHIFT) + 1);
+	const blockColumns = ((columns - 1) >> BLOCK_SHIFT) + 1;
+	const blocks = blockColumns * (((rows - 1) >> BLOCK_SHIFT) + 1);
 	b.blockColumns = blockColumns;
 	b.blockOwners = fitted(b.blockOwners, blocks);
-	const { cellHead, cellOwners, blockOwners } = b;
+	const { cellHead, cellOwners, blockOwners, next } = b;
 	cellHead.fill(NO_FILING, 0, cells);
 	cellOwners.fill(0, 0, cells);
 	blockOwners.fill(0, 0, blocks);
-	// Filed last entity first, each going to the front of its cell, so every cell lists
+	// Filed last place first, each going to the front of its cell, so every cell lists
 	// its entities in query order.
-	for (let i = count - 1; i >= 0; i--) {
-		const x = bucketX[i] - minX;
-		const y = bucketY[i] - minY;
+	for (let place = count - 1; place >= 0; place--) {
+		const id = ids[place];
+		cellOf[place] = NOT_FILED;
+		if ((Health.current[id] ?? 0) <= 0) continue;
+		const x = bucketOfPosition(Transform.x[id] ?? 0) - minX;
+		const y = bucketOfPosition(Transform.y[id] ?? 0) - minY;
 		const cell = y * columns + x;
-		const bit = ownerBit(Owner.playerId[filed[i]]);
-		next[i] = cellHead[cell];
-		cellHead[cell] = i;
-		cellOwners[cell] |= bit;
-		blockOwners[(y >> BLOCK_SHIFT) * blockColumns + (x >> BLOCK_SHIFT)] |= bit;
+		cellOf[place] = cell;
+		next[place] = cellHead[cell];
+		cellHead[cell] = place;
+		cellOwners[cell] |= bits[place];
+		blockOwners[(y >> BLOCK_SHIFT) * blockColumns + (x >> BLOCK_SHIFT)] |= bits[place];
 	}
-	return b;
 }
 
 // Whether a block touching the cells from (x0, y0) to (x1, y1) holds an owner among the bits.
@@ -197,19 +293,19 @@ export function collectEntitiesNear(
 	emptyReusedList(out);
 	const b = currentBuckets(state);
 	const wanted = b.births === entityBirths() ? owners : ALL_OWNERS;
-	const reach = fixedToInt(radius) + BUCKET_SEARCH_MARGIN_TILES;
-	const tileX = fixedToInt(point.x);
-	const tileY = fixedToInt(point.y);
-	const x0 = Math.max(bucketOfTile(tileX - reach), b.minX) - b.minX;
-	const x1 = Math.min(bucketOfTile(tileX + reach), b.maxX) - b.minX;
-	const y0 = Math.max(bucketOfTile(tileY - reach), b.minY) - b.minY;
-	const y1 = Math.min(bucketOfTile(tileY + reach), b.maxY) - b.minY;
+	const reach = wholeTilesOf(radius) + BUCKET_SEARCH_MARGIN_TILES;
+	const tileX = wholeTilesOf(point.x);
+	const tileY = wholeTilesOf(point.y);
+	const x0 = Math.max(bucketOfTile(tileX - reach) - b.minX, 0);
+	const x1 = Math.min(bucketOfTile(tileX + reach) - b.minX, b.columns - 1);
+	const y0 = Math.max(bucketOfTile(tileY - reach) - b.minY, 0);
+	const y1 = Math.min(bucketOfTile(tileY + reach) - b.minY, b.rows - 1);
 	if (x0 > x1 || y0 > y1 || !blocksHold(b, x0, x1, y0, y1, wanted)) return out;
-	const { columns, cellHead, cellOwners, filed, next } = b;
+	const { columns, cellHead, cellOwners, ids, next } = b;
 	for (let by = y0; by <= y1; by++) {
 		for (let cell = by * columns + x0, last = by * columns + x1; cell <= last; cell++) {
 			if ((cellOwners[cell] & wanted) === 0) continue;
-			for (let i = cellHead[cell]; i !== NO_FILING; i = next[i]) out.push(filed[i]);
+			for (let i = cellHead[cell]; i !== NO_FILING; i = next[i]) out.push(ids[i]);
 		}
 	}
 	return out;

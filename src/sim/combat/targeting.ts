@@ -99,9 +99,6 @@ export function findBestTarget(
 	filter?: TargetFilter,
 	radius: Fixed = attack.range,
 ): EntityId | undefined {
-	const minRange = minRangeOf(attack);
-	const minSq = fixedMul(minRange, minRange);
-	const maxSq = fixedMul(radius, radius);
 	evenTurn = state.turn % 2 === 0;
 	if (candidateIds.length !== 0) {
 		// Setting a length costs a call even when nothing changes.
@@ -112,14 +109,24 @@ export function findBestTarget(
 	let best = -1;
 	const enemies = enemyOwnerBits(state, ownerId);
 	const near = collectEntitiesNear(state, point, radius, nearby, enemies);
+	if (near.length === 0) return undefined; // most searches: no enemy near at all
+	const minRange = minRangeOf(attack);
+	const minSq = fixedMul(minRange, minRange);
+	const maxSq = fixedMul(radius, radius);
 	for (let n = 0; n < near.length; n++) {
 		const id = near[n];
 		// Column reads turn away friends and the dead before any membership test.
 		if ((enemies & ownerBit(Owner.playerId[id])) === 0 || (Health.current[id] ?? 0) <= 0) continue;
+		const building = isBuilding(state, id);
+		let distance: Fixed = 0;
+		// Most units filed near lie out of range: that test goes before the membership tests.
+		if (!building) {
+			distance = lengthSquared((Transform.x[id] ?? 0) - point.x, (Transform.y[id] ?? 0) - point.y);
+			if (distance < minSq || distance > maxSq) continue;
+		}
 		if (!isValidEnemyTarget(state, id, ownerId, self)) continue;
 		let rank: number;
-		let distance: Fixed;
-		if (isBuilding(state, id)) {
+		if (building) {
 			distance = distanceToEntity(state, point, id);
 			if (distance < minRange) continue;
 			candidateAt.x = Transform.x[id] ?? 0;
@@ -127,8 +134,6 @@ export function findBestTarget(
 			if (!withinBuildingReach(state, point, candidateAt, BuildingDefRef.defId[id], radius, id)) continue;
 			rank = RANK_BUILDING;
 		} else {
-			distance = lengthSquared((Transform.x[id] ?? 0) - point.x, (Transform.y[id] ?? 0) - point.y);
-			if (distance < minSq || distance > maxSq) continue;
 			rank = isVillagerUnit(state, id) ? RANK_VILLAGER : RANK_SOLDIER;
 		}
 		if (filter !== undefined && !filter(state, id)) continue;

@@ -39,6 +39,20 @@ describe("effectiveUnitAttack", () => {
 		expect(tiles()).toBe(0);
 	});
 
+	it("answers each definition and research list with its own attack", () => {
+		const state = openMatch(8);
+		const economy = state.players[0];
+		const archer = state.registry.unitsById.get("archer");
+		if (archer?.attack === undefined) throw new Error("archer without attack");
+		const longbow = { ...archer, attack: { ...archer.attack, range: intToFixed(7) } }; // same id, own attack
+		const range = (def: typeof archer) => effectiveUnitAttack(state, 0, def)?.range;
+		expect([range(archer), range(longbow)]).toEqual([intToFixed(4), intToFixed(7)]);
+		economy.researchedTechIds.push("fletching");
+		expect([range(archer), range(longbow)]).toEqual([intToFixed(5), intToFixed(8)]);
+		economy.researchedTechIds.splice(0, 1);
+		expect([range(archer), range(longbow)]).toEqual([intToFixed(4), intToFixed(7)]);
+	});
+
 	it("keeps each match's player apart", () => {
 		const researched = openMatch(8);
 		const fresh = openMatch(8);

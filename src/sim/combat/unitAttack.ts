@@ -13,14 +13,36 @@ export type UnitBonusEffectKind = "UnitDamageBonus" | "UnitArmorBonus";
 
 const boostedAttacks = new WeakMap<AttackDef, Map<Fixed, AttackDef>>();
 
-// Range bonuses by unit definition, per player, while the items of the player's researched
-// list and the registry hold.
+// Per player, while the items of the player's researched list and the registry hold: the
+// range bonuses by unit definition id, and the effective attacks asked for, each beside
+// the definition and base attack it was made for (a short list: a match has few unit kinds).
 interface RangeBonusMemo {
 	readonly registry: SimState["registry"];
 	readonly techIds: readonly string[];
 	readonly byUnit: Map<string, Fixed>;
+	readonly defs: UnitDef[];
+	readonly bases: AttackDef[];
+	readonly attacks: AttackDef[];
 }
 const rangeBonusMemos: (RangeBonusMemo | undefined)[] = [];
+// Definitions made on the fly (a test's, a tool's) are answered without being kept past this.
+const MEMO_ATTACKS_MAX = 64;
+
+function rangeBonusMemoOf(state: SimState, playerId: number, researched: readonly string[]): RangeBonusMemo {
+	const memo = rangeBonusMemos[playerId];
+	if (memo !== undefined && memo.registry === state.registry && sameItems(memo.techIds, researched))
+		return memo;
+	const fresh: RangeBonusMemo = {
+		registry: state.registry,
+		techIds: researched.slice(),
+		byUnit: new Map(),
+		defs: [],
+		bases: [],
+		attacks: [],
+	};
+	rangeBonusMemos[playerId] = fresh;
+	return fresh;
+}
 
 /** Sum of `bonus` over the player's researched techs of that kind that list the unit; 0 for a missing player. */
 export function sumUnitTechBonus(
@@ -45,11 +67,7 @@ export function techRangeBonus(state: SimState, playerId: number | undefined, un
 	const economy = state.players[playerId];
 	if (economy === undefined) return 0;
 	const researched = economy.researchedTechIds;
-	let memo = rangeBonusMemos[playerId];
-	if (memo === undefined || memo.registry !== state.registry || !sameItems(memo.techIds, researched)) {
-		memo = { registry: state.registry, techIds: researched.slice(), byUnit: new Map() };
-		rangeBonusMemos[playerId] = memo;
-	}
+	const memo = rangeBonusMemoOf(state, playerId, researched);
 	let bonus = memo.byUnit.get(unitDefId);
 	if (bonus === undefined) {
 		let tiles = 0;
@@ -75,7 +93,20 @@ export function effectiveUnitAttack(
 ): AttackDef | undefined {
 	const attack = def.attack;
 	if (attack === undefined || playerId === undefined) return attack;
-	const bonus = techRangeBonus(state, playerId, def.id);
+	const economy = state.players[playerId];
+	if (economy === undefined) return attack;
+	const memo = rangeBonusMemoOf(state, playerId, economy.researchedTechIds);
+	const { defs, bases, attacks } = memo;
+	for (let i = 0; i < defs.length; i++) if (defs[i] === def && bases[i] === attack) return attacks[i];
+	const effective = boostedAttack(attack, techRangeBonus(state, playerId, def.id));
+	if (defs.length >= MEMO_ATTACKS_MAX) return effective;
+	defs.push(def);
+	bases.push(attack);
+	attacks.push(effective);
+	return effective;
+}
+
+function boostedAttack(attack: AttackDef, bonus: Fixed): AttackDef {
 	if (bonus === 0) return attack;
 	let byBonus = boostedAttacks.get(attack);
 	if (byBonus === undefined) {

@@ -6,7 +6,6 @@ import {
 	AttackState,
 	BuildProgress,
 	CombatRefuge,
-	Garrisoned,
 	GarrisonOccupants,
 	GarrisonTarget,
 	GatherAssignment,

@@ -4,15 +4,16 @@
 // cells sharing a slot only add units to test. Within a pass only the unit being stepped
 // changes its own spot, so refreshing each unit after its step keeps every filing current.
 import { GroupSlot, MoveTarget } from "../core/components";
-import { type Fixed, intToFixed } from "../core/fixed";
+import type { Fixed } from "../core/fixed";
 import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, highestEntityId, type Membership, membershipOf } from "../core/world";
 import { type SpotPoint, spotIn } from "./combatants";
+import { flooredByShift } from "./wholeTiles";
 
-const CELL_SIZE: Fixed = intToFixed(4);
-const CELL_SHIFT = 18; // CELL_SIZE is 2 to this power
+// Cells of 4 tiles (2^18 in Fixed) on a side.
+const CELL_SHIFT = 18;
 const TABLE_SIZE = 256;
 const NONE = -1;
 
@@ -51,9 +52,8 @@ export function createAllySpots(): AllySpots {
 	};
 }
 
-// Floored, by one shift for a whole value that fits 32 bits.
 function cellOf(position: Fixed): number {
-	return (position | 0) === position ? position >> CELL_SHIFT : Math.floor(position / CELL_SIZE);
+	return flooredByShift(position, CELL_SHIFT);
 }
 
 function tableSlot(cx: number, cy: number): number {

@@ -13,7 +13,7 @@ import { isTileBlocked } from "../map/walkGrid";
 import { getAttackersOnTarget } from "./attackerIndex";
 import { isAlive, type SpotPoint, spotIn } from "./combatants";
 import { CROWD_RADIUS_SQ } from "./crowding";
-import { wholeTilesOf } from "./wholeTiles";
+import { flooredByShift, wholeTilesOf } from "./wholeTiles";
 
 /** (1/2 tile)²: a slot closer than this to a taken point is not free; allies this close share a spot. */
 export const SLOT_SPACING_SQ = 16384;
@@ -65,8 +65,7 @@ export interface TakenPoints {
 	stamp: number;
 }
 
-/** Half a tile: the widest spacing a taken point is tested at. */
-const TAKEN_CELL_SIZE: Fixed = 32768;
+// Cells of half a tile (2^15 in Fixed), the widest spacing a taken point is tested at.
 const TAKEN_CELL_SHIFT = 15;
 const TAKEN_TABLE_SIZE = 1024;
 const FIRST_TAKEN_CAPACITY = 64;
@@ -164,9 +163,8 @@ export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
 	points.count = at + 1;
 }
 
-// Floored, by one shift for a whole value that fits 32 bits.
 function takenCellOf(position: Fixed): number {
-	return (position | 0) === position ? position >> TAKEN_CELL_SHIFT : Math.floor(position / TAKEN_CELL_SIZE);
+	return flooredByShift(position, TAKEN_CELL_SHIFT);
 }
 
 function growTakenPoints(points: TakenPoints): void {

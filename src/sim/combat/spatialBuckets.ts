@@ -10,7 +10,7 @@ import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityBirths, queryEntities, queryVersion } from "../core/world";
-import { wholeTilesOf } from "./wholeTiles";
+import { flooredByShift, wholeTilesOf } from "./wholeTiles";
 
 /** Tiles per bucket side. */
 export const BUCKET_TILES = 4;
@@ -85,9 +85,8 @@ const buckets: Buckets = {
 // Bits of a whole tile count within a bucket, BUCKET_TILES being 2 to this power.
 const BUCKET_TILE_SHIFT = 2;
 
-// Floored: one shift for a whole value that fits 32 bits.
 function bucketOfTile(tile: number): number {
-	return (tile | 0) === tile ? tile >> BUCKET_TILE_SHIFT : Math.floor(tile / BUCKET_TILES);
+	return flooredByShift(tile, BUCKET_TILE_SHIFT);
 }
 
 function bucketOfPosition(position: Fixed): number {

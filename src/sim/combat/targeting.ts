@@ -119,7 +119,7 @@ export function findBestTarget(
 		if ((enemies & ownerBit(Owner.playerId[id])) === 0 || (Health.current[id] ?? 0) <= 0) continue;
 		const building = isBuilding(state, id);
 		let distance: Fixed = 0;
-		// Most units filed near lie out of range: that test goes before the membership tests.
+		// Most units filed near lie out of range: that test goes before the enemy tests.
 		if (!building) {
 			distance = lengthSquared((Transform.x[id] ?? 0) - point.x, (Transform.y[id] ?? 0) - point.y);
 			if (distance < minSq || distance > maxSq) continue;

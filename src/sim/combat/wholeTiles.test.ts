@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { wholeTilesOf } from "./wholeTiles";
+import { flooredByShift, wholeTilesOf } from "./wholeTiles";
 
 describe("wholeTilesOf", () => {
 	it.each([
@@ -16,5 +16,20 @@ describe("wholeTilesOf", () => {
 		{ position: 65535.5, want: 0 },
 	])("$position → $want", ({ position, want }) => {
 		expect(wholeTilesOf(position)).toBe(want);
+	});
+});
+
+describe("flooredByShift", () => {
+	it.each([
+		{ value: 0, shift: 2, want: 0 },
+		{ value: 7, shift: 2, want: 1 },
+		{ value: -1, shift: 2, want: -1 }, // down, not toward zero
+		{ value: -8, shift: 2, want: -2 },
+		{ value: -9, shift: 15, want: -1 },
+		{ value: 2 ** 31 - 1, shift: 18, want: 8191 },
+		{ value: 2 ** 31, shift: 18, want: 8192 }, // past 32 bits: no shift
+		{ value: -(2 ** 31) - 1, shift: 18, want: -8193 },
+	])("$value >> $shift → $want", ({ value, shift, want }) => {
+		expect(flooredByShift(value, shift)).toBe(want);
 	});
 });

@@ -1,8 +1,9 @@
 // Which node a gatherer works. A seeking villager keeps a target that still
 // qualifies; otherwise it searches near its work place, then anywhere whose drop-off
 // is close, and waits when nothing is left. The GatherNearest order offers only what
-// the player sees now. Nodes are walked in query order and ties go by the route
-// candidate order: lower cost, then shorter straight distance, then lower id.
+// the player sees now. Both searches weigh their nodes least lower bound first; the
+// choice is the least in the route candidate order (lower cost, then shorter straight
+// distance, then lower id), whatever order the nodes are weighed in.
 
 import { positionOf } from "../combat/attackRange";
 import { isVillagerUnit } from "../combat/combatants";

@@ -424,7 +424,8 @@ const dropsiteSeeds: TileCoord[] = [];
 
 // Drop-site fields kept by grid object, each with the site ids it was made for: the
 // villagers of one tick ask for their players' lists in turn, so one kept field would be
-// replaced at every change of player. A grid keeps at most one field per resource.
+// replaced at every change of player. A grid keeps the fields of its last
+// KEPT_FIELDS_PER_GRID site lists, the oldest dropped first.
 interface KeptDropsiteField {
 	readonly ids: EntityId[];
 	readonly field: CostField;

@@ -23,7 +23,7 @@ export const DENSE_CELLS = 256;
 // Change stamps by tile: dense for tiles 0 to DENSE_TILES - 1 on both axes, by tile x ×
 // DENSE_TILES + tile y, the others in a map by sparseTileKey. Counts stay exact integers
 // in doubles for far longer than any match. The dense tiles also stamp their block of
-// BLOCK_TILES × BLOCK_TILES tiles, which so holds the newest stamp of its tiles: a reach
+// 4 × 4 tiles (2^BLOCK_SHIFT on a side), which so holds the newest stamp of its tiles: a reach
 // whose blocks are all older than a count is quiet without reading its tiles.
 const DENSE_TILES = DENSE_CELLS * NEIGHBOR_CELL_TILES;
 const BLOCK_SHIFT = 2;

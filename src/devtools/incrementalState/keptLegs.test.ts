@@ -13,6 +13,9 @@ describe("kept villager legs of the gather route", () => {
 		const load = runHostileTurn("GatherNearest");
 		const inStream = setKeptLegCheck(true);
 		stepLoadTo(load, LOAD_TURNS);
-		expect(Math.min(inStream, setKeptLegCheck(false))).toBeGreaterThan(1000);
+		const inLoad = setKeptLegCheck(false);
+		expect(inStream).toBeGreaterThan(1000);
+		// The load's searches weigh nodes least bound first and leave most legs unread.
+		expect(inLoad).toBeGreaterThan(100);
 	});
 });

@@ -7,7 +7,7 @@ export function wholeTilesOf(position: Fixed): number {
 	return position >= 0 && (position | 0) === position ? position >> FIXED_SHIFT : fixedToInt(position);
 }
 
-/** Math.floor(value / 2 ** shift). */
+/** Math.floor(value / (1 << shift)). */
 export function flooredByShift(value: number, shift: number): number {
-	return (value | 0) === value ? value >> shift : Math.floor(value / 2 ** shift);
+	return (value | 0) === value ? value >> shift : Math.floor(value / (1 << shift));
 }

@@ -26,8 +26,9 @@ export default defineConfig({
 	css: { modules: { localsConvention: "camelCaseOnly" } },
 	// The sign-in return page is a page of its own beside the game's.
 	build: { rolldownOptions: { input: ["index.html", "auth/return.html"] } },
-	// The simulation worker awaits its port at top level. Its code is only renamed, not
-	// rewritten: the minifier's rewriting (functions called once turned into literals
-	// called in place, among others) makes the turn step about a tenth slower in Chromium.
+	// The simulation worker awaits its port at top level. The workers' code is only renamed,
+	// not rewritten: the minifier's rewriting (functions called once turned into literals
+	// called in place, among others) makes the simulation's turn step about a tenth slower
+	// in Chromium; the other workers' chunks grow by about as much and load with them.
 	worker: { format: "es", rolldownOptions: { output: { minify: { compress: false, mangle: true } } } },
 });

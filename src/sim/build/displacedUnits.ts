@@ -9,6 +9,7 @@ import {
 	MoveTarget,
 	Owner,
 	Path,
+	setPosition,
 	Transform,
 	UnitDefRef,
 } from "../core/components";
@@ -106,8 +107,7 @@ function setFootprintTiles(grid: WalkGrid, anchor: TileCoord, footprint: Footpri
 /** Stands the unit still on the tile's corner point; a harvesting gatherer starts seeking again. */
 export function placeUnitOnTile(state: SimState, unit: EntityId, tile: TileCoord): void {
 	const point = tileToPosition(tile);
-	Transform.x[unit] = point.x;
-	Transform.y[unit] = point.y;
+	setPosition(unit, point.x, point.y);
 	stopMoving(state.world, unit, state.movement);
 	clearGroupSlot(state.world, unit);
 	if (hasComponent(state.world, unit, GatherCarry) && GatherCarry.phase[unit] === "harvesting") {

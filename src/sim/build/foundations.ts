@@ -11,6 +11,7 @@ import {
 	Health,
 	Owner,
 	ResourceNode,
+	setPosition,
 	Transform,
 	WallSegment,
 } from "../core/components";
@@ -77,9 +78,7 @@ function addBuildingEntity(state: SimState, playerId: number, def: BuildingDef, 
 	const { world } = state;
 	const id = createEntity(state);
 	for (const store of [Transform, Owner, BuildingDefRef, Health]) addComponent(world, id, store);
-	// Small integers, not boxed numbers: positions are read in every search of the buildings.
-	Transform.x[id] = point.x | 0;
-	Transform.y[id] = point.y | 0;
+	setPosition(id, point.x, point.y);
 	Owner.playerId[id] = playerId;
 	BuildingDefRef.defId[id] = def.id;
 	Health.max[id] = getBuildingMaxHp(state, def, playerId);

@@ -3,14 +3,12 @@
 // walks only the allies near its aim. Cells hash into a table whose slots hold lists;
 // cells sharing a slot only add units to test. Within a pass only the unit being stepped
 // changes its own spot, so refreshing each unit after its step keeps every filing current.
-import { GroupSlot, MoveTarget } from "../core/components";
-import type { Fixed } from "../core/fixed";
+import { type Fixed, flooredByShift } from "../core/fixed";
 import { grownToHold, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { type EntityId, highestEntityId, type Membership, membershipOf } from "../core/world";
-import { type SpotPoint, spotIn } from "./combatants";
-import { flooredByShift } from "./wholeTiles";
+import { type EntityId, highestEntityId } from "../core/world";
+import { type SpotPoint, standingSpot } from "./combatants";
 
 // Cells of 4 tiles (2^18 in Fixed) on a side.
 const CELL_SHIFT = 18;
@@ -28,10 +26,6 @@ export interface AllySpots {
 	slotOf: Int32Array;
 	next: Int32Array;
 	prev: Int32Array;
-	// The memberships spots are read from, taken at the first filing after a fill: they
-	// hold through the pass, as no world's bookkeeping is restored during one.
-	slots: Membership | undefined;
-	moving: Membership | undefined;
 }
 
 const spot: SpotPoint = { x: 0, y: 0 };
@@ -47,8 +41,6 @@ export function createAllySpots(): AllySpots {
 		slotOf: new Int32Array(0),
 		next: new Int32Array(0),
 		prev: new Int32Array(0),
-		slots: undefined,
-		moving: undefined,
 	};
 }
 
@@ -66,13 +58,8 @@ function headOf(spots: AllySpots, slot: number): number {
 
 // Files the unit under the cell of its spot as it stands now; a unit without one is kept unfiled.
 function file(state: SimState, spots: AllySpots, unit: EntityId): void {
-	const { world } = state;
-	if (spots.slots === undefined || spots.moving === undefined) {
-		spots.slots = membershipOf(world, GroupSlot);
-		spots.moving = membershipOf(world, MoveTarget);
-	}
 	spots.filedStamps[unit] = spots.stamp;
-	if (!spotIn(spots.slots, spots.moving, unit, spot)) {
+	if (!standingSpot(state, unit, spot)) {
 		spots.slotOf[unit] = NONE;
 		return;
 	}
@@ -105,8 +92,6 @@ export function fillAllySpots(state: SimState, spots: AllySpots, units: readonly
 	spots.next = grownToHold(spots.next, size, newInt32s);
 	spots.prev = grownToHold(spots.prev, size, newInt32s);
 	spots.stamp += 1;
-	spots.slots = undefined;
-	spots.moving = undefined;
 	for (let i = 0; i < units.length; i++) file(state, spots, units[i]);
 }
 

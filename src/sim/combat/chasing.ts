@@ -9,7 +9,7 @@ import { holdsStore, STORE_KEYS } from "../core/storeKeys";
 import { fixedHypot, lengthSquared, type vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
-import { clearAttackMoveDest, getAttackMoveDest, isAttackMoving } from "../movement/movementState";
+import { clearAttackMoveDest, getAttackMoveDest } from "../movement/movementState";
 import { clearGroupSlot, stopMoving, stopMovingAndClearSlot } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
 import { approachesByStandPoint, approachPoint } from "./approach";
@@ -154,13 +154,9 @@ export function stanceAnchorOf(unit: EntityId): vec2 {
 
 /**
  * An attack-mover that has stopped walks on to its destination, or ends the march within a
- * tile of it; `attackMoving` is the unit's isAttackMoving when the caller has read it.
+ * tile of it; `attackMoving` is the unit's isAttackMoving, as its caller has read it.
  */
-export function resumeAttackMove(
-	state: SimState,
-	unit: EntityId,
-	attackMoving = isAttackMoving(state.movement, unit),
-): void {
+export function resumeAttackMove(state: SimState, unit: EntityId, attackMoving: boolean): void {
 	const { world, movement } = state;
 	if (!attackMoving || holdsStore(world, unit, STORE_KEYS.MoveTarget)) return;
 	const dest = getAttackMoveDest(movement, unit);

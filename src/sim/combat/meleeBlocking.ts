@@ -19,7 +19,6 @@ import { getAttackersOnTarget } from "./attackerIndex";
 import { isAlive, isBuilding, isUnit, ownerOf } from "./combatants";
 import { SLOT_SPACING_SQ } from "./meleeSlots";
 import { isShortReach } from "./unitAttack";
-import { wholeTilesOf } from "./wholeTiles";
 
 /** 1 tile²: how near a co-attacker must stand to the target for its slot to count first. */
 export const NEAR_TARGET_SQ = 65536;
@@ -92,8 +91,8 @@ function visitStandTiles(
 	const units = queryEntities(world, STANDERS);
 	for (let i = 0; i < units.length; i++) {
 		const unit = units[i];
-		const x = wholeTilesOf(GroupSlot.x[unit] ?? 0);
-		const y = wholeTilesOf(GroupSlot.y[unit] ?? 0);
+		const x = fixedToInt(GroupSlot.x[unit] ?? 0);
+		const y = fixedToInt(GroupSlot.y[unit] ?? 0);
 		if (x < firstX || x > lastX || y < firstY || y > lastY) continue;
 		if (
 			unit === attacker ||

@@ -3,7 +3,7 @@
 // tick are claimed, so attackers deciding later see them; the attack system empties
 // the claims at the start and end of its tick.
 import { GroupSlot, MoveTarget, Transform } from "../core/components";
-import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedMul, fixedToInt, flooredByShift } from "../core/fixed";
 import { grownToHold, newFloat64s, newInt32s } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
@@ -13,7 +13,6 @@ import { isTileBlocked } from "../map/walkGrid";
 import { getAttackersOnTarget } from "./attackerIndex";
 import { isAlive, type SpotPoint, spotIn } from "./combatants";
 import { CROWD_RADIUS_SQ } from "./crowding";
-import { flooredByShift, wholeTilesOf } from "./wholeTiles";
 
 /** (1/2 tile)²: a slot closer than this to a taken point is not free; allies this close share a spot. */
 export const SLOT_SPACING_SQ = 16384;
@@ -175,7 +174,7 @@ function growTakenPoints(points: TakenPoints): void {
 }
 
 function isOpenTileAt(grid: WalkGrid, x: Fixed, y: Fixed): boolean {
-	return !isTileBlocked(grid, wholeTilesOf(x), wholeTilesOf(y)); // off the grid reads as blocked
+	return !isTileBlocked(grid, fixedToInt(x), fixedToInt(y)); // off the grid reads as blocked
 }
 
 // Whether any taken point lies closer than the squared spacing, at most (half a tile)².

@@ -5,12 +5,11 @@
 // Owner is written only when an entity is made, so a bucket's owners as filed hold
 // until an id is made alive again.
 import { Health, Owner, Transform } from "../core/components";
-import type { Fixed } from "../core/fixed";
+import { type Fixed, fixedToInt, flooredByShift } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityBirths, queryEntities, queryVersion } from "../core/world";
-import { flooredByShift, wholeTilesOf } from "./wholeTiles";
 
 /** Tiles per bucket side. */
 export const BUCKET_TILES = 4;
@@ -90,7 +89,7 @@ function bucketOfTile(tile: number): number {
 }
 
 function bucketOfPosition(position: Fixed): number {
-	return bucketOfTile(wholeTilesOf(position));
+	return bucketOfTile(fixedToInt(position));
 }
 
 /** The owner bit of an Owner value. */
@@ -250,18 +249,15 @@ function fileAll(
 	blockOwners.fill(0, 0, blocks);
 	// Filed last place first, each going to the front of its cell, so every cell lists
 	// its entities in query order.
+	// The grid holds every living entity, so none is outside it.
 	for (let place = count - 1; place >= 0; place--) {
-		const id = ids[place];
-		cellOf[place] = NOT_FILED;
-		if ((Health.current[id] ?? 0) <= 0) continue;
-		const x = bucketOfPosition(Transform.x[id] ?? 0) - minX;
-		const y = bucketOfPosition(Transform.y[id] ?? 0) - minY;
-		const cell = y * columns + x;
+		const cell = cellNow(b, ids[place]) ?? NOT_FILED;
 		cellOf[place] = cell;
+		if (cell === NOT_FILED) continue;
 		next[place] = cellHead[cell];
 		cellHead[cell] = place;
 		cellOwners[cell] |= bits[place];
-		blockOwners[(y >> BLOCK_SHIFT) * blockColumns + (x >> BLOCK_SHIFT)] |= bits[place];
+		blockOwners[blockOf(b, cell)] |= bits[place];
 	}
 }
 
@@ -292,9 +288,9 @@ export function collectEntitiesNear(
 	emptyReusedList(out);
 	const b = currentBuckets(state);
 	const wanted = b.births === entityBirths() ? owners : ALL_OWNERS;
-	const reach = wholeTilesOf(radius) + BUCKET_SEARCH_MARGIN_TILES;
-	const tileX = wholeTilesOf(point.x);
-	const tileY = wholeTilesOf(point.y);
+	const reach = fixedToInt(radius) + BUCKET_SEARCH_MARGIN_TILES;
+	const tileX = fixedToInt(point.x);
+	const tileY = fixedToInt(point.y);
 	const x0 = Math.max(bucketOfTile(tileX - reach) - b.minX, 0);
 	const x1 = Math.min(bucketOfTile(tileX + reach) - b.minX, b.columns - 1);
 	const y0 = Math.max(bucketOfTile(tileY - reach) - b.minY, 0);

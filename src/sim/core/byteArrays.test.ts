@@ -54,9 +54,10 @@ describe("firstDifference", () => {
 });
 
 describe("firstDifference over arrays read eight bytes at a time", () => {
-	// 64 bytes of 0 in each, changed as the row says.
+	// 78 bytes of 0 in each: two blocks of four doubles, one double more for the word loop
+	// and six bytes for the byte loop; changed as the row says.
 	it.each([
-		{ name: "equal", change: () => {}, want: 64 },
+		{ name: "equal", change: () => {}, want: 78 },
 		{
 			name: "a negative zero against a zero",
 			change: (_: Uint8Array, b: Uint8Array) => (b[7] = 0x80),
@@ -77,15 +78,36 @@ describe("firstDifference over arrays read eight bytes at a time", () => {
 			want: 31,
 		},
 		{
-			name: "a byte past the last four doubles",
+			name: "inside the second four doubles",
 			change: (_: Uint8Array, b: Uint8Array) => (b[40] = 1),
 			want: 40,
 		},
+		{ name: "in the double after them", change: (_: Uint8Array, b: Uint8Array) => (b[69] = 1), want: 69 },
+		{
+			name: "in the bytes after the last double",
+			change: (_: Uint8Array, b: Uint8Array) => (b[76] = 1),
+			want: 76,
+		},
 	])("$name", ({ change, want }) => {
-		const a = new Uint8Array(64);
-		const b = new Uint8Array(64);
+		const a = new Uint8Array(78);
+		const b = new Uint8Array(78);
 		change(a, b);
 		expect(firstDifference(a, b)).toBe(want);
 		expect(firstDifference(b, a)).toBe(want);
+	});
+
+	it("answers as a byte loop for views at any offset into their buffers", () => {
+		const byteLoop = (a: Uint8Array, b: Uint8Array) => {
+			for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return i;
+			return a.length;
+		};
+		for (const offset of [0, 1, 4, 8, 16]) {
+			for (const at of [-1, 0, 7, 8, 31, 32, 50, 70]) {
+				const a = new Uint8Array(96).subarray(offset, offset + 72);
+				const b = new Uint8Array(96).subarray(offset, offset + 72);
+				if (at >= 0) b[at] = 1;
+				expect(firstDifference(a, b), `offset ${offset}, difference at ${at}`).toBe(byteLoop(a, b));
+			}
+		}
 	});
 });

@@ -32,6 +32,16 @@ function column<T>(): Column<T> {
 
 // Stores in the order of their concerns; fields in declared order. Flags hold 0 or 1.
 export const Transform = Object.freeze({ x: column<Fixed>(), y: column<Fixed>() });
+
+// Whole numbers that arithmetic on fractions produced may be kept boxed by the engine; `| 0`
+// stores them as small integers, so every later read is the value itself, not a pointer to it.
+// Points are whole and far inside 32 bits: a command's lie within 2^30, the map's within it.
+
+/** Puts the entity exactly on the point. */
+export function setPosition(id: EntityId, x: Fixed, y: Fixed): void {
+	Transform.x[id] = x | 0;
+	Transform.y[id] = y | 0;
+}
 /** Tiles per second. */
 export const Velocity = Object.freeze({ x: column<Fixed>(), y: column<Fixed>() });
 /** Index into the players list. */

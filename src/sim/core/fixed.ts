@@ -18,8 +18,15 @@ export function intToFixed(n: number): Fixed {
 	return n * FIXED_ONE + 0; // + 0 turns -0 into 0
 }
 
+/** Truncated toward zero; a whole value from 0 to 2^31 - 1, as every position on the map is, by one shift. */
 export function fixedToInt(f: Fixed): number {
+	if (f >= 0 && (f | 0) === f) return f >> 16;
 	return Math.trunc(f / 65536) + 0; // FIXED_ONE written out, as in fixedMul
+}
+
+/** Math.floor(value / 2^shift) for a shift below 31: one shift for a whole value that fits 32 bits. */
+export function flooredByShift(value: number, shift: number): number {
+	return (value | 0) === value ? value >> shift : Math.floor(value / (1 << shift));
 }
 
 export function fromFraction(a: number, b: number): Fixed {

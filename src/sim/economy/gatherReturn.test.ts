@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { setPosition } from "../core/components";
 import { FIXED_ONE } from "../core/fixed";
 import { createSimState } from "../core/state";
 import { squaredDistanceToEntity } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { tileToPosition } from "../map/terrain";
-import { clearGroupSlot, SLOT_ARRIVAL_RADIUS, setGroupSlot, setUnitPosition } from "../movement/moveTarget";
+import { clearGroupSlot, SLOT_ARRIVAL_RADIUS, setGroupSlot } from "../movement/moveTarget";
 import { placeBuilding } from "../testing/placeEntities";
 import { spawnUnit } from "../units/spawning";
 import { AT_DROPSITE_SQUARED_REACH, isAtDropsite } from "./gatherReturn";
@@ -26,7 +27,7 @@ describe("the reach of a drop site", () => {
 		for (let x = 6 * FIXED_ONE; x <= 19 * FIXED_ONE; x += quarter) {
 			for (let y = 6 * FIXED_ONE; y <= 19 * FIXED_ONE; y += quarter) {
 				const point = { x: x + 1, y: y + 1 };
-				setUnitPosition(villager, point.x, point.y);
+				setPosition(villager, point.x, point.y);
 				for (const dx of slotOffsets) {
 					for (const dy of slotOffsets) {
 						if (dx === undefined || dy === undefined) clearGroupSlot(state.world, villager);

@@ -2,7 +2,15 @@
 // GroupSlot, never stored apart, and is chosen again whenever it has none; the
 // tiles where the node's other gatherers stand or are heading count as taken.
 import { positionOf } from "../combat/attackRange";
-import { GatherCarry, GroupSlot, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
+import {
+	GatherCarry,
+	GroupSlot,
+	MoveSpeed,
+	Owner,
+	setPosition,
+	Transform,
+	UnitDefRef,
+} from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
@@ -103,8 +111,7 @@ export function settleAtGatherSlot(
 	const step = fixedMul(MoveSpeed.value[villager] ?? FIXED_ONE, TICK_SECONDS);
 	if (fixedHypot(slotX - (Transform.x[villager] ?? 0), slotY - (Transform.y[villager] ?? 0)) > step)
 		return picked;
-	Transform.x[villager] = slotX;
-	Transform.y[villager] = slotY;
+	setPosition(villager, slotX, slotY);
 	return picked;
 }
 

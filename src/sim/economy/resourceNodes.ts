@@ -4,7 +4,7 @@
 // stays at 0; a carcass is a dead wild animal with a food node. A node covers the
 // tile of its Transform and, for a two-tile node, the tile at (spanDx, spanDy) from it.
 
-import { BuildingDefRef, Owner, ResourceNode, Transform } from "../core/components";
+import { BuildingDefRef, Owner, ResourceNode, setPosition, Transform } from "../core/components";
 import type { ResourceKind } from "../core/content";
 import { createEntity } from "../core/entityReferences";
 import { type Fixed, fixedToInt } from "../core/fixed";
@@ -54,9 +54,7 @@ export function spawnResourceNode(
 	const id = createEntity(state);
 	addComponent(world, id, Transform);
 	addComponent(world, id, ResourceNode);
-	// Small integers, not boxed numbers: positions are read in every search of the nodes.
-	Transform.x[id] = position.x | 0;
-	Transform.y[id] = position.y | 0;
+	setPosition(id, position.x, position.y);
 	ResourceNode.resource[id] = resource;
 	ResourceNode.amountRemaining[id] = amount;
 	ResourceNode.capacity[id] = amount;

@@ -16,6 +16,7 @@ import {
 	GroupSlot,
 	NO_ENTITY,
 	RepairTarget,
+	setPosition,
 	Transform,
 	UnitDefRef,
 } from "../core/components";
@@ -27,7 +28,7 @@ import { findFreeTileNextToBuilding, findSpawnTile } from "../map/buildingReach"
 import { getMovementGrid } from "../map/movementGrid";
 import { positionToTile, type TileCoord, tileToPosition } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
-import { setUnitPosition, stopMoving } from "../movement/moveTarget";
+import { stopMoving } from "../movement/moveTarget";
 import { removeGarrisonOccupant } from "./garrisonDeaths";
 
 /** 0 for an entity that is not a building or whose definition gives no places. */
@@ -91,7 +92,7 @@ export function enterGarrison(state: SimState, unitId: EntityId, buildingId: Ent
 	removeComponent(world, unitId, RepairTarget);
 	removeComponent(world, unitId, GarrisonTarget);
 	const building = positionOf(buildingId);
-	setUnitPosition(unitId, building.x, building.y);
+	setPosition(unitId, building.x, building.y);
 }
 
 /** Lets a garrisoned unit out onto the building's exit tile; any other unit is left alone. */
@@ -103,7 +104,7 @@ export function leaveGarrison(state: SimState, unitId: EntityId): void {
 	removeComponent(world, unitId, Garrisoned);
 	removeComponent(world, unitId, CombatRefuge);
 	const exit = tileToPosition(exitTile(state, unitId, building));
-	setUnitPosition(unitId, exit.x, exit.y);
+	setPosition(unitId, exit.x, exit.y);
 }
 
 // Read as stored: a building removed meanwhile still lets the unit out where it stood.

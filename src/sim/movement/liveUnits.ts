@@ -29,7 +29,8 @@ let sortedUnits = sortedScratch.subarray(0, 0);
 let sortedWorld: World | undefined;
 let sortedVersion: number | undefined;
 
-function isLiveUnit(corpses: Membership, healths: Membership, id: EntityId): boolean {
+/** Neither a corpse nor out of health. */
+export function isLiveUnit(corpses: Membership, healths: Membership, id: EntityId): boolean {
 	if (holdsMember(corpses, id)) return false;
 	return !holdsMember(healths, id) || (Health.current[id] ?? 0) > 0;
 }

@@ -1,7 +1,7 @@
 // The components of a walk: the unit heads for its MoveTarget, then the points of
 // its Path, and finally stands at its GroupSlot. It is moving exactly while it
 // holds MoveTarget; the GroupSlot outlives the walk and marks where it stands.
-import { GroupSlot, MoveTarget, Path, Transform, Velocity } from "../core/components";
+import { GroupSlot, MoveTarget, Path, Velocity } from "../core/components";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { fixedHypot, type vec2 } from "../core/vector";
@@ -11,9 +11,7 @@ import { clearPathAndSuppression, clearPathRecord, type MovementState } from "./
 /** 12/32 tile: jobs treat a unit this near its GroupSlot as standing there. */
 export const SLOT_ARRIVAL_RADIUS: Fixed = 24576;
 
-// Points reach the columns below as whole numbers that arithmetic on fractions may have left
-// boxed by the engine; `| 0` stores them as small integers, so every later read of a position
-// is the value itself rather than a pointer to it. Fixed values are whole and far inside 32 bits.
+// Targets and slots are stored as small integers, as setPosition stores positions.
 
 export function setMoveTarget(world: World, id: EntityId, point: vec2): void {
 	addComponent(world, id, MoveTarget);
@@ -106,10 +104,4 @@ export function releasePath(state: SimState, id: EntityId): void {
 export function isNearGroupSlot(world: World, id: EntityId, point: vec2, distance: Fixed): boolean {
 	if (!hasComponent(world, id, GroupSlot)) return false;
 	return fixedHypot((GroupSlot.x[id] ?? 0) - point.x, (GroupSlot.y[id] ?? 0) - point.y) <= distance;
-}
-
-/** Puts the unit exactly on the point, stored as small integers (see above). */
-export function setUnitPosition(id: EntityId, x: Fixed, y: Fixed): void {
-	Transform.x[id] = x | 0;
-	Transform.y[id] = y | 0;
 }

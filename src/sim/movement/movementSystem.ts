@@ -11,6 +11,7 @@ import {
 	MoveTarget,
 	Owner,
 	SiegePack,
+	setPosition,
 	Transform,
 	Velocity,
 } from "../core/components";
@@ -30,8 +31,9 @@ import { getMovementGrid } from "../map/movementGrid";
 import { getUnitRadius } from "../map/unitBody";
 import type { WalkGrid } from "../map/walkGrid";
 import { getMarchPace, liveMarchId, updateFormationMarchPace } from "./formationMarch";
+import { isLiveUnit } from "./liveUnits";
 import { sortForMovement } from "./movementOrder";
-import { advanceWaypoint, arriveAndStop, setUnitPosition } from "./moveTarget";
+import { advanceWaypoint, arriveAndStop } from "./moveTarget";
 import {
 	buildNeighborIndex,
 	moveNeighborEntry,
@@ -94,11 +96,6 @@ function setVelocity(id: EntityId, x: Fixed, y: Fixed): void {
 	Velocity.y[id] = y;
 }
 
-function isDead(taken: MoverStores, id: EntityId): boolean {
-	if (holdsMember(taken.corpses, id)) return true;
-	return holdsMember(taken.healths, id) && (Health.current[id] ?? 0) <= 0;
-}
-
 export function runMovementSystem(state: SimState): void {
 	const { movement, world } = state;
 	movement.repathsThisTick = 0;
@@ -111,7 +108,7 @@ export function runMovementSystem(state: SimState): void {
 		const id = movers[i];
 		// The index holds live units only, with their owners and radii.
 		const entry = index.byId[id];
-		if (entry === undefined && isDead(taken, id)) continue;
+		if (entry === undefined && !isLiveUnit(taken.corpses, taken.healths, id)) continue;
 		if (holdsMember(taken.sieges, id) && (SiegePack.mode[id] ?? 0) !== 0) {
 			setVelocity(id, 0, 0); // unpacked siege keeps its order and waits
 			continue;
@@ -155,13 +152,13 @@ function moveUnit(
 	const stepLength = fixedMul(pace, TICK_SECONDS);
 
 	if (holdsSlot && fixedHypot(slotX - px, slotY - py) <= stepLength) {
-		setUnitPosition(id, slotX, slotY);
+		setPosition(id, slotX, slotY);
 		arriveAndStop(world, id, movement);
 		return;
 	}
 	const toTarget = fixedHypot(target.x - px, target.y - py);
 	if (toTarget <= stepLength) {
-		setUnitPosition(id, target.x, target.y);
+		setPosition(id, target.x, target.y);
 		advanceWaypoint(world, id, movement);
 		return;
 	}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { neighborChangeCount, stampsQuietSince, stampTile } from "./neighborCells";
+import { neighborChangeCount, stampsQuietSince, stampTile, stampTileAt } from "./neighborCells";
 
 const TILE = 65536;
 
@@ -23,10 +23,10 @@ describe("stampsQuietSince", () => {
 		// The middle of the tile: a west or north tile is truncated toward zero like a position.
 		const x = (tile[0] + Math.sign(tile[0] || 1) * 0.5) * TILE;
 		const y = (tile[1] + Math.sign(tile[1] || 1) * 0.5) * TILE;
-		stampTile(x, y, false);
+		stampTileAt(tile[0], tile[1], false);
 		expect(stampsQuietSince(at, TILE, since, false)).toBe(quiet);
 		expect(stampsQuietSince(at, TILE, since, true)).toBe(true);
-		stampTile(x, y, true);
+		stampTile(x, y);
 		expect(stampsQuietSince(at, TILE, since, true)).toBe(quiet);
 		expect(stampsQuietSince(at, TILE, neighborChangeCount(), false)).toBe(true);
 	});

@@ -124,12 +124,12 @@ function stampLayer(layer: StampLayer, tx: number, ty: number): void {
 	} else layer.sparse.set(sparseTileKey(tx, ty), changeCount);
 }
 
-/** Stamps the tile of the point; `standing` unless a step of a unit under a move order. */
-export function stampTile(x: Fixed, y: Fixed, standing: boolean): void {
-	stampTileAt(fixedToInt(x), fixedToInt(y), standing);
+/** Stamps the tile of the point on both layers: a change that is no step of a unit under a move order. */
+export function stampTile(x: Fixed, y: Fixed): void {
+	stampTileAt(fixedToInt(x), fixedToInt(y), true);
 }
 
-/** stampTile for the tile (tx, ty) itself. */
+/** Stamps the tile (tx, ty); `standing` unless a step of a unit under a move order. */
 export function stampTileAt(tx: number, ty: number, standing: boolean): void {
 	changeCount += 1;
 	stampLayer(allStamps, tx, ty);

@@ -274,8 +274,8 @@ function refreshEntry(
 	}
 	if (refile && wasFiled && sideChanged && !refiled) noteSideChanged(entry.cellKey);
 	if (!moved && filedRadius[id] === entry.radius && filedSide[id] === entry.sideKey) return;
-	if (wasFiled) stampTile(filedX[id], filedY[id], true);
-	stampTile(x, y, true);
+	if (wasFiled) stampTile(filedX[id], filedY[id]);
+	stampTile(x, y);
 	filedX[id] = x;
 	filedY[id] = y;
 	filedRadius[id] = entry.radius;

@@ -19,6 +19,7 @@ import {
 	NO_ENTITY,
 	RepairTarget,
 	SiegePack,
+	setPosition,
 	Transform,
 	UnitStance,
 } from "../core/components";
@@ -41,7 +42,6 @@ import { getMapHeight, getMapWidth, maxFixedBelow } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { attackTargetOf } from "./attackFocus";
 import { sortForMovement } from "./movementOrder";
-import { setUnitPosition } from "./moveTarget";
 import { neighborChangeCount, stampTile } from "./neighborCells";
 import {
 	cellsQuietSince,
@@ -208,7 +208,7 @@ export function applyNudge(world: World, index: NeighborIndex, id: EntityId, fro
 		GroupSlot.x[id] = (GroupSlot.x[id] ?? 0) + (x - from.x);
 		GroupSlot.y[id] = (GroupSlot.y[id] ?? 0) + (y - from.y);
 	}
-	setUnitPosition(id, x, y);
+	setPosition(id, x, y);
 	moveNeighborEntry(index, id, to, (unitFlags[id] & MOVING_FLAG) !== 0);
 }
 
@@ -308,7 +308,7 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 	const { ids } = index;
 	const entryCount = index.entries.length;
 	const last = ids[entryCount - 1];
-	if (unitFlags.length <= last) growPerUnit((last + 1) * 2);
+	if (unitFlags.length <= last) growPerUnit(last + 1);
 	const flags = unitFlags;
 	const inside = membershipOf(world, Garrisoned);
 	const moving = membershipOf(world, MoveTarget);
@@ -351,7 +351,7 @@ function fileFocus(world: World, index: NeighborIndex, id: EntityId): void {
 	focusSeen[id] = focus;
 	slotSeenX[id] = slotX;
 	slotSeenY[id] = slotY;
-	stampTile(index.positionX[id], index.positionY[id], true);
+	stampTile(index.positionX[id], index.positionY[id]);
 }
 
 const position = { x: 0, y: 0 };
@@ -472,7 +472,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 		}
 	}
 	settledAt[id] = moving || pushed ? -1 : neighborChangeCount();
-	// A unit holding its slot is settled unpushed even with no neighbour near, so that
+	// A unit holding its slot that a neighbour near it could push is settled unpushed, so that
 	// movers passing by do not unsettle it.
 	settledFor[id] = disturbed || holding ? unpushedKind(busy, holding) : SETTLED_ANY;
 	if (skipped && (pushed || (settledKind === SETTLED_ANY && disturbed))) {

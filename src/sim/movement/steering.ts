@@ -66,6 +66,8 @@ export function steerDirection(
 ): vec2 {
 	const px = position.x;
 	const py = position.y;
+	// Emptied before any early answer, so the blocking rule never reads an older walk's list.
+	const rivals = openRivals();
 	let weight = FIXED_ONE;
 	if (holdsStore(world, id, STORE_KEYS.GroupSlot)) {
 		const toSlot = fixedHypot((GroupSlot.x[id] ?? 0) - px, (GroupSlot.y[id] ?? 0) - py);
@@ -85,7 +87,6 @@ export function steerDirection(
 	// The same lists the yield rule then reads at this point, made once; the blocking rule
 	// gets the candidates it can meet.
 	const lists = neighborCells(index, position);
-	const rivals = openRivals();
 	for (let l = 0; l < lists.length; l++) {
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {

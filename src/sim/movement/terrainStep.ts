@@ -1,14 +1,13 @@
 // A unit's step against the walk grid: a step may never enter a blocked tile (a unit
 // on a blocked tile may always leave it), a step that would is tried along one axis,
 // and every move is clamped onto the map.
-import { Transform } from "../core/components";
+import { setPosition, Transform } from "../core/components";
 import { type Fixed, fixedAbs, fixedClamp, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { getMapHeight, getMapWidth, maxFixedBelow } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
-import { setUnitPosition } from "./moveTarget";
 
 export type StepClass = "full" | "slide" | "blocked";
 
@@ -37,7 +36,7 @@ export function classifyStep(grid: WalkGrid, x: Fixed, y: Fixed, vx: Fixed, vy: 
 
 /** Moves the unit to the point, clamped onto the map. */
 export function moveClamped(state: SimState, id: EntityId, x: Fixed, y: Fixed): void {
-	setUnitPosition(
+	setPosition(
 		id,
 		fixedClamp(x, 0, maxFixedBelow(getMapWidth(state))),
 		fixedClamp(y, 0, maxFixedBelow(getMapHeight(state))),

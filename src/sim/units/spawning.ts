@@ -3,7 +3,16 @@
 // slot, and its population cost is counted at once, whatever the limit.
 import { initSiegePack } from "../combat/siegePacking";
 import { hasVeterancy, initHeroProgress } from "../combat/veterancy";
-import { Health, MoveSpeed, Owner, Transform, UnitDefRef, UnitVeterancy, Velocity } from "../core/components";
+import {
+	Health,
+	MoveSpeed,
+	Owner,
+	setPosition,
+	Transform,
+	UnitDefRef,
+	UnitVeterancy,
+	Velocity,
+} from "../core/components";
 import type { UnitDef } from "../core/content";
 import type { PlayerEconomy } from "../core/economy";
 import { createEntity } from "../core/entityReferences";
@@ -26,9 +35,7 @@ export function spawnUnitOfDef(state: SimState, playerId: number, def: UnitDef, 
 	for (const store of [Transform, Velocity, Owner, UnitDefRef, Health, MoveSpeed]) {
 		addComponent(world, id, store);
 	}
-	// Small integers, not boxed numbers: a unit's position is read many times a tick.
-	Transform.x[id] = point.x | 0;
-	Transform.y[id] = point.y | 0;
+	setPosition(id, point.x, point.y);
 	Velocity.x[id] = 0;
 	Velocity.y[id] = 0;
 	Owner.playerId[id] = playerId;

@@ -17,13 +17,7 @@ import { isOutsideReach, vecLength } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
 import { expectThreatSearch, firstThreatWithin, type ThreatTest } from "./threatIndex";
-import {
-	startWildlifeFlight,
-	WILDLIFE_MODE_CARCASS,
-	WILDLIFE_MODE_CHARGE,
-	WILDLIFE_MODE_FLEE,
-	WILDLIFE_MODE_IDLE,
-} from "./wildlifeHits";
+import { startWildlifeFlight, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
 import { getWildlifeKind, type WildlifeKind } from "./wildlifeKinds";
 import { stepWildlifeToGoal } from "./wildlifeSteps";
 import { pickWanderGoal, WILDLIFE_IDLE_MS } from "./wildlifeWander";
@@ -111,9 +105,7 @@ export function expectThreatSearches(animals: readonly EntityId[]): void {
 	for (let i = 0; i < animals.length; i++) {
 		const animal = animals[i];
 		if (getWildlifeKind(animal)?.behavior !== "flee") continue;
-		const mode = WildAnimal.mode[animal];
-		if (mode === WILDLIFE_MODE_CARCASS || mode === WILDLIFE_MODE_CHARGE || mode === WILDLIFE_MODE_FLEE)
-			continue;
+		if ((WildAnimal.mode[animal] ?? WILDLIFE_MODE_IDLE) !== WILDLIFE_MODE_IDLE) continue;
 		expectThreatSearch(Transform.x[animal] ?? 0, Transform.y[animal] ?? 0, THREAT_SEARCH_REACH);
 	}
 }

@@ -2,7 +2,7 @@
 // the generator's huntables for match setup. A new animal belongs to nobody and has
 // no food node until it dies.
 
-import { NO_WILDLIFE_TARGET, Transform, WildAnimal } from "../core/components";
+import { NO_WILDLIFE_TARGET, setPosition, Transform, WildAnimal } from "../core/components";
 import { createEntity } from "../core/entityReferences";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
@@ -21,8 +21,7 @@ export function spawnWildlife(state: SimState, kindId: string, point: vec2): Ent
 	const id = createEntity(state);
 	addComponent(world, id, Transform);
 	addComponent(world, id, WildAnimal);
-	Transform.x[id] = point.x;
-	Transform.y[id] = point.y;
+	setPosition(id, point.x, point.y);
 	WildAnimal.kind[id] = index;
 	WildAnimal.hp[id] = kind.hp;
 	WildAnimal.mode[id] = WILDLIFE_MODE_IDLE;

@@ -1,7 +1,7 @@
 // The small movement and geometry steps wild animals move by. Animals walk straight
 // at a point and slide along an axis when the diagonal is shut; they path only to
 // get round what blocks them. Points are Fixed, and a tile's point for an animal is its centre.
-import { Transform, WildAnimal } from "../core/components";
+import { setPosition, Transform, WildAnimal } from "../core/components";
 import { type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
@@ -91,8 +91,7 @@ export function stepWildlifeToward(
 		const x = i === 2 ? posX : nextX;
 		const y = i === 1 ? posY : nextY;
 		if ((x === posX && y === posY) || !canEnter(grid, posX, posY, x, y)) continue;
-		Transform.x[animal] = x;
-		Transform.y[animal] = y;
+		setPosition(animal, x, y);
 		noteAnimalMoved(state.world, animal);
 		if (i > 0) return "slid";
 		return reaches ? "arrived" : "moving";

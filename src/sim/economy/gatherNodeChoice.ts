@@ -132,10 +132,8 @@ export function findGatherNodeIgnoringBans(
 	});
 }
 
-// findGatherNode's tiles and points, reused from node to node.
+// findGatherNode's tiles, reused from node to node.
 const nodeTileScratch = { x: 0, y: 0 };
-const nodePointScratch = { x: 0, y: 0 };
-const dropoffScratch = { x: 0, y: 0 };
 const dropoffTileScratch = { x: 0, y: 0 };
 
 /** A node to weigh for one villager: its point and its route's part that does not depend on the villager. */
@@ -209,18 +207,17 @@ export function findGatherNode(
 		if (!farm && !hasWalkableTileNear(state, node)) continue;
 		if (!farmHasRoom(state, node, villager)) continue;
 		if (labels !== undefined && !farm && !nodeTouchesLabel(state, grid, labels, region, node)) continue;
-		const nodePoint = writePoint(nodePointScratch, Transform.x[node] ?? 0, Transform.y[node] ?? 0);
-		const dropoff = writeNearestDropoffPoint(state, dropSites, nodePoint, dropoffScratch);
+		// Written into the next pooled record, which counts only once the node passes.
+		const weighed = pooledWeighedNode(count);
+		const nodePoint = writePoint(weighed.point, Transform.x[node] ?? 0, Transform.y[node] ?? 0);
+		const dropoff = writeNearestDropoffPoint(state, dropSites, nodePoint, weighed.dropoff);
 		if (dropoff === undefined) continue;
 		const dropoffTiles = chebyshev(nodeTile, writeTile(dropoffTileScratch, dropoff));
 		if (options.maxDropoffTiles !== undefined && dropoffTiles > options.maxDropoffTiles) continue;
 		if (resource === "food" && !farm && dropoffTiles > FOOD_DROPSITE_MAX_TILES) continue;
 		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
-		const weighed = pooledWeighedNode(count);
 		weighed.node = node;
-		writePoint(weighed.point, nodePoint.x, nodePoint.y);
-		writePoint(weighed.dropoff, dropoff.x, dropoff.y);
-		nodeRouteOf(state, grid, dropsiteField, node, weighed.point, weighed.dropoff, weighed.route);
+		nodeRouteOf(state, grid, dropsiteField, node, nodePoint, dropoff, weighed.route);
 		count += 1;
 	}
 	const bounds = boundsFor(count);

@@ -163,10 +163,10 @@ describe("exactness against wide integers", () => {
 	});
 });
 
-describe("fixedToInt by its shift and past it", () => {
+describe("fixedToInt", () => {
 	it.each([
 		{ position: 0, want: 0 },
-		{ position: -0, want: 0 }, // the shift, giving no negative zero
+		{ position: -0, want: 0 },
 		{ position: 65535, want: 0 },
 		{ position: 65536, want: 1 },
 		{ position: 168 * 65536 - 1, want: 167 },
@@ -174,7 +174,7 @@ describe("fixedToInt by its shift and past it", () => {
 		{ position: -65536, want: -1 },
 		{ position: -65537, want: -1 },
 		{ position: 2 ** 31 - 1, want: 32767 },
-		{ position: 2 ** 31, want: 32768 }, // past 32 bits: no shift
+		{ position: 2 ** 31, want: 32768 },
 		{ position: 65536 * 2.5, want: 2 },
 		{ position: 65535.5, want: 0 },
 	])("$position → $want", ({ position, want }) => {

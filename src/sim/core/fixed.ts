@@ -18,9 +18,7 @@ export function intToFixed(n: number): Fixed {
 	return n * FIXED_ONE + 0; // + 0 turns -0 into 0
 }
 
-/** Truncated toward zero; a whole value from 0 to 2^31 - 1, as every position on the map is, by one shift. */
 export function fixedToInt(f: Fixed): number {
-	if (f >= 0 && (f | 0) === f) return f >> 16;
 	return Math.trunc(f / 65536) + 0; // FIXED_ONE written out, as in fixedMul
 }
 
